@@ -1,0 +1,68 @@
+// Conversion failures are reported on the debug log; keep the test output quiet.
+jest.mock('@/kit/log/debugLog', () => ({ debugLog: jest.fn() }));
+
+import { BaseEntity } from '@/common/base/BaseEntity';
+import { BalanceLogEntity } from '@/model/BalanceLogEntity';
+import { pageOf } from '@/model/JsonConvert';
+import { JsonTypes } from '@/model/json/scalarTypes';
+import { UserEntity } from '@/model/UserEntity';
+
+describe('BaseEntity.fromJson', () => {
+  it('leaves the data empty when the answer has no "data"', () => {
+    const envelope = BaseEntity.fromJson({ code: 200, msg: 'ok' }, UserEntity);
+    expect([envelope.code, envelope.msg, envelope.data]).toEqual([200, 'ok', null]);
+  });
+
+  it('leaves the data empty when "data" is null', () => {
+    expect(BaseEntity.fromJson({ code: 200, data: null }, UserEntity).data).toBeNull();
+  });
+
+  it('builds the typed record', () => {
+    const envelope = BaseEntity.fromJson({ code: 200, data: { id: 7, isVip: '1' } }, UserEntity);
+    expect(envelope.data).toBeInstanceOf(UserEntity);
+    expect([envelope.data?.id, envelope.data?.isVip]).toEqual(['7', 1]);
+  });
+
+  it('keeps untyped data as the decoded JSON', () => {
+    const envelope = BaseEntity.fromJson({ code: 200, data: { limit: true } }, JsonTypes.dynamic);
+    expect(envelope.dataField('limit')).toBe(true);
+  });
+
+  it('writes an empty value as the text "null" for text data', () => {
+    expect(BaseEntity.fromJson({ code: 200, data: null }, JsonTypes.text).data).toBe('null');
+  });
+
+  it.each([
+    ['a code given as text', { code: '200' }],
+    ['a real code', { code: 200.5 }],
+    ['a message that is not text', { code: 200, msg: 3 }],
+  ])('fails on %s', (_, json) => {
+    expect(() => BaseEntity.fromJson(json, UserEntity)).toThrow();
+  });
+});
+
+describe('paged data', () => {
+  const pageType = pageOf(BalanceLogEntity);
+
+  it('decodes "records": [] as an empty list', () => {
+    expect(BaseEntity.fromJson({ code: 200, data: { current: 1, records: [] } }, pageType).data?.records).toEqual([]);
+  });
+
+  it('leaves the records empty without "records"', () => {
+    const page = BaseEntity.fromJson({ code: 200, data: { current: 1, total: 0 } }, pageType).data;
+    expect(page).not.toBeNull();
+    expect(page?.records).toBeNull();
+  });
+
+  it('fails the envelope on a page counter that is not an integer', () => {
+    expect(() => BaseEntity.fromJson({ code: 200, data: { size: '20', records: [] } }, pageType)).toThrow();
+  });
+
+  it('converts the records by their field kinds', () => {
+    const page = BaseEntity.fromJson(
+      { code: 200, data: { records: [{ amount: '1.5', withdrawStatus: 4.0 }] } },
+      pageType,
+    ).data;
+    expect(page?.records?.map((r) => [r.amount, r.withdrawStatus])).toEqual([[1.5, 4]]);
+  });
+});
