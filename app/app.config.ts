@@ -1,0 +1,58 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+// The local server writes its development SM2 key pair here on first start;
+// reading the public half at build time lets a fresh clone run with no manual step.
+function devSm2PublicKey(): string {
+  const dataDir = process.env.DATA_DIR ?? join(__dirname, '..', 'data');
+  const file = join(dataDir, 'keys', 'sm2.json');
+  if (!existsSync(file)) return '';
+  try {
+    const parsed = JSON.parse(readFileSync(file, 'utf8')) as { publicKey?: unknown };
+    return typeof parsed.publicKey === 'string' ? parsed.publicKey : '';
+  } catch {
+    return '';
+  }
+}
+
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: '青柚视界',
+  slug: 'qingyou-shijie',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/app_icon.png',
+  android: {
+    package: env.ANDROID_PACKAGE ?? 'com.qingyou.shijie',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: {
+    // Server base URL: empty means "the address the web page came from" + /api.
+    apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? '',
+    oauthClientId: env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'qingyou_app',
+    oauthClientSecret: env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ?? 'qingyou_dev_secret',
+    sm2PublicKey: env.EXPO_PUBLIC_SM2_PUBLIC_KEY ?? devSm2PublicKey(),
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx_dev_app',
+    wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
+    gromoreAppId: env.EXPO_PUBLIC_GROMORE_APP_ID ?? 'dev-gromore-app',
+    contentSdkSignKey: env.EXPO_PUBLIC_CONTENT_SDK_SIGN_KEY ?? 'dev-content-sign-key',
+    alipayAppId: env.EXPO_PUBLIC_ALIPAY_APP_ID ?? 'dev-alipay-app',
+    alipayPid: env.EXPO_PUBLIC_ALIPAY_PID ?? 'dev-alipay-pid',
+    alipayPrivateKey: env.EXPO_PUBLIC_ALIPAY_PRIVATE_KEY ?? '',
+    shumeiOrganization: env.EXPO_PUBLIC_SHUMEI_ORGANIZATION ?? 'dev-shumei-org',
+    shumeiAppId: env.EXPO_PUBLIC_SHUMEI_APP_ID ?? 'dev-shumei-app',
+    shumeiPublicKey: env.EXPO_PUBLIC_SHUMEI_PUBLIC_KEY ?? '',
+    shumeiAndroidPublicKey: env.EXPO_PUBLIC_SHUMEI_ANDROID_PUBLIC_KEY ?? '',
+    sharetraceAppKey: env.EXPO_PUBLIC_SHARETRACE_APP_KEY ?? 'dev-sharetrace',
+    supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@qingyou.example',
+    icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',
+    devTools: env.EXPO_PUBLIC_DEV_TOOLS === '1',
+  },
+};
+
+export default config;

@@ -1,0 +1,18 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/nodeFetchEnv.js',
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@sim/(.*)$': '<rootDir>/sim/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

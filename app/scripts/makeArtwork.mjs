@@ -1,0 +1,19 @@
+// Renders the app's own artwork (SVG sources in assets/art) to the pictures the app ships.
+// Run: node app/scripts/makeArtwork.mjs
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const outputs = { app_icon: 'png' };
+
+for (const file of readdirSync(join(root, 'art')).filter((f) => f.endsWith('.svg'))) {
+  const name = file.replace(/\.svg$/, '');
+  const format = outputs[name] ?? 'webp';
+  const image = sharp(join(root, 'art', file), { density: 144 });
+  const target = join(root, 'images', `${name}.${format}`);
+  await (format === 'png' ? image.png() : image.webp({ quality: 82 })).toFile(target);
+  console.log(`wrote ${target}`);
+}

@@ -1,0 +1,4 @@
+/** The user switched the main tab. */
+export class NavigationBarEvent {
+  constructor(readonly index: number) {}
+}

@@ -1,0 +1,71 @@
+import { Montserrat_500Medium, Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/common/theme/AppTheme';
+import { GlobalService } from '@/kit/GlobalService';
+
+import { Loading } from './feedback/Loading';
+import { LoadingHost } from './feedback/LoadingHost';
+import { ToastHost } from './feedback/ToastHost';
+import { Nav, navigationRef } from './navigation/Nav';
+import { OverlayHost } from './overlay/OverlayHost';
+
+export type RouteTable = Record<string, ComponentType<{ route: { params?: object } }>>;
+
+export interface ScaffoldAppProps {
+  routes: RouteTable;
+  home: string;
+  linking?: LinkingOptions<Record<string, object | undefined>>;
+  /** Extra layers mounted once above every screen (for example the simulated SDKs' sheets). */
+  overlays?: ReactNode;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The root of the app: theme, screen adaptation, the root navigator and the kit's overlay hosts. */
+export function ScaffoldApp({ routes, home, linking, overlays }: ScaffoldAppProps) {
+  useFonts({ Montserrat: Montserrat_500Medium, Douyin: Montserrat_800ExtraBold });
+  useEffect(() => {
+    Loading.init();
+    AppTheme.setStatusBarTheme();
+    GlobalService.to.updateNavigationBar();
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.background }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={AppTheme.light}
+          linking={linking}
+          documentTitle={{ formatter: () => '青柚视界' }}
+          onStateChange={settleRemovedPages}
+        >
+          <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false, animation: 'fade' }}>
+            {Object.entries(routes).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        {overlays}
+        <LoadingHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+let previousKeys = new Set<string>();
+
+// A page that left the stack without `Nav.back` (system back, a reset) still answers its opener.
+function settleRemovedPages(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const keys = new Set((state?.routes ?? []).map((route) => route.key));
+  for (const key of previousKeys) if (!keys.has(key)) Nav.settle(key);
+  previousKeys = keys;
+}

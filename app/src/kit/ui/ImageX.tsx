@@ -1,0 +1,63 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { View, type DimensionValue } from 'react-native';
+
+import { IconGlyph, IconX } from './IconX';
+import { LoadingDots } from './LoadingDots';
+import { sp } from './screen';
+import { ThemeColor } from './ThemeColor';
+
+export type ImageType = 'asset' | 'network' | 'file';
+
+export interface ImageXProps {
+  type: ImageType;
+  /** An asset module for `asset`, a URL for `network`, a path for `file`. */
+  source: number | string | null | undefined;
+  radius?: number;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: ImageContentFit;
+  testID?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function toSource(type: ImageType, source: ImageXProps['source']): number | ImageSource | null {
+  if (source === null || source === undefined || source === '') return null;
+  if (type === 'asset') return typeof source === 'number' ? source : { uri: source };
+  if (typeof source !== 'string') return null;
+  // A network picture needs a real address; anything else keeps the placeholder for good.
+  if (type === 'network') return source.includes('http') ? { uri: source } : null;
+  return { uri: source.startsWith('file:') ? source : `file://${source}` };
+}
+
+/** A picture with rounded corners, the loading dots while it comes and a mark when it failed. */
+export function ImageX({ type, source, radius = 0, width, height, fit = 'cover', testID }: ImageXProps) {
+  const resolved = toSource(type, source);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [seen, setSeen] = useState(resolved);
+  if (seen !== resolved && JSON.stringify(seen) !== JSON.stringify(resolved)) {
+    setSeen(resolved);
+    setPhase('loading');
+  }
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={resolved ? `image-${phase}` : 'image-loading'}
+      style={{ width, height, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {resolved ? (
+        <Image
+          source={resolved}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+      {!resolved || phase === 'loading' ? <LoadingDots /> : null}
+      {phase === 'failed' ? <IconX type="icon" glyph={IconGlyph.close} size={sp(20)} color={ThemeColor.onSurface} /> : null}
+    </View>
+  );
+}

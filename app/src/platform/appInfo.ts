@@ -1,0 +1,55 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Network from 'expo-network';
+import { Platform } from 'react-native';
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  brand: string;
+  model: string;
+  osName: string;
+  osVersion: string;
+  /** The Android SDK level; null off Android. */
+  sdkInt: number | null;
+  isPhysicalDevice: boolean;
+}
+
+// In the browser the native answers are empty; the build's own configuration stands in.
+export async function queryPackageInfo(): Promise<PackageInfo> {
+  const config = Constants.expoConfig;
+  return {
+    appName: Application.applicationName ?? config?.name ?? '',
+    packageName: Application.applicationId ?? config?.android?.package ?? '',
+    version: Application.nativeApplicationVersion ?? config?.version ?? '',
+    buildNumber:
+      Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+  };
+}
+
+export async function queryDeviceInfo(): Promise<DeviceInfo> {
+  return {
+    brand: Device.brand ?? '',
+    model: Device.modelName ?? '',
+    osName: Device.osName ?? Platform.OS,
+    osVersion: Device.osVersion ?? '',
+    sdkInt: Device.platformApiLevel ?? null,
+    isPhysicalDevice: Device.isDevice,
+  };
+}
+
+export async function queryNetworkAvailable(): Promise<boolean> {
+  try {
+    const state = await Network.getNetworkStateAsync();
+    // Only a definite "no connection" counts as offline.
+    return state.type !== Network.NetworkStateType.NONE && state.isConnected !== false;
+  } catch {
+    return true;
+  }
+}

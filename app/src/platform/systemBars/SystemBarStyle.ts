@@ -1,0 +1,3 @@
+export interface SystemBarStyle {
+  dark: boolean;
+}

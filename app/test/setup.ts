@@ -1,0 +1,11 @@
+import 'fake-indexeddb/auto';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+type NodeFetch = { fetch: typeof fetch; Request: typeof Request; Response: typeof Response; Headers: typeof Headers; FormData: typeof FormData; Blob: typeof Blob };
+const nodeFetch = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
+if (nodeFetch) Object.assign(globalThis, nodeFetch);

@@ -1,0 +1,42 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+import secrets from './tools/eslint/noSecretLogging.mjs';
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'e2e/artifacts/**',
+      'app/.expo/**',
+      'app/public/**',
+      '**/*.config.js',
+      'app/test/nodeFetchEnv.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser, __DEV__: 'readonly' } },
+    plugins: { 'react-hooks': reactHooks, secrets },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/refs': 'off',
+      'secrets/no-secret-logging': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    files: ['tools/**/*.mjs', 'scripts/**/*.mjs', 'app/scripts/**/*.mjs'],
+    rules: { 'secrets/no-secret-logging': 'off' },
+  },
+);

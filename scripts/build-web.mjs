@@ -1,0 +1,44 @@
+// Builds the web version of the app into app/dist, reusing the last build when no source changed.
+// Usage: node scripts/build-web.mjs [--production] [--force]
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { APP, DATA_DIR, DIST, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
+
+export async function buildWeb({ production = false, force = false } = {}) {
+  const flavor = production ? 'production' : 'development';
+  if (serverPresent() && existsSync(join(ROOT, 'server', 'src', 'cli', 'ensureDevKeys.ts'))) {
+    // The development build reads the local server's public key, so it must exist first.
+    const code = await run(bin('tsx'), ['server/src/cli/ensureDevKeys.ts'], { env: { DATA_DIR }, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (code !== 0) throw new Error('could not prepare the development keys');
+  }
+  mkdirSync(join(APP, 'public'), { recursive: true });
+  const wasm = join(ROOT, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
+  const wasmTarget = join(APP, 'public', 'dotlottie-player.wasm');
+  if (existsSync(wasm) && !existsSync(wasmTarget)) copyFileSync(wasm, wasmTarget);
+
+  const stamp = join(DIST, '.build-stamp');
+  const hash = webSourceHash(flavor);
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+    console.log(`web build is up to date (${flavor})`);
+    return DIST;
+  }
+  rmSync(DIST, { recursive: true, force: true });
+  console.log(`building the web app (${flavor})…`);
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: APP,
+    env: { EXPO_PUBLIC_DEV_TOOLS: production ? '0' : '1', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (code !== 0) throw new Error('the web build failed');
+  writeFileSync(stamp, hash);
+  return DIST;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = new Set(process.argv.slice(2));
+  buildWeb({ production: args.has('--production'), force: args.has('--force') }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

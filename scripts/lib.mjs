@@ -1,0 +1,74 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const APP = join(ROOT, 'app');
+export const DIST = join(APP, 'dist');
+export const DATA_DIR = process.env.DATA_DIR ?? join(ROOT, 'data');
+export const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+/** Runs a command, streaming its output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options, env: { ...process.env, ...options.env } });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
+  });
+}
+
+/** Runs a command and captures its output as well as printing it. */
+export function runCapture(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, ...options, env: { ...process.env, ...options.env } });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (!options.quiet) process.stdout.write(d);
+    });
+    child.stderr.on('data', (d) => {
+      if (!options.quiet) process.stderr.write(d);
+      else out += '';
+    });
+    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
+    child.on('error', () => resolve({ code: 1, out }));
+  });
+}
+
+function walk(dir, files = []) {
+  if (!existsSync(dir)) return files;
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name === '__tests__' || name.startsWith('.')) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, files);
+    else files.push(path);
+  }
+  return files;
+}
+
+/** A fingerprint of everything the web build is made from. */
+export function webSourceHash(flavor) {
+  const hash = createHash('sha256').update(flavor);
+  const inputs = [
+    ...walk(join(APP, 'src')),
+    ...walk(join(APP, 'sim')),
+    ...walk(join(APP, 'assets')),
+    ...walk(join(APP, 'public')),
+    join(APP, 'app.config.ts'),
+    join(APP, 'package.json'),
+    join(APP, 'babel.config.js'),
+    join(ROOT, 'package-lock.json'),
+    join(DATA_DIR, 'keys', 'sm2.json'),
+  ].sort();
+  for (const file of inputs) {
+    if (!existsSync(file)) continue;
+    hash.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+export function serverPresent() {
+  return existsSync(join(ROOT, 'server', 'src', 'main.ts'));
+}

@@ -1,0 +1,89 @@
+// npm test: type check, lint, the app's jest tests, the server's tests, then the browser journeys.
+// Ends with one line "N passed, N failed" over every runner and exits non-zero on any failure.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb } from './build-web.mjs';
+import { APP, ROOT, bin, run } from './lib.mjs';
+
+const totals = { passed: 0, failed: 0 };
+const tmp = mkdtempSync(join(tmpdir(), 'qy-test-'));
+
+function count(name, passed, failed) {
+  totals.passed += passed;
+  totals.failed += failed;
+  console.log(`\n── ${name}: ${passed} passed, ${failed} failed\n`);
+}
+
+async function check(name, command, args, options) {
+  console.log(`\n── ${name}`);
+  const code = await run(command, args, options);
+  count(name, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+}
+
+function findTests(dir) {
+  const found = [];
+  if (!existsSync(dir)) return found;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) found.push(...findTests(path));
+    else if (/\.test\.ts$/.test(name)) found.push(path);
+  }
+  return found.sort();
+}
+
+async function nodeTests(name, dir, cwd, env = {}) {
+  const files = findTests(dir);
+  if (files.length === 0) return;
+  const tap = join(tmp, `${name}.tap`);
+  console.log(`\n── ${name}`);
+  const code = await run(
+    process.execPath,
+    [
+      '--test',
+      '--import',
+      'tsx',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    { cwd, env },
+  );
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const pass = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? 0) + Number(/^# cancelled (\d+)/m.exec(text)?.[1] ?? 0);
+  count(name, pass, fail || (code !== 0 ? Math.max(1, fail) : 0));
+}
+
+await check('type check: app', bin('tsc'), ['-p', 'app', '--noEmit']);
+if (existsSync(join(ROOT, 'server', 'tsconfig.json'))) await check('type check: server', bin('tsc'), ['-p', 'server', '--noEmit']);
+if (existsSync(join(ROOT, 'e2e', 'tsconfig.json'))) await check('type check: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']);
+await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+
+console.log('\n── app (jest)');
+const jestJson = join(tmp, 'jest.json');
+await run(bin('jest'), ['--json', `--outputFile=${jestJson}`], { cwd: APP });
+if (existsSync(jestJson)) {
+  const result = JSON.parse(readFileSync(jestJson, 'utf8'));
+  const suiteFailures = result.numRuntimeErrorTestSuites ?? 0;
+  count('app (jest)', result.numPassedTests, result.numFailedTests + suiteFailures);
+} else {
+  count('app (jest)', 0, 1);
+}
+
+await nodeTests('server', join(ROOT, 'server', 'test'), join(ROOT, 'server'));
+
+try {
+  await buildWeb();
+  await nodeTests('e2e', join(ROOT, 'e2e', 'tests'), join(ROOT, 'e2e'));
+} catch (error) {
+  console.error(error.message);
+  count('e2e', 0, 1);
+}
+
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
