@@ -1,0 +1,69 @@
+import { BaseEntity, SUCCESS_CODE } from '@/common/base/BaseEntity';
+import { Loading } from '@/kit/feedback/Loading';
+import { isJsonObject, type JsonType } from '@/model/json/JsonType';
+
+import { HttpService, type QueryParams, type RequestOptions } from './HttpService';
+import { sessionHooks } from './SessionHooks';
+
+export interface EnvelopeRequestOptions {
+  /**
+   * Whether a 401 or 403 envelope refreshes the session and repeats the
+   * request (default true). The logout request turns it off, so that its own
+   * 401 cannot start another logout.
+   */
+  renewSession?: boolean;
+}
+
+const SESSION_REFUSED = new Set([401, 403]);
+// Every status from 200 is an answer: the envelope of a 4xx or 5xx is read like any other.
+const anyAnswer = (status: number): boolean => status >= 200;
+
+async function requestEnvelope<T>(
+  method: RequestOptions['method'],
+  path: string,
+  type: JsonType<T>,
+  params: QueryParams,
+): Promise<BaseEntity<T>> {
+  const options: RequestOptions = { method, validateStatus: anyAnswer, ...(method === 'post' ? { headers: {} } : {}) };
+  const response = await HttpService.to.request(path, options, params);
+  if (!response) throw new Error('no answer');
+  if (!isJsonObject(response.data)) throw new TypeError('the answer is not a JSON object');
+  return BaseEntity.fromJson(response.data, type);
+}
+
+async function send<T>(
+  method: RequestOptions['method'],
+  path: string,
+  type: JsonType<T>,
+  params: QueryParams,
+  { renewSession = true }: EnvelopeRequestOptions,
+): Promise<BaseEntity<T>> {
+  try {
+    const first = await requestEnvelope(method, path, type, params);
+    if (!renewSession || first.code === null || !SESSION_REFUSED.has(first.code)) return first;
+    const session = sessionHooks();
+    if (await session.refreshToken()) {
+      const repeated = await requestEnvelope(method, path, type, params);
+      if (repeated.code === SUCCESS_CODE) return repeated;
+    }
+    await session.logout();
+    return first;
+  } catch {
+    Loading.dismiss();
+    return BaseEntity.systemError<T>();
+  }
+}
+
+/**
+ * The two calls almost every endpoint uses. They never fail: a transport or
+ * decoding failure comes back as code 400 "系统异常，请稍后再试".
+ */
+export const HttpUtil = {
+  get<T>(path: string, type: JsonType<T>, params: QueryParams = {}, options: EnvelopeRequestOptions = {}): Promise<BaseEntity<T>> {
+    return send('get', path, type, params, options);
+  },
+
+  post<T>(path: string, type: JsonType<T>, params: QueryParams = {}, options: EnvelopeRequestOptions = {}): Promise<BaseEntity<T>> {
+    return send('post', path, type, params, options);
+  },
+};

@@ -1,0 +1,55 @@
+import { AxiosError } from 'axios';
+
+export type TransportFailureKind =
+  | 'timeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+const CERTIFICATE_CODE = /CERT|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
+
+/** What went wrong, in the terms the user's messages are chosen by. */
+export function transportFailureKind(error: AxiosError): TransportFailureKind {
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
+    return 'timeout';
+  }
+  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return 'badResponse';
+  if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
+  if (CONNECTION_CODES.has(code)) return 'connectionError';
+  return 'unknown';
+}
+
+/** The message the user sees for a failed request. */
+export async function transportFailureMessage(
+  error: AxiosError,
+  isNetworkAvailable: () => Promise<boolean>,
+): Promise<string> {
+  switch (transportFailureKind(error)) {
+    case 'timeout':
+      return '服务器连接超时';
+    case 'badCertificate':
+      return '无效的证书';
+    case 'badResponse':
+      return error.response ? `服务器异常:${error.response.status}` : '';
+    case 'cancel':
+      return '请求取消';
+    case 'connectionError':
+      return '服务器连接失败';
+    case 'unknown':
+      return (await isNetworkAvailable()) ? '服务器连接失败' : '设备未连接网络';
+  }
+}

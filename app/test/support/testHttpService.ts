@@ -1,0 +1,34 @@
+import { settings } from '@/config/settings';
+import { HttpService } from '@/kit/http/HttpService';
+import { PrettyHttpLogger } from '@/kit/http/PrettyHttpLogger';
+import { signingHook } from '@/kit/http/signingHook';
+import { Registry } from '@/kit/Registry';
+
+import type { TestHttpServer } from './testHttpServer';
+
+export const TEST_TIMEOUT_MS = 300;
+
+/**
+ * A registered HttpService that talks to the test server through the
+ * platform's fetch, signs like the app and gives up after 300 ms.
+ */
+export async function startTestHttpService(
+  origin: string | TestHttpServer,
+  options: { logger?: PrettyHttpLogger; isNetworkAvailable?: () => Promise<boolean> } = {},
+): Promise<HttpService> {
+  Registry.resetForTests();
+  const base = typeof origin === 'string' ? origin : origin.origin;
+  settings.apiBaseUrl = `${base}/api`;
+  settings.oauthClientId = 'qingyou_app';
+  settings.oauthClientSecret = 'qingyou_secret';
+  const service = await new HttpService({
+    adapter: 'fetch',
+    timeoutMs: TEST_TIMEOUT_MS,
+    logger: options.logger ?? new PrettyHttpLogger({ enabled: false }),
+    isNetworkAvailable: options.isNetworkAvailable ?? (async () => true),
+  }).init();
+  Registry.put(HttpService, service);
+  service.setBaseUrl();
+  service.requestHook = signingHook;
+  return service;
+}
