@@ -3,7 +3,7 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/nodeFetchEnv.js',
-  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.tsx'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native))',
     '/node_modules/react-native-reanimated/plugin/',

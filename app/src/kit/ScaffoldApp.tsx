@@ -15,7 +15,8 @@ import { ToastHost } from './feedback/ToastHost';
 import { Nav, navigationRef } from './navigation/Nav';
 import { OverlayHost } from './overlay/OverlayHost';
 
-export type RouteTable = Record<string, ComponentType<{ route: { params?: object } }>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteTable = Record<string, ComponentType<any>>;
 
 export interface ScaffoldAppProps {
   routes: RouteTable;

@@ -24,6 +24,7 @@ export function MyButton({
   const enabled = !!onPressed;
   return (
     <LinearGradient
+      testID={testID ? `${testID}-box` : undefined}
       colors={enabled ? [FROM, TO] : [`${FROM}7F`, `${TO}7F`]}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 export type LoadingKind = 'hidden' | 'loading' | 'error' | 'success' | 'text';
 
@@ -14,7 +14,7 @@ class LoadingStore {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    makeObservable(this, { state: observable.ref, set: action });
+    makeObservable(this, { state: observableRef, set: action });
   }
 
   set(kind: LoadingKind, text = ''): void {

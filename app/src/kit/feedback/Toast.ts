@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 const SHOW_MS = 1500;
 
@@ -24,7 +24,7 @@ class ToastStore {
   current: ToastView | null = null;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, replace: action, remove: action });
+    makeObservable(this, { current: observableRef, replace: action, remove: action });
   }
 
   replace(view: ToastView): void {

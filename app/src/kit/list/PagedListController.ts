@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import type { Controller } from '@/kit/controller/Controller';
 
@@ -16,7 +16,7 @@ export abstract class PagedListController<T> implements Controller {
   page = 1;
 
   constructor(readonly pageSize = 20) {
-    makeObservable(this, { list: observable.shallow, page: observable, replaceList: action, appendList: action });
+    makeObservable(this, { list: observableShallow, page: observable, replaceList: action, appendList: action });
   }
 
   /** One page of the screen's source; null when the source refused (the list is then kept). */

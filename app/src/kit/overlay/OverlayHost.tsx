@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, View } from 'react-native';
+import { View } from 'react-native';
+
+import { onBackKey } from '@/platform/backKey';
 
 import { overlayStore } from './overlayStore';
 
@@ -8,7 +10,7 @@ import { overlayStore } from './overlayStore';
 export const OverlayHost = observer(function OverlayHost() {
   const entries = overlayStore.entries;
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = onBackKey(() => {
       const top = overlayStore.entries[overlayStore.entries.length - 1];
       if (!top) return false;
       top.onBack?.();

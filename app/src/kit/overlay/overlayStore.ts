@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 
 export interface OverlayEntry {
@@ -13,7 +13,7 @@ class OverlayStore {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { entries: observable.shallow, add: action, remove: action });
+    makeObservable(this, { entries: observableShallow, add: action, remove: action });
   }
 
   add(render: () => ReactNode, onBack?: () => void): number {

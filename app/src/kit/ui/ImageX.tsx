@@ -12,7 +12,7 @@ export type ImageType = 'asset' | 'network' | 'file';
 export interface ImageXProps {
   type: ImageType;
   /** An asset module for `asset`, a URL for `network`, a path for `file`. */
-  source: number | string | null | undefined;
+  source: number | string | ImageSource | null | undefined;
   radius?: number;
   width?: DimensionValue;
   height?: DimensionValue;
@@ -24,7 +24,8 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 function toSource(type: ImageType, source: ImageXProps['source']): number | ImageSource | null {
   if (source === null || source === undefined || source === '') return null;
-  if (type === 'asset') return typeof source === 'number' ? source : { uri: source };
+  // An asset module is a number on a phone and an object in the browser; both go as they are.
+  if (type === 'asset') return typeof source === 'string' ? { uri: source } : source;
   if (typeof source !== 'string') return null;
   // A network picture needs a real address; anything else keeps the placeholder for good.
   if (type === 'network') return source.includes('http') ? { uri: source } : null;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { FONT_FAMILY, TextRoles, type TextRoleName } from '@/common/theme/AppTheme';
+import { FONT_FAMILY, TextRoles, type TextRole, type TextRoleName } from '@/common/theme/AppTheme';
 
 import { sp } from './screen';
 
@@ -23,7 +23,7 @@ export interface TextXProps {
 /** Text in one of the theme's roles; an empty text takes no space. */
 function TextXBase({ text, role, color, fontSize, weight, maxLines, softWrap, ellipsis, textAlign, testID }: TextXProps) {
   if (!text) return null;
-  const base = role ? TextRoles[role] : undefined;
+  const base: TextRole | undefined = role ? TextRoles[role] : undefined;
   const style: TextStyle = {
     fontFamily: FONT_FAMILY,
     fontSize: fontSize ?? sp(14),

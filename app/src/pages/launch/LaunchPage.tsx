@@ -9,7 +9,7 @@ import { TextXView } from '@/kit/ui/TextX';
 export function LaunchPage() {
   return (
     <View testID="launch-page" style={{ flex: 1, backgroundColor: '#FF8A3D' }}>
-      <Image source={launchPicture} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={launchPicture} resizeMode="cover" style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]} />
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: h(96), alignItems: 'center' }}>
         <TextXView text="青柚视界" fontSize={sp(30)} weight="800" color="#FFFFFF" textAlign="center" />
         <View style={{ height: h(8) }} />
