@@ -18,21 +18,22 @@ export async function buildWeb({ production = false, force = false } = {}) {
   const wasmTarget = join(APP, 'public', 'dotlottie-player.wasm');
   if (existsSync(wasm) && !existsSync(wasmTarget)) copyFileSync(wasm, wasmTarget);
 
-  const stamp = join(DIST, '.build-stamp');
+  const outDir = production ? `${DIST}-production` : DIST;
+  const stamp = join(outDir, '.build-stamp');
   const hash = webSourceHash(flavor);
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
     console.log(`web build is up to date (${flavor})`);
-    return DIST;
+    return outDir;
   }
-  rmSync(DIST, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
   console.log(`building the web app (${flavor})…`);
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', production ? 'dist-production' : 'dist'], {
     cwd: APP,
     env: { EXPO_PUBLIC_DEV_TOOLS: production ? '0' : '1', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (code !== 0) throw new Error('the web build failed');
   writeFileSync(stamp, hash);
-  return DIST;
+  return outDir;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
