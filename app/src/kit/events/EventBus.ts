@@ -68,6 +68,5 @@ export class EventBus {
 function reportListenerError(error: unknown): void {
   const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
   if (report) report(error);
-  // eslint-disable-next-line no-console
   else console.error(error);
 }

@@ -1,6 +1,5 @@
 /** The debug log sink: silent in a release build. */
 export function debugLog(text: string): void {
   if (!__DEV__) return;
-  // eslint-disable-next-line no-console
   console.log(text);
 }
