@@ -1,0 +1,117 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Settings } from './config/Settings.ts';
+import { PhoneVault } from './crypto/PhoneVault.ts';
+import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
+import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
+import { checkSm2KeyPair, ensureDataKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
+import { type Db, openDatabase } from './db/openDatabase.ts';
+import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
+import { LoginService } from './domain/accounts/LoginService.ts';
+import { Sessions } from './domain/accounts/Sessions.ts';
+import { SmsCodes } from './domain/accounts/SmsCodes.ts';
+import { DevSmsInbox } from './domain/accounts/SmsSender.ts';
+import { Users } from './domain/accounts/Users.ts';
+import { AdRewards } from './domain/economy/AdRewards.ts';
+import { DailyStats } from './domain/economy/DailyStats.ts';
+import { Earnings } from './domain/economy/Earnings.ts';
+import { Ledger } from './domain/economy/Ledger.ts';
+import { SeenReports } from './domain/economy/SeenReports.ts';
+import { SignIns } from './domain/economy/SignIns.ts';
+import { WatchRewards } from './domain/economy/WatchRewards.ts';
+import { WatchTime } from './domain/economy/WatchTime.ts';
+import { OneTimeCodes } from './domain/gateways/OneTimeCodes.ts';
+import { DevWechatGateway } from './domain/gateways/WechatGateway.ts';
+import { BusinessParams } from './domain/params/BusinessParams.ts';
+import { Uploads } from './domain/uploads/Uploads.ts';
+import { NonceRegistry } from './http/NonceRegistry.ts';
+import { MediaLibrary } from './media/MediaLibrary.ts';
+import { BusinessClock } from './time/BusinessClock.ts';
+import { BusinessTime } from './time/BusinessTime.ts';
+import { LocalCalendar } from './time/LocalCalendar.ts';
+
+/** Everything a request handler may use, made once per server. */
+export interface ServerContext {
+  settings: Settings;
+  db: Db;
+  businessClock: BusinessClock;
+  time: BusinessTime;
+  nonces: NonceRegistry;
+  sm2: Sm2Decryptor;
+  sm2PublicKey: string;
+  vault: PhoneVault;
+  params: BusinessParams;
+  users: Users;
+  sessions: Sessions;
+  smsInbox: DevSmsInbox;
+  smsCodes: SmsCodes;
+  login: LoginService;
+  deviceRisk: DeviceRiskRule;
+  ledger: Ledger;
+  daily: DailyStats;
+  earnings: Earnings;
+  seenReports: SeenReports;
+  watchRewards: WatchRewards;
+  adRewards: AdRewards;
+  signIns: SignIns;
+  watchTime: WatchTime;
+  uploads: Uploads;
+  media: MediaLibrary;
+  close(): Promise<void>;
+}
+
+export function createServerContext(settings: Settings): ServerContext {
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
+  const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
+  const sm2 = new Sm2DecryptPool(keys.privateKey, settings.cryptoWorkers);
+  const vault = new PhoneVault(settings.dataKey ?? ensureDataKey(settings.dataDir));
+  const clock = settings.clock;
+  const businessClock = new BusinessClock(clock);
+  const time = new BusinessTime(businessClock, new LocalCalendar(settings.timeZone));
+  const params = new BusinessParams(db, settings.params);
+  const users = new Users(db);
+  const sessions = new Sessions(db, clock, {
+    accessTtlSeconds: settings.accessTokenTtlSeconds,
+    refreshTtlSeconds: settings.refreshTokenTtlSeconds,
+  });
+  const smsInbox = new DevSmsInbox();
+  const smsCodes = new SmsCodes(db, clock, settings, smsInbox);
+  const oneTimeCodes = new OneTimeCodes(db, clock);
+  const login = new LoginService(users, sessions, smsCodes, vault, params, new DevWechatGateway(oneTimeCodes), time);
+  const ledger = new Ledger(db);
+  const daily = new DailyStats(db);
+  const earnings = new Earnings(ledger, daily);
+
+  return {
+    settings,
+    db,
+    businessClock,
+    time,
+    nonces: new NonceRegistry(clock, settings.nonceTtlMs),
+    sm2,
+    sm2PublicKey: keys.publicKey,
+    vault,
+    params,
+    users,
+    sessions,
+    smsInbox,
+    smsCodes,
+    login,
+    deviceRisk: new PrefixDeviceRiskRule(settings.riskDevicePrefix),
+    ledger,
+    daily,
+    earnings,
+    seenReports: new SeenReports(db),
+    watchRewards: new WatchRewards(db, params, daily, earnings),
+    adRewards: new AdRewards(db, params, daily, earnings),
+    signIns: new SignIns(db, params, daily, earnings),
+    watchTime: new WatchTime(db, daily),
+    uploads: new Uploads(db, join(settings.dataDir, 'uploads')),
+    media: new MediaLibrary(),
+    async close() {
+      await sm2.close();
+      db.close();
+    },
+  };
+}

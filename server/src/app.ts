@@ -1,0 +1,77 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type SettingsInput, resolveSettings } from './config/Settings.ts';
+import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
+import { registerApi } from './http/registerApi.ts';
+import { authRoutes } from './routes/authRoutes.ts';
+import { commonRoutes } from './routes/commonRoutes.ts';
+import { devRoutes } from './routes/devRoutes.ts';
+import { inviteRoutes } from './routes/inviteRoutes.ts';
+import { rewardRoutes } from './routes/rewardRoutes.ts';
+import { staticRoutes } from './routes/staticRoutes.ts';
+import { uploadRoutes } from './routes/uploadRoutes.ts';
+import { userRoutes } from './routes/userRoutes.ts';
+import { type ServerContext, createServerContext } from './ServerContext.ts';
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+export interface RunningServer extends BuiltServer {
+  /** "http://host:port", without a trailing slash; the API is at url + "/api". */
+  url: string;
+  host: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** The server with every route, not yet listening (tests may use app.inject, but ours use HTTP). */
+export async function buildServer(input: SettingsInput = {}): Promise<BuiltServer> {
+  const settings = resolveSettings(input);
+  const ctx = createServerContext(settings);
+  // No request logging: query strings carry codes, tokens and encrypted phone numbers.
+  const app = Fastify({ logger: false, trustProxy: false });
+  app.addHook('onClose', async () => ctx.close());
+
+  // The app sends "application/json" on every request, also on the bodyless POSTs.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = Object.assign(new Error('request body is not JSON'), { statusCode: 400 });
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 },
+  });
+  if (settings.devEndpoints) allowLocalOrigins(app);
+  registerApi(app, ctx, [commonRoutes, authRoutes, userRoutes, uploadRoutes, rewardRoutes, inviteRoutes]);
+  if (settings.devEndpoints) devRoutes(app, ctx);
+  staticRoutes(app, ctx);
+  await app.ready();
+  return { app, ctx };
+}
+
+/** Builds and listens; port 0 takes a free port, and the bound address is answered. */
+export async function startServer(input: SettingsInput = {}): Promise<RunningServer> {
+  const { app, ctx } = await buildServer(input);
+  await app.listen({ host: ctx.settings.host, port: ctx.settings.port });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('server is not listening on a TCP port');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return {
+    app,
+    ctx,
+    url: `http://${host}:${address.port}`,
+    host: address.address,
+    port: address.port,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,153 @@
+import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { type Clock, systemClock } from '../time/Clock.ts';
+import { serverDefaults } from './defaults.ts';
+import { type BusinessParamKey, isBusinessParamKey } from './businessParamDefaults.ts';
+
+export interface AdUnitIds {
+  banner75AdUnitId: string;
+  banner150AdUnitId: string;
+  splashAdUnitId: string;
+  rewardAdUnitId: string;
+  screenAdUnitId: string;
+}
+
+export interface AppVersionRecord {
+  name: string;
+  number: number;
+  imprint: string;
+  link: string;
+  isForce: number;
+  applicationName: string;
+}
+
+export interface Sm2KeyPair {
+  publicKey: string;
+  privateKey: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  webDir: string;
+  devEndpoints: boolean;
+  /** Base of the links the server hands out; empty means "the address the request came to". */
+  publicUrl: string;
+  oauthClientId: string;
+  oauthClientSecret: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  timestampWindowMs: number;
+  nonceTtlMs: number;
+  smsCodeTtlSeconds: number;
+  smsResendSeconds: number;
+  smsMaxTries: number;
+  timeZone: string;
+  uploadMaxBytes: number;
+  riskDevicePrefix: string;
+  withdrawReviewMode: 'auto' | 'manual';
+  withdrawReviewDelayMs: number;
+  withdrawTimesBase: number;
+  alipayAppId: string;
+  adUnitIds: AdUnitIds;
+  appVersion: AppVersionRecord;
+  /** Business parameter overrides on top of their defaults (the development table wins over both). */
+  params: Partial<Record<BusinessParamKey, string>>;
+  /** SM2 key pair; when absent the development pair of the data folder is used (made on first start). */
+  sm2Keys: Sm2KeyPair | null;
+  /** Secret for phone numbers at rest, 64 hex digits; when absent one is made in the data folder. */
+  dataKey: string | null;
+  /** Alipay merchant RSA private key (PEM); when absent a development key is made in the data folder. */
+  alipayMerchantKeyPem: string | null;
+  /** Threads that decrypt SM2 reports; 0 decrypts on the main thread. */
+  cryptoWorkers: number;
+  /** Protocol clock (time stamps, tokens); the books run on it plus the development offset. */
+  clock: Clock;
+  /** Write unexpected errors to stderr (never with request parameters). */
+  logErrors: boolean;
+}
+
+export type SettingsInput = Partial<Settings>;
+
+/** The repository root: server/src/config → three levels up. */
+export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+
+export function resolveSettings(input: SettingsInput = {}): Settings {
+  const dataDir = resolve(input.dataDir ?? join(repoRoot, 'data'));
+  const defined = Object.fromEntries(
+    Object.entries(input).filter(([, value]) => value !== undefined),
+  ) as SettingsInput;
+  return {
+    ...serverDefaults,
+    adUnitIds: { ...serverDefaults.adUnitIds },
+    appVersion: { ...serverDefaults.appVersion },
+    webDir: join(repoRoot, 'app', 'dist'),
+    devEndpoints: false,
+    publicUrl: '',
+    params: {},
+    sm2Keys: null,
+    dataKey: null,
+    alipayMerchantKeyPem: null,
+    cryptoWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+    clock: systemClock,
+    logErrors: true,
+    ...defined,
+    dataDir,
+  };
+}
+
+/** The settings that the environment names; anything unset keeps its default. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
+  const input: SettingsInput = {};
+  const text = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const int = (name: string): number | undefined => {
+    const value = text(name);
+    if (value === undefined) return undefined;
+    if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number`);
+    return Number(value);
+  };
+  input.port = int('PORT');
+  input.host = text('HOST');
+  input.dataDir = text('DATA_DIR');
+  input.webDir = text('WEB_DIR');
+  input.publicUrl = text('PUBLIC_URL');
+  input.oauthClientId = text('OAUTH_CLIENT_ID');
+  input.oauthClientSecret = text('OAUTH_CLIENT_SECRET');
+  input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
+  input.refreshTokenTtlSeconds = int('REFRESH_TOKEN_TTL');
+  input.timeZone = text('TIME_ZONE');
+  input.uploadMaxBytes = int('UPLOAD_MAX_BYTES');
+  input.withdrawReviewDelayMs = int('WITHDRAW_REVIEW_DELAY_MS');
+  input.cryptoWorkers = int('CRYPTO_WORKERS');
+  input.dataKey = text('DATA_KEY');
+  input.alipayAppId = text('ALIPAY_APP_ID');
+  const devEndpoints = text('DEV_ENDPOINTS');
+  if (devEndpoints !== undefined) input.devEndpoints = devEndpoints === '1';
+  const review = text('WITHDRAW_REVIEW');
+  if (review === 'auto' || review === 'manual') input.withdrawReviewMode = review;
+  const params = text('BUSINESS_PARAMS');
+  if (params !== undefined) input.params = parseParamOverrides(params);
+  const publicKey = text('SM2_PUBLIC_KEY');
+  const privateKey = text('SM2_PRIVATE_KEY');
+  if (publicKey !== undefined && privateKey !== undefined) input.sm2Keys = { publicKey, privateKey };
+  return input;
+}
+
+/** BUSINESS_PARAMS is a JSON object of parameter names to values, e.g. {"watchDramaAwardTime":"5"}. */
+function parseParamOverrides(json: string): Partial<Record<BusinessParamKey, string>> {
+  const parsed: unknown = JSON.parse(json);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('BUSINESS_PARAMS must be a JSON object');
+  }
+  const overrides: Partial<Record<BusinessParamKey, string>> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (!isBusinessParamKey(key)) throw new Error(`BUSINESS_PARAMS: unknown parameter ${key}`);
+    overrides[key] = String(value);
+  }
+  return overrides;
+}

@@ -1,0 +1,94 @@
+import { Worker } from 'node:worker_threads';
+import type { Sm2Decryptor } from './Sm2Decryptor.ts';
+import { Sm2PrivateKey } from './Sm2PrivateKey.ts';
+
+interface Pending {
+  resolve: (text: string | null) => void;
+  reject: (error: Error) => void;
+}
+
+interface PoolWorker {
+  worker: Worker;
+  pending: Map<number, Pending>;
+}
+
+const workerUrl = new URL('./sm2Worker.ts', import.meta.url);
+
+/**
+ * The worker module is TypeScript: a worker thread does not inherit the parent's module
+ * hooks, so it registers tsx itself before importing the module.
+ */
+function bootstrapSource(): string {
+  return [
+    `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})`,
+    `.then((api) => { api.register(); return import(${JSON.stringify(workerUrl.href)}); });`,
+  ].join('');
+}
+
+/**
+ * SM2 decryption spread over worker threads, so that the curve work of many reward reports
+ * does not queue up on the thread that answers requests. With no workers it decrypts inline.
+ */
+export class Sm2DecryptPool implements Sm2Decryptor {
+  private readonly workers: PoolWorker[] = [];
+  private readonly inlineKey: Sm2PrivateKey | null;
+  private nextId = 1;
+  private nextWorker = 0;
+  private closed = false;
+
+  constructor(
+    private readonly privateKey: string,
+    workerCount: number,
+  ) {
+    this.inlineKey = workerCount === 0 ? new Sm2PrivateKey(privateKey) : null;
+    for (let i = 0; i < workerCount; i++) this.workers.push(this.spawn());
+  }
+
+  decrypt(cipherHex: string): Promise<string | null> {
+    if (this.inlineKey !== null) {
+      const plain = this.inlineKey.decrypt(cipherHex);
+      return Promise.resolve(plain === null ? null : plain.toString('utf8'));
+    }
+    const target = this.pickWorker();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      target.pending.set(id, { resolve, reject });
+      target.worker.postMessage({ id, cipherHex });
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
+  }
+
+  /** The worker with the fewest jobs in flight, starting the scan round-robin. */
+  private pickWorker(): PoolWorker {
+    let best = this.workers[this.nextWorker % this.workers.length] as PoolWorker;
+    this.nextWorker++;
+    for (const entry of this.workers) if (entry.pending.size < best.pending.size) best = entry;
+    return best;
+  }
+
+  private spawn(): PoolWorker {
+    const worker = new Worker(bootstrapSource(), { eval: true, workerData: { privateKey: this.privateKey } });
+    worker.unref();
+    const entry: PoolWorker = { worker, pending: new Map() };
+    worker.on('message', (message: { id: number; text: string | null }) => {
+      const job = entry.pending.get(message.id);
+      entry.pending.delete(message.id);
+      job?.resolve(message.text);
+    });
+    const fail = (error: Error): void => {
+      for (const job of entry.pending.values()) job.reject(error);
+      entry.pending.clear();
+      const index = this.workers.indexOf(entry);
+      if (!this.closed && index >= 0) this.workers[index] = this.spawn();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => {
+      if (!this.closed) fail(new Error(`SM2 worker stopped with code ${code}`));
+    });
+    return entry;
+  }
+}

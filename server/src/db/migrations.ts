@@ -1,0 +1,137 @@
+/**
+ * The schema, one step per entry; the database's user_version counts the steps applied.
+ * Steps are only ever appended. Money is kept in whole units: gold coins and cash in fen.
+ */
+export const migrations: readonly string[] = [
+  // Accounts, sessions, the ledger and the daily counters of the reward economy.
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    tenant_id TEXT NOT NULL,
+    phone_digest TEXT UNIQUE,
+    phone_sealed TEXT,
+    wechat_digest TEXT UNIQUE,
+    name TEXT NOT NULL,
+    avatar TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1,
+    parent_id INTEGER NOT NULL DEFAULT 0,
+    invite_code TEXT NOT NULL UNIQUE,
+    vip_until INTEGER NOT NULL DEFAULT 0,
+    device_id TEXT NOT NULL DEFAULT '',
+    package_name TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    deleted_at INTEGER
+  );
+  CREATE INDEX users_parent ON users (parent_id);
+  INSERT INTO sqlite_sequence (name, seq) VALUES ('users', 100000);
+
+  CREATE TABLE wallets (
+    user_id INTEGER PRIMARY KEY REFERENCES users (id),
+    gold INTEGER NOT NULL DEFAULT 0 CHECK (gold >= 0),
+    cash_fen INTEGER NOT NULL DEFAULT 0 CHECK (cash_fen >= 0)
+  );
+
+  CREATE TABLE ledger (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    currency TEXT NOT NULL CHECK (currency IN ('gold', 'cash')),
+    amount INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    remark TEXT NOT NULL,
+    ref TEXT,
+    day TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX ledger_by_user ON ledger (user_id, currency, id);
+  -- One movement per reason: the same report, day or request can never be booked twice.
+  CREATE UNIQUE INDEX ledger_once ON ledger (kind, currency, ref) WHERE ref IS NOT NULL;
+
+  CREATE TABLE daily_stats (
+    user_id INTEGER NOT NULL,
+    day TEXT NOT NULL,
+    today_gold INTEGER NOT NULL DEFAULT 0,
+    today_ad_count INTEGER NOT NULL DEFAULT 0,
+    sign_in_gold INTEGER NOT NULL DEFAULT 0,
+    sign_in_day INTEGER NOT NULL DEFAULT 0,
+    sign_in_ad_count INTEGER NOT NULL DEFAULT 0,
+    ad_task_count INTEGER NOT NULL DEFAULT 0,
+    ad_task_complete INTEGER NOT NULL DEFAULT 0,
+    today_invite_count INTEGER NOT NULL DEFAULT 0,
+    reward_video_gold INTEGER NOT NULL DEFAULT 0,
+    reward_drama_gold INTEGER NOT NULL DEFAULT 0,
+    reward_hot_gold INTEGER NOT NULL DEFAULT 0,
+    exchange_count INTEGER NOT NULL DEFAULT 0,
+    withdraw_count INTEGER NOT NULL DEFAULT 0,
+    watch_red_packet_count INTEGER NOT NULL DEFAULT 0,
+    watch_seconds INTEGER NOT NULL DEFAULT 0,
+    last_watch_time_at INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE sign_in_streaks (
+    user_id INTEGER PRIMARY KEY,
+    last_day TEXT NOT NULL,
+    day_count INTEGER NOT NULL,
+    started_day TEXT NOT NULL
+  );
+
+  CREATE TABLE watch_credits (
+    user_id INTEGER NOT NULL,
+    type INTEGER NOT NULL,
+    last_credited_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, type)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE seen_reports (
+    digest TEXT PRIMARY KEY,
+    seen_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    access_digest TEXT NOT NULL UNIQUE,
+    access_expires_at INTEGER NOT NULL,
+    refresh_digest TEXT NOT NULL UNIQUE,
+    refresh_expires_at INTEGER NOT NULL,
+    device_id TEXT NOT NULL,
+    package_name TEXT NOT NULL,
+    device_refused INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+
+  CREATE TABLE sms_codes (
+    id TEXT PRIMARY KEY,
+    phone_digest TEXT NOT NULL,
+    code_digest TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0,
+    used_at INTEGER
+  );
+  CREATE INDEX sms_codes_by_phone ON sms_codes (phone_digest, created_at);
+
+  CREATE TABLE used_gateway_codes (
+    digest TEXT PRIMARY KEY,
+    used_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE uploads (
+    id INTEGER PRIMARY KEY,
+    stored_name TEXT NOT NULL UNIQUE,
+    original_name TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    user_id INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE params (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
+];

@@ -1,0 +1,110 @@
+import type { BusinessTime, BookTime } from '../../time/BusinessTime.ts';
+import { refuse } from '../../http/envelope.ts';
+import type { PhoneVault } from '../../crypto/PhoneVault.ts';
+import type { WechatGateway } from '../gateways/WechatGateway.ts';
+import type { BusinessParams } from '../params/BusinessParams.ts';
+import { parseInviteCode } from './parseInviteCode.ts';
+import type { IssuedTokens, Sessions } from './Sessions.ts';
+import type { SmsCodes } from './SmsCodes.ts';
+import { ACTIVE, type NewUser, type UserRow, type Users } from './Users.ts';
+
+export interface LoginContext {
+  tenantId: string;
+  deviceId: string;
+  packageName: string;
+  invite: string | undefined;
+}
+
+export interface LoggedIn {
+  user: UserRow;
+  tokens: IssuedTokens;
+}
+
+export interface RegistrationListener {
+  /** A new user registered with a valid invitation; called inside the registering transaction. */
+  onInvitedRegistration(invitee: UserRow, inviter: UserRow, time: BookTime): void;
+}
+
+export const DEFAULT_AVATAR = '/media/default-avatar.png';
+
+/**
+ * Logging in registers implicitly: a phone number or WeChat identity seen for the first time
+ * becomes a new account in the registration tenant, and a valid invitation makes its owner
+ * the new user's parent.
+ */
+export class LoginService {
+  private readonly listeners: RegistrationListener[] = [];
+
+  constructor(
+    private readonly users: Users,
+    private readonly sessions: Sessions,
+    private readonly smsCodes: SmsCodes,
+    private readonly vault: PhoneVault,
+    private readonly params: BusinessParams,
+    private readonly wechat: WechatGateway,
+    private readonly time: BusinessTime,
+  ) {}
+
+  addListener(listener: RegistrationListener): void {
+    this.listeners.push(listener);
+  }
+
+  smsLogin(context: LoginContext, phone: string, smsId: string, code: string): LoggedIn {
+    const phoneDigest = this.vault.digest(phone);
+    this.smsCodes.consume(smsId, phoneDigest, code);
+    const existing = this.users.byPhoneDigest(phoneDigest);
+    const user =
+      existing ??
+      this.register(context, { phoneDigest, phoneSealed: this.vault.seal(phone), wechatDigest: null, name: '', avatar: DEFAULT_AVATAR });
+    return this.openSession(user, context);
+  }
+
+  async wechatLogin(context: LoginContext, code: string): Promise<LoggedIn> {
+    const identity = await this.wechat.resolve(code);
+    if (identity === null) refuse('微信授权已失效，请重新登录');
+    const wechatDigest = this.vault.digest(`wechat:${identity.openId}`);
+    const existing = this.users.byWechatDigest(wechatDigest);
+    const user =
+      existing ??
+      this.register(context, { phoneDigest: null, phoneSealed: null, wechatDigest, name: identity.nickname, avatar: identity.avatar });
+    return this.openSession(user, context);
+  }
+
+  refresh(refreshToken: string, tenantId: string): LoggedIn {
+    const session = this.sessions.findByRefreshToken(refreshToken);
+    if (session === undefined) refuse('登录已过期，请重新登录', 401);
+    const user = this.users.byId(session.user_id);
+    if (user === undefined || user.status !== ACTIVE) refuse('账号不可用', 401);
+    if (tenantId !== '' && tenantId !== user.tenant_id) refuse('租户信息不匹配', 401);
+    return { user, tokens: this.sessions.refresh(session) };
+  }
+
+  private openSession(user: UserRow, context: LoginContext): LoggedIn {
+    if (user.status !== ACTIVE) refuse('账号不可用');
+    if (context.tenantId !== user.tenant_id) refuse('租户信息不匹配');
+    this.users.recordLogin(user.id, context.deviceId, context.packageName);
+    return { user, tokens: this.sessions.issue(user.id, context.deviceId, context.packageName) };
+  }
+
+  private register(
+    context: LoginContext,
+    identity: Pick<NewUser, 'phoneDigest' | 'phoneSealed' | 'wechatDigest' | 'name' | 'avatar'>,
+  ): UserRow {
+    if (context.tenantId !== this.params.text('registerTenantId')) refuse('租户信息不匹配');
+    const inviteCode = parseInviteCode(context.invite);
+    const inviter = inviteCode === null ? undefined : this.users.byInviteCode(inviteCode);
+    const time = this.time.now();
+    const user = this.users.register({
+      ...identity,
+      tenantId: context.tenantId,
+      parentId: inviter?.id ?? 0,
+      deviceId: context.deviceId,
+      packageName: context.packageName,
+      at: time.at,
+      onRegistered: (created) => {
+        if (inviter !== undefined) for (const listener of this.listeners) listener.onInvitedRegistration(created, inviter, time);
+      },
+    });
+    return user;
+  }
+}

@@ -1,0 +1,113 @@
+import type { Db, Statement } from '../../db/openDatabase.ts';
+import { randomToken, secretDigest } from '../../crypto/secretDigest.ts';
+import type { Clock } from '../../time/Clock.ts';
+
+export interface IssuedTokens {
+  sessionId: number;
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+export interface SessionRow {
+  id: number;
+  user_id: number;
+  device_refused: number;
+}
+
+interface Lifetimes {
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+}
+
+/**
+ * Login sessions. The tokens themselves are handed out once and kept only as digests; a
+ * refresh token is good for one refresh, which replaces both tokens of the session.
+ */
+export class Sessions {
+  private readonly insert: Statement<[number, string, number, string, number, string, string, number]>;
+  private readonly byAccess: Statement<[string, number], SessionRow>;
+  private readonly byRefresh: Statement<[string, number], SessionRow>;
+  private readonly rotate: Statement<[string, number, string, number, number]>;
+  private readonly revokeOne: Statement<[number, number]>;
+  private readonly revokeUser: Statement<[number, number]>;
+  private readonly markDevice: Statement<[number, number]>;
+
+  constructor(
+    db: Db,
+    private readonly clock: Clock,
+    private readonly lifetimes: Lifetimes,
+  ) {
+    this.insert = db.prepare(
+      `INSERT INTO sessions (user_id, access_digest, access_expires_at, refresh_digest, refresh_expires_at, device_id, package_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.byAccess = db.prepare(
+      'SELECT id, user_id, device_refused FROM sessions WHERE access_digest = ? AND access_expires_at > ? AND revoked_at IS NULL',
+    );
+    this.byRefresh = db.prepare(
+      'SELECT id, user_id, device_refused FROM sessions WHERE refresh_digest = ? AND refresh_expires_at > ? AND revoked_at IS NULL',
+    );
+    this.rotate = db.prepare(
+      'UPDATE sessions SET access_digest = ?, access_expires_at = ?, refresh_digest = ?, refresh_expires_at = ? WHERE id = ?',
+    );
+    this.revokeOne = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
+    this.revokeUser = db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL');
+    this.markDevice = db.prepare('UPDATE sessions SET device_refused = ? WHERE id = ?');
+  }
+
+  issue(userId: number, deviceId: string, packageName: string): IssuedTokens {
+    const now = this.clock.now();
+    const accessToken = randomToken();
+    const refreshToken = randomToken();
+    const sessionId = Number(
+      this.insert.run(
+        userId,
+        secretDigest(accessToken),
+        now + this.lifetimes.accessTtlSeconds * 1000,
+        secretDigest(refreshToken),
+        now + this.lifetimes.refreshTtlSeconds * 1000,
+        deviceId,
+        packageName,
+        now,
+      ).lastInsertRowid,
+    );
+    return { sessionId, accessToken, refreshToken, expiresIn: this.lifetimes.accessTtlSeconds };
+  }
+
+  /** The live session of an access token, or undefined when it is unknown, expired or revoked. */
+  authenticate(accessToken: string): SessionRow | undefined {
+    return this.byAccess.get(secretDigest(accessToken), this.clock.now());
+  }
+
+  findByRefreshToken(refreshToken: string): SessionRow | undefined {
+    return this.byRefresh.get(secretDigest(refreshToken), this.clock.now());
+  }
+
+  /** New tokens for the session; the old refresh token stops working at once. */
+  refresh(session: SessionRow): IssuedTokens {
+    const now = this.clock.now();
+    const accessToken = randomToken();
+    const refreshToken = randomToken();
+    this.rotate.run(
+      secretDigest(accessToken),
+      now + this.lifetimes.accessTtlSeconds * 1000,
+      secretDigest(refreshToken),
+      now + this.lifetimes.refreshTtlSeconds * 1000,
+      session.id,
+    );
+    return { sessionId: session.id, accessToken, refreshToken, expiresIn: this.lifetimes.accessTtlSeconds };
+  }
+
+  revoke(sessionId: number): void {
+    this.revokeOne.run(this.clock.now(), sessionId);
+  }
+
+  revokeAllOf(userId: number): void {
+    this.revokeUser.run(this.clock.now(), userId);
+  }
+
+  setDeviceRefused(sessionId: number, refused: boolean): void {
+    this.markDevice.run(refused ? 1 : 0, sessionId);
+  }
+}

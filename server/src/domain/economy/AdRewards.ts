@@ -1,0 +1,86 @@
+import type { Db } from '../../db/openDatabase.ts';
+import { refuse } from '../../http/envelope.ts';
+import type { BookTime } from '../../time/BusinessTime.ts';
+import type { BusinessParams } from '../params/BusinessParams.ts';
+import { adRewardGold } from './adRewardGold.ts';
+import type { DailyStats } from './DailyStats.ts';
+import type { Earnings } from './Earnings.ts';
+import type { AdReport } from './rewardReports.ts';
+
+export const AD_PURPOSE_SIGN_IN_RED_PACKET = 1;
+export const AD_PURPOSE_TASK = 2;
+export const AD_PURPOSE_WATCH_RED_PACKET = 3;
+
+export interface AdWatchedListener {
+  /** Called inside the crediting transaction with the user's ad count of today after this ad. */
+  onAdWatched(userId: number, todayAdCount: number, time: BookTime): void;
+}
+
+/**
+ * Rewarded ads: each credited ad pays gold from its eCPM and counts for its purpose: the
+ * sign-in bonus (after signing in, a few a day), the daily ad task (paying the task's gold
+ * once when the count is reached) and the watch red packets (a daily cap).
+ */
+export class AdRewards {
+  private readonly listeners: AdWatchedListener[] = [];
+
+  constructor(
+    private readonly db: Db,
+    private readonly params: BusinessParams,
+    private readonly daily: DailyStats,
+    private readonly earnings: Earnings,
+  ) {}
+
+  addListener(listener: AdWatchedListener): void {
+    this.listeners.push(listener);
+  }
+
+  isAdLimitReached(userId: number, time: BookTime): boolean {
+    return this.daily.read(userId, time.day).todayAdCount >= this.params.int('adDailyLimit');
+  }
+
+  isWatchRedPacketLimitReached(userId: number, time: BookTime): boolean {
+    return this.daily.read(userId, time.day).watchRedPacketCount >= this.params.int('watchRedPacketDailyLimit');
+  }
+
+  /** Credits one ad report (already checked to be fresh and new); answers the gold credited. */
+  credit(userId: number, report: AdReport, ref: string, time: BookTime): number {
+    // An ad that failed is reported with eCPM "-1": nothing is owed for it.
+    if (report.ecpm === '-1') return 0;
+    return this.db.transaction(() => {
+      const today = this.daily.read(userId, time.day);
+      if (today.todayAdCount >= this.params.int('adDailyLimit')) refuse('今日广告奖励已达上限');
+      const { day } = time;
+      let bonus = 0;
+      if (report.type === AD_PURPOSE_SIGN_IN_RED_PACKET) {
+        if (today.signInDay === 0) refuse('请先完成今日签到');
+        if (today.signInAdCount >= this.params.int('signInAdDailyLimit')) refuse('今日签到红包已领完');
+        this.daily.add(userId, day, 'signInAdCount', 1);
+      } else if (report.type === AD_PURPOSE_TASK) {
+        if (today.adTaskComplete === 1) refuse('今日广告任务已完成');
+        const count = today.adTaskCount + 1;
+        this.daily.add(userId, day, 'adTaskCount', 1);
+        if (count >= this.params.int('adTaskCount')) {
+          this.daily.set(userId, day, 'adTaskComplete', 1);
+          bonus = this.params.int('adTaskGold');
+        }
+      } else {
+        if (today.watchRedPacketCount >= this.params.int('watchRedPacketDailyLimit')) refuse('今日观看红包已领完');
+        this.daily.add(userId, day, 'watchRedPacketCount', 1);
+      }
+      const gold = adRewardGold(
+        report.ecpm,
+        this.params.decimal('adGoldPerEcpm'),
+        this.params.int('adGoldMin'),
+        this.params.int('adGoldMax'),
+      );
+      const remark = { 1: '签到红包奖励', 2: '广告任务视频奖励', 3: '观看红包奖励' }[report.type];
+      const kind = ({ 1: 'ad_sign_in', 2: 'ad_task', 3: 'ad_watch_red_packet' } as const)[report.type];
+      this.daily.add(userId, day, 'todayAdCount', 1);
+      if (gold > 0) this.earnings.credit(userId, gold, kind, remark, ref, time);
+      if (bonus > 0) this.earnings.credit(userId, bonus, 'ad_task_bonus', '广告任务完成奖励', day, time);
+      for (const listener of this.listeners) listener.onAdWatched(userId, today.todayAdCount + 1, time);
+      return gold + bonus;
+    })();
+  }
+}

@@ -1,0 +1,81 @@
+import type { Db, Statement } from '../../db/openDatabase.ts';
+
+/** Today's counters of one user; a day is a local calendar day ("yyyy-MM-dd"). */
+export interface DayCounters {
+  todayGold: number;
+  todayAdCount: number;
+  signInGold: number;
+  signInDay: number;
+  signInAdCount: number;
+  adTaskCount: number;
+  adTaskComplete: number;
+  todayInviteCount: number;
+  rewardVideoGold: number;
+  rewardDramaGold: number;
+  rewardHotGold: number;
+  exchangeCount: number;
+  withdrawCount: number;
+  watchRedPacketCount: number;
+  watchSeconds: number;
+  lastWatchTimeAt: number;
+}
+
+/** Counter name → column; the only names that can reach SQL, so statements are built from them. */
+const columns = {
+  todayGold: 'today_gold',
+  todayAdCount: 'today_ad_count',
+  signInGold: 'sign_in_gold',
+  signInDay: 'sign_in_day',
+  signInAdCount: 'sign_in_ad_count',
+  adTaskCount: 'ad_task_count',
+  adTaskComplete: 'ad_task_complete',
+  todayInviteCount: 'today_invite_count',
+  rewardVideoGold: 'reward_video_gold',
+  rewardDramaGold: 'reward_drama_gold',
+  rewardHotGold: 'reward_hot_gold',
+  exchangeCount: 'exchange_count',
+  withdrawCount: 'withdraw_count',
+  watchRedPacketCount: 'watch_red_packet_count',
+  watchSeconds: 'watch_seconds',
+  lastWatchTimeAt: 'last_watch_time_at',
+} as const satisfies Record<keyof DayCounters, string>;
+
+export type Counter = keyof DayCounters;
+
+const zero: DayCounters = Object.fromEntries(Object.keys(columns).map((name) => [name, 0])) as unknown as DayCounters;
+
+const selectList = Object.entries(columns)
+  .map(([name, column]) => `${column} AS ${name}`)
+  .join(', ');
+
+export class DailyStats {
+  private readonly select: Statement<[number, string], DayCounters>;
+  private readonly openDay: Statement<[number, string]>;
+  private readonly adders: Map<Counter, Statement<[number, number, string]>>;
+  private readonly setters: Map<Counter, Statement<[number, number, string]>>;
+
+  constructor(db: Db) {
+    this.select = db.prepare(`SELECT ${selectList} FROM daily_stats WHERE user_id = ? AND day = ?`);
+    this.openDay = db.prepare('INSERT OR IGNORE INTO daily_stats (user_id, day) VALUES (?, ?)');
+    this.adders = new Map();
+    this.setters = new Map();
+    for (const [name, column] of Object.entries(columns) as [Counter, string][]) {
+      this.adders.set(name, db.prepare(`UPDATE daily_stats SET ${column} = ${column} + ? WHERE user_id = ? AND day = ?`));
+      this.setters.set(name, db.prepare(`UPDATE daily_stats SET ${column} = ? WHERE user_id = ? AND day = ?`));
+    }
+  }
+
+  read(userId: number, day: string): DayCounters {
+    return this.select.get(userId, day) ?? { ...zero };
+  }
+
+  add(userId: number, day: string, counter: Counter, amount: number): void {
+    this.openDay.run(userId, day);
+    this.adders.get(counter)?.run(amount, userId, day);
+  }
+
+  set(userId: number, day: string, counter: Counter, value: number): void {
+    this.openDay.run(userId, day);
+    this.setters.get(counter)?.run(value, userId, day);
+  }
+}

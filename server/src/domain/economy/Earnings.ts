@@ -1,0 +1,31 @@
+import type { BookTime } from '../../time/BusinessTime.ts';
+import type { DailyStats } from './DailyStats.ts';
+import type { Ledger, LedgerKind } from './Ledger.ts';
+
+export interface EarningsListener {
+  /** Called inside the crediting transaction, after the user's own row is booked. */
+  onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): void;
+}
+
+/**
+ * Credits the gold of a reward (watching, ads, sign-in): one ledger row and today's gold in
+ * the same transaction, then tells the listeners (the recruiter's commission) in it too.
+ */
+export class Earnings {
+  private readonly listeners: EarningsListener[] = [];
+
+  constructor(
+    private readonly ledger: Ledger,
+    private readonly daily: DailyStats,
+  ) {}
+
+  addListener(listener: EarningsListener): void {
+    this.listeners.push(listener);
+  }
+
+  credit(userId: number, gold: number, kind: LedgerKind, remark: string, ref: string, time: BookTime): void {
+    const rowId = this.ledger.post({ userId, currency: 'gold', amount: gold, kind, remark, ref, day: time.day, at: time.at });
+    this.daily.add(userId, time.day, 'todayGold', gold);
+    for (const listener of this.listeners) listener.onRewardCredited(userId, gold, rowId, time);
+  }
+}

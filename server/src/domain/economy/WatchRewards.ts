@@ -1,0 +1,93 @@
+import type { BusinessParamKey } from '../../config/businessParamDefaults.ts';
+import type { Db, Statement } from '../../db/openDatabase.ts';
+import { refuse } from '../../http/envelope.ts';
+import type { BookTime } from '../../time/BusinessTime.ts';
+import type { BusinessParams } from '../params/BusinessParams.ts';
+import type { Counter, DailyStats } from './DailyStats.ts';
+import type { Earnings } from './Earnings.ts';
+import type { LedgerKind } from './Ledger.ts';
+import type { WatchReport } from './rewardReports.ts';
+
+interface WatchRule {
+  kind: LedgerKind;
+  remark: string;
+  counter: Counter;
+  gold: BusinessParamKey;
+  periodSeconds: BusinessParamKey;
+  dailyGoldLimit: BusinessParamKey;
+}
+
+export type WatchType = 1 | 2 | 3;
+
+/** Report type → what it pays and where it counts. */
+const rules: Record<WatchType, WatchRule> = {
+  1: {
+    kind: 'watch_video',
+    remark: '看小视频奖励',
+    counter: 'rewardVideoGold',
+    gold: 'watchVideoAwardGold',
+    periodSeconds: 'watchVideoAwardTime',
+    dailyGoldLimit: 'watchVideoGoldLimit',
+  },
+  2: {
+    kind: 'watch_drama',
+    remark: '看短剧奖励',
+    counter: 'rewardDramaGold',
+    gold: 'watchDramaAwardGold',
+    periodSeconds: 'watchDramaAwardTime',
+    dailyGoldLimit: 'watchDramaGoldLimit',
+  },
+  3: {
+    kind: 'watch_hot',
+    remark: '看热门奖励',
+    counter: 'rewardHotGold',
+    gold: 'watchHotAwardGold',
+    periodSeconds: 'watchHotAwardTime',
+    dailyGoldLimit: 'watchHotGoldLimit',
+  },
+};
+
+/**
+ * Watch rewards: each completed ring pays the period's gold, at most once per period of
+ * that type and up to the type's daily gold limit (the last payment of a day is cut to fit).
+ */
+export class WatchRewards {
+  private readonly lastCredit: Statement<[number, number], { last_credited_at: number }>;
+  private readonly saveCredit: Statement<[number, number, number]>;
+
+  constructor(
+    private readonly db: Db,
+    private readonly params: BusinessParams,
+    private readonly daily: DailyStats,
+    private readonly earnings: Earnings,
+  ) {
+    this.lastCredit = db.prepare('SELECT last_credited_at FROM watch_credits WHERE user_id = ? AND type = ?');
+    this.saveCredit = db.prepare(
+      'INSERT INTO watch_credits (user_id, type, last_credited_at) VALUES (?, ?, ?) ON CONFLICT (user_id, type) DO UPDATE SET last_credited_at = excluded.last_credited_at',
+    );
+  }
+
+  isLimitReached(userId: number, type: WatchType, time: BookTime): boolean {
+    const rule = rules[type];
+    return this.daily.read(userId, time.day)[rule.counter] >= this.params.int(rule.dailyGoldLimit);
+  }
+
+  /** Credits one report (already checked to be fresh and new); answers the gold credited. */
+  credit(userId: number, report: WatchReport, ref: string, time: BookTime): number {
+    const rule = rules[report.type];
+    return this.db.transaction(() => {
+      const earned = this.daily.read(userId, time.day)[rule.counter];
+      const room = this.params.int(rule.dailyGoldLimit) - earned;
+      if (room <= 0) refuse('今日观看奖励已达上限');
+      const last = this.lastCredit.get(userId, report.type)?.last_credited_at;
+      const periodMs = this.params.int(rule.periodSeconds) * 1000 - this.params.int('watchPeriodGraceMs');
+      if (last !== undefined && time.at - last < periodMs) refuse('观看时长不足，暂不能领取奖励');
+      const gold = Math.min(this.params.int(rule.gold), room);
+      if (gold <= 0) refuse('今日观看奖励已达上限');
+      this.earnings.credit(userId, gold, rule.kind, rule.remark, ref, time);
+      this.daily.add(userId, time.day, rule.counter, gold);
+      this.saveCredit.run(userId, report.type, time.at);
+      return gold;
+    })();
+  }
+}

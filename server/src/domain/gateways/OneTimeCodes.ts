@@ -1,0 +1,20 @@
+import type { Db, Statement } from '../../db/openDatabase.ts';
+import { secretDigest } from '../../crypto/secretDigest.ts';
+import type { Clock } from '../../time/Clock.ts';
+
+/** Authorization codes of outside parties are good once; this remembers the used ones (as digests). */
+export class OneTimeCodes {
+  private readonly insert: Statement<[string, number]>;
+
+  constructor(
+    db: Db,
+    private readonly clock: Clock,
+  ) {
+    this.insert = db.prepare('INSERT OR IGNORE INTO used_gateway_codes (digest, used_at) VALUES (?, ?)');
+  }
+
+  /** True the first time a code of this gateway is presented. */
+  claim(gateway: string, code: string): boolean {
+    return this.insert.run(secretDigest(`${gateway}:${code}`), this.clock.now()).changes === 1;
+  }
+}

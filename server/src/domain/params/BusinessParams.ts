@@ -1,0 +1,115 @@
+import type { Db, Statement } from '../../db/openDatabase.ts';
+import {
+  type BusinessParamKey,
+  type ParamKind,
+  businessParamDefaults,
+  businessParamKeys,
+  isBusinessParamKey,
+} from '../../config/businessParamDefaults.ts';
+import { refuse } from '../../http/envelope.ts';
+
+const validValue: Record<ParamKind, RegExp> = {
+  int: /^\d{1,9}$/,
+  decimal: /^\d{1,9}(\.\d{1,6})?$/,
+  intList: /^\d{1,9}(,\d{1,9}){6}$/,
+  path: /^(\/|https?:\/\/)\S{0,500}$/,
+  text: /^[^\n]{0,200}$/,
+};
+
+/**
+ * The business parameters in force: the defaults, then the settings' overrides, then the
+ * rows of the params table (written by the development endpoint). Read on every reward,
+ * so the merged view is cached and rebuilt on each write.
+ */
+export class BusinessParams {
+  private merged = new Map<BusinessParamKey, string>();
+  private readonly upsert: Statement<[string, string, number]>;
+  private readonly removeAll: Statement;
+  private readonly selectAll: Statement<[], { key: string; value: string }>;
+
+  constructor(
+    private readonly db: Db,
+    private readonly overrides: Partial<Record<BusinessParamKey, string>>,
+  ) {
+    this.upsert = db.prepare(
+      'INSERT INTO params (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at',
+    );
+    this.removeAll = db.prepare('DELETE FROM params');
+    this.selectAll = db.prepare('SELECT key, value FROM params');
+    for (const [key, value] of Object.entries(overrides)) {
+      if (!isBusinessParamKey(key) || value === undefined || !validValue[businessParamDefaults[key].kind].test(value)) {
+        throw new Error(`business parameter ${key}: invalid value`);
+      }
+    }
+    this.reload();
+  }
+
+  text(key: BusinessParamKey): string {
+    return this.merged.get(key) ?? businessParamDefaults[key].value;
+  }
+
+  int(key: BusinessParamKey): number {
+    return Number.parseInt(this.text(key), 10) || 0;
+  }
+
+  decimal(key: BusinessParamKey): number {
+    return Number.parseFloat(this.text(key)) || 0;
+  }
+
+  intList(key: BusinessParamKey): number[] {
+    return this.text(key).split(',').map((part) => Number.parseInt(part, 10) || 0);
+  }
+
+  /** Sets several parameters at once; every name and value is checked before any is written. */
+  setMany(values: Readonly<Record<string, unknown>>, at: number): void {
+    const checked: [BusinessParamKey, string][] = [];
+    for (const [key, raw] of Object.entries(values)) {
+      if (!isBusinessParamKey(key)) refuse(`未知参数：${key}`);
+      const value = typeof raw === 'number' ? String(raw) : raw;
+      if (typeof value !== 'string' || !validValue[businessParamDefaults[key].kind].test(value)) {
+        refuse(`参数值无效：${key}`);
+      }
+      checked.push([key, value]);
+    }
+    this.db.transaction(() => {
+      for (const [key, value] of checked) this.upsert.run(key, value, at);
+    })();
+    this.reload();
+  }
+
+  reset(): void {
+    this.removeAll.run();
+    this.reload();
+  }
+
+  /** Every parameter in force, by name (for the development endpoint). */
+  all(): Record<BusinessParamKey, string> {
+    return Object.fromEntries(businessParamKeys.map((key) => [key, this.text(key)])) as Record<BusinessParamKey, string>;
+  }
+
+  /** The app's parameters record: its members as texts (pictures as full links) and two sums. */
+  publicRecord(baseUrl: string): Record<string, string | number> {
+    const record: Record<string, string | number> = {};
+    for (const key of businessParamKeys) {
+      const definition = businessParamDefaults[key];
+      if (!definition.public) continue;
+      const value = this.text(key);
+      record[key] = definition.kind === 'path' && value.startsWith('/') ? baseUrl + value : value;
+    }
+    const days = this.intList('signInDailyGold');
+    record.signInMaxGold = Math.max(...days);
+    record.signInTotalGold = days.reduce((sum, gold) => sum + gold, 0);
+    return record;
+  }
+
+  private reload(): void {
+    const merged = new Map<BusinessParamKey, string>();
+    for (const [key, value] of Object.entries(this.overrides)) {
+      if (isBusinessParamKey(key) && value !== undefined) merged.set(key, value);
+    }
+    for (const row of this.selectAll.all()) {
+      if (isBusinessParamKey(row.key)) merged.set(row.key, row.value);
+    }
+    this.merged = merged;
+  }
+}

@@ -1,0 +1,35 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import { requestSignature } from '../crypto/requestSignature.ts';
+import type { Clock } from '../time/Clock.ts';
+import { refuse } from './envelope.ts';
+import type { NonceRegistry } from './NonceRegistry.ts';
+
+const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {
+  const value = headers[name];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * The checks every "/api" request passes before anything else. A failure is a 400 refusal,
+ * never a 401: a clock or signing fault must not log the user out.
+ */
+export function checkRequestSignature(
+  headers: IncomingHttpHeaders,
+  clock: Clock,
+  windowMs: number,
+  nonces: NonceRegistry,
+): void {
+  if (header(headers, 'blade-requested-with') !== 'BladeHttpRequest') refuse('非法请求');
+  const timestamp = header(headers, 'timestamp');
+  if (timestamp === undefined || !/^\d{1,15}$/.test(timestamp)) refuse('请求时间无效');
+  if (Math.abs(clock.now() - Number(timestamp)) > windowMs) refuse('请求已过期，请校准手机时间后重试');
+  const nonce = header(headers, 'nonce');
+  if (nonce === undefined || !/^[0-9a-f]{32}$/.test(nonce)) refuse('请求随机数无效');
+  const signature = header(headers, 'signature');
+  if (signature === undefined || !/^[0-9a-f]{40}$/.test(signature)) refuse('请求签名无效');
+  const expected = requestSignature(nonce, timestamp);
+  if (!timingSafeEqual(Buffer.from(signature), Buffer.from(expected))) refuse('请求签名无效');
+  // Claimed last, so that a forged request cannot burn a nonce of a real one.
+  if (!nonces.claim(nonce)) refuse('请勿重复提交请求');
+}

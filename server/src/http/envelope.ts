@@ -1,0 +1,28 @@
+/** The answer of every endpoint except the token requests: code 200 is success. */
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T | null;
+  success: boolean;
+}
+
+export const ok = <T>(data: T, msg = '操作成功'): Envelope<T> => ({ code: 200, msg, data, success: true });
+
+export const failure = (code: number, msg: string): Envelope<null> => ({ code, msg, data: null, success: false });
+
+/**
+ * A refusal the user can read: thrown anywhere below a route and answered as an envelope
+ * with its code (400 for business refusals, 401 for a missing session, 403 for a foreign record).
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(message: string, code = 400): never {
+  throw new Refusal(code, message);
+}

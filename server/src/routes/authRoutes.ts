@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../ServerContext.ts';
+import { checkClientCredential } from '../http/checkClientCredential.ts';
+import { Refusal, ok, refuse } from '../http/envelope.ts';
+import { absoluteLink, publicBase } from '../http/publicBase.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { requireAuth } from '../http/requestAuth.ts';
+import type { LoggedIn, LoginContext } from '../domain/accounts/LoginService.ts';
+import { type TokenFailure, type TokenRecord, tokenFailure } from '../domain/accounts/TokenRecord.ts';
+import { decryptPhone } from './decryptParameter.ts';
+
+const open = { config: { public: true } } as const;
+
+function tokenRecord(request: FastifyRequest, ctx: ServerContext, { user, tokens }: LoggedIn): TokenRecord {
+  return {
+    tenant_id: user.tenant_id,
+    user_id: String(user.id),
+    oauth_id: '',
+    account: `u${user.id}`,
+    user_name: user.name,
+    role_name: 'user',
+    avatar: absoluteLink(publicBase(request, ctx.settings.publicUrl), user.avatar),
+    access_token: tokens.accessToken,
+    refresh_token: tokens.refreshToken,
+    token_type: 'bearer',
+    expires_in: tokens.expiresIn,
+    license: 'powered by qingyou',
+    role_id: '1',
+    dept_id: '1',
+  };
+}
+
+function loginContext(query: QueryReader): LoginContext {
+  return {
+    tenantId: query.optionalText('tenantId', 32) ?? '',
+    deviceId: query.optionalText('deviceId', 128) ?? '',
+    packageName: query.optionalText('packageName', 128) ?? '',
+    invite: query.optionalText('invite', 512),
+  };
+}
+
+/**
+ * The token requests answer the bare token record, or an object with "error_description" and
+ * no access token; both only for the app's own OAuth client.
+ */
+function tokenEndpoint(
+  ctx: ServerContext,
+  grant: (query: QueryReader, request: FastifyRequest) => Promise<LoggedIn>,
+): (request: FastifyRequest) => Promise<TokenRecord | TokenFailure> {
+  return async (request) => {
+    if (!checkClientCredential(request.headers, ctx.settings.oauthClientId, ctx.settings.oauthClientSecret)) {
+      return tokenFailure('客户端认证失败', 401, 'invalid_client');
+    }
+    try {
+      return tokenRecord(request, ctx, await grant(new QueryReader(request.query as Record<string, unknown>), request));
+    } catch (error) {
+      if (error instanceof Refusal) return tokenFailure(error.message, error.code);
+      throw error;
+    }
+  };
+}
+
+/** Login by SMS code or WeChat, token refresh, logout and account deletion. */
+export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.post(
+    '/app/auth/token',
+    open,
+    tokenEndpoint(ctx, async (query) => {
+      if (query.optionalText('grant_type', 32) !== 'sms_code') refuse('不支持的授权方式');
+      const phone = await decryptPhone(ctx, query.text('phone', 4096));
+      return ctx.login.smsLogin(loginContext(query), phone, query.text('id', 64), query.text('value', 16));
+    }),
+  );
+
+  api.post(
+    '/blade-auth/oauth/token',
+    open,
+    tokenEndpoint(ctx, async (query) => {
+      const grantType = query.optionalText('grant_type', 32);
+      if (grantType === 'refresh_token') {
+        const refreshToken = query.optionalText('refresh_token', 512) ?? '';
+        if (refreshToken === '') refuse('登录已过期，请重新登录', 401);
+        return ctx.login.refresh(refreshToken, query.optionalText('tenantId', 32) ?? '');
+      }
+      if (grantType === 'social') return ctx.login.wechatLogin(loginContext(query), query.text('code', 256));
+      return refuse('不支持的授权方式');
+    }),
+  );
+
+  api.get('/blade-auth/oauth/logout', async (request) => {
+    ctx.sessions.revoke(requireAuth(request).sessionId);
+    return ok(null, '退出成功');
+  });
+
+  api.post('/app/auth/logoff', async (request) => {
+    const { userId } = requireAuth(request);
+    const query = new QueryReader(request.query as Record<string, unknown>);
+    const smsId = query.text('id', 64);
+    const code = query.text('value', 16);
+    const user = ctx.users.byId(userId);
+    if (user?.phone_digest == null) refuse('账号未绑定手机号，请联系客服注销');
+    ctx.smsCodes.consume(smsId, user.phone_digest, code);
+    ctx.db.transaction(() => {
+      ctx.users.anonymise(userId, ctx.time.now().at);
+      ctx.sessions.revokeAllOf(userId);
+    })();
+    return ok(null, '账号已注销');
+  });
+}

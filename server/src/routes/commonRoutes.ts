@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../ServerContext.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { absoluteLink, publicBase } from '../http/publicBase.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
+import { decryptPhone } from './decryptParameter.ts';
+
+const open = { config: { public: true } } as const;
+
+/** Parameters, ad unit ids, the update record, the tenant query and the SMS code. */
+export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get('/app/common/param', open, async (request) => ok(ctx.params.publicRecord(publicBase(request, ctx.settings.publicUrl))));
+
+  api.get('/app/common/getAdUnitIds', open, async (request) => {
+    new QueryReader(request.query as Record<string, unknown>).optionalText('packageName');
+    return ok(ctx.settings.adUnitIds);
+  });
+
+  api.get('/app/common/checkUpdate', open, async (request) => {
+    new QueryReader(request.query as Record<string, unknown>).optionalText('packageName');
+    const version = ctx.settings.appVersion;
+    return ok({ ...version, link: absoluteLink(publicBase(request, ctx.settings.publicUrl), version.link) });
+  });
+
+  api.get('/app/common/queryTenantId', open, async (request) => {
+    const phone = new QueryReader(request.query as Record<string, unknown>).optionalText('phone', 512) ?? '';
+    // The app sends this one in the clear; an encrypted value is accepted as well.
+    const plain = isMobileNumber(phone) ? phone : phone.length > 192 ? await decryptPhone(ctx, phone) : null;
+    const user = plain === null ? undefined : ctx.users.byPhoneDigest(ctx.vault.digest(plain));
+    if (user === undefined || user.status !== 1) refuse('该手机号未注册');
+    return ok({ tenantId: user.tenant_id });
+  });
+
+  api.get('/app/common/captcha', open, async (request) => {
+    const phone = await decryptPhone(ctx, new QueryReader(request.query as Record<string, unknown>).text('phone', 4096));
+    const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
+    return ok({ smsId }, '验证码已发送');
+  });
+}

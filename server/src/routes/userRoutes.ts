@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../ServerContext.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { publicBase } from '../http/publicBase.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
+import { presentDashboard } from './presentDashboard.ts';
+import { presentUser } from './presentUser.ts';
+
+const NICKNAME = /^[A-Za-z0-9\u4e00-\u9fa5]{3,15}$/u;
+
+/** The user's own record, wallet, device check, profile and daily sign-in. */
+export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const currentUser = (userId: number) => ctx.users.byId(userId) ?? refuse('请先登录', 401);
+
+  api.get('/app/user/info', async (request) => {
+    const user = currentUser(requireAuth(request).userId);
+    return ok(presentUser(ctx, user, publicBase(request, ctx.settings.publicUrl)));
+  });
+
+  api.get('/app/user/dashboard', async (request) => {
+    const user = currentUser(requireAuth(request).userId);
+    return ok(presentDashboard(ctx, user.id, user.tenant_id));
+  });
+
+  api.post('/app/user/deviceSaf', async (request) => {
+    const { sessionId } = requireAuth(request);
+    const query = new QueryReader(request.query as Record<string, unknown>);
+    const device = {
+      os: query.optionalText('os', 32) ?? '',
+      version: query.optionalText('version', 32) ?? '',
+      smDeviceId: query.optionalText('smDeviceId', 256) ?? '',
+    };
+    const allowed = ctx.deviceRisk.allows(device);
+    ctx.sessions.setDeviceRefused(sessionId, !allowed);
+    if (!allowed) refuse('设备存在风险，禁止登录');
+    return ok(null);
+  });
+
+  api.post('/app/user/editInfo', async (request) => {
+    const user = currentUser(requireAuth(request).userId);
+    const query = new QueryReader(request.query as Record<string, unknown>);
+    const name = query.text('username', 64).trim();
+    if (!NICKNAME.test(name)) refuse('昵称仅限3-15位中文汉字、数字、英文字母');
+    const avatarLink = query.optionalText('avatar', 1024) ?? '';
+    const base = publicBase(request, ctx.settings.publicUrl);
+    // The avatar stays as it is, or becomes one of the pictures uploaded here.
+    const unchanged = avatarLink === '' || avatarLink === user.avatar || avatarLink === presentUser(ctx, user, base).avatar;
+    const avatar = unchanged ? user.avatar : ctx.uploads.pathOfLink(avatarLink);
+    if (avatar === null) refuse('头像图片无效，请重新上传');
+    ctx.users.updateProfile(user.id, name, avatar);
+    return ok(null, '修改成功');
+  });
+
+  api.post('/app/user/signIn', async (request) => {
+    const { userId } = requireTrustedDevice(request);
+    const result = ctx.signIns.signIn(userId, ctx.time.now());
+    return ok({ signInDayCount: result.day, signInGold: result.gold }, '签到成功');
+  });
+}

@@ -1,0 +1,48 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type RunningServer, startServer } from '../../src/app.ts';
+import type { SettingsInput } from '../../src/config/Settings.ts';
+import { ManualClock } from '../../src/time/Clock.ts';
+import { ApiClient } from './ApiClient.ts';
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  clock: ManualClock;
+  dataDir: string;
+  /** A fresh client of the app's OAuth client, signing with the test clock. */
+  client(): ApiClient;
+  close(): Promise<void>;
+}
+
+/**
+ * A real server on 127.0.0.1 with a real database in a temporary folder; its clock only moves
+ * when a test moves it, so periods and expiries are tested without waiting.
+ */
+export async function startTestServer(settings: SettingsInput = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qingyou-server-test-'));
+  const clock = new ManualClock(Date.parse('2025-03-10T02:00:00Z'));
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    webDir: join(dataDir, 'no-web-build'),
+    devEndpoints: true,
+    cryptoWorkers: 0,
+    withdrawReviewMode: 'manual',
+    clock,
+    ...settings,
+  });
+  return {
+    server,
+    url: server.url,
+    clock,
+    dataDir,
+    client: () => new ApiClient(server.url, clock, server.ctx.sm2PublicKey),
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
