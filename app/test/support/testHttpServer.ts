@@ -30,6 +30,8 @@ export interface TestHttpServer {
   readonly requests: RecordedRequest[];
   /** Answers for one method and path, used in turn; the last one repeats. */
   script(method: string, path: string, ...answers: Answer[]): void;
+  /** The answer to requests without a script (a 404 envelope unless set). */
+  answerOthers(answer: Answer): void;
   requestsTo(path: string): RecordedRequest[];
   reset(): void;
   close(): Promise<void>;
@@ -51,6 +53,8 @@ function send(response: ServerResponse, answer: ScriptedAnswer): void {
 export async function startTestHttpServer(): Promise<TestHttpServer> {
   const requests: RecordedRequest[] = [];
   const scripts = new Map<string, Answer[]>();
+  const notScripted: Answer = { status: 404, json: { code: 404, msg: 'not scripted' } };
+  let others: Answer = notScripted;
 
   const server: Server = createServer((incoming, response) => {
     const chunks: Buffer[] = [];
@@ -67,11 +71,7 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
       };
       requests.push(request);
       const answers = scripts.get(`${request.method} ${request.path}`);
-      const next = answers && (answers.length > 1 ? answers.shift() : answers[0]);
-      if (!next) {
-        send(response, { status: 404, json: { code: 404, msg: 'not scripted' } });
-        return;
-      }
+      const next = (answers && (answers.length > 1 ? answers.shift() : answers[0])) ?? others;
       send(response, typeof next === 'function' ? next(request) : next);
     });
   });
@@ -85,12 +85,16 @@ export async function startTestHttpServer(): Promise<TestHttpServer> {
     script(method, path, ...answers) {
       scripts.set(`${method.toUpperCase()} ${path}`, answers);
     },
+    answerOthers(answer) {
+      others = answer;
+    },
     requestsTo(path) {
       return requests.filter((request) => request.path === path);
     },
     reset() {
       requests.length = 0;
       scripts.clear();
+      others = notScripted;
     },
     close() {
       server.closeAllConnections();

@@ -1,0 +1,300 @@
+import type { AxiosResponse } from 'axios';
+
+import { BaseEntity } from '@/common/base/BaseEntity';
+import type { PageEntity } from '@/common/base/PageEntity';
+import { getPackageName } from '@/kit/functions';
+import { HttpService, type QueryParams } from '@/kit/http/HttpService';
+import { HttpUtil } from '@/kit/http/HttpUtil';
+import { sessionHooks } from '@/kit/http/SessionHooks';
+import { signingHook } from '@/kit/http/signingHook';
+import { Registry } from '@/kit/Registry';
+import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
+import { AttachEntity } from '@/model/AttachEntity';
+import { BalanceLogEntity } from '@/model/BalanceLogEntity';
+import { DashboardEntity } from '@/model/DashboardEntity';
+import { FeedbackEntity } from '@/model/FeedbackEntity';
+import { FriendEntity } from '@/model/FriendEntity';
+import { pageOf } from '@/model/JsonConvert';
+import { isJsonObject, type JsonType } from '@/model/json/JsonType';
+import { JsonTypes } from '@/model/json/scalarTypes';
+import { ParamEntity } from '@/model/ParamEntity';
+import { PromoteDetailEntity } from '@/model/PromoteDetailEntity';
+import { PromoteEntity } from '@/model/PromoteEntity';
+import { QueryExchangeEntity } from '@/model/QueryExchangeEntity';
+import { TokenEntity } from '@/model/TokenEntity';
+import { UserEntity } from '@/model/UserEntity';
+import { VersionEntity } from '@/model/VersionEntity';
+import { WithdrawChannelEntity } from '@/model/WithdrawChannelEntity';
+import { WithdrawQuoteEntity } from '@/model/WithdrawQuoteEntity';
+
+import { uploadForm } from './api/uploadForm';
+
+/** Pages of every list hold 20 records. */
+export const PAGE_SIZE = 20;
+
+/** Untyped data: the decoded JSON, read by key (`envelope.dataField("limit")`). */
+export type Envelope = BaseEntity<unknown>;
+export type Page<T> = BaseEntity<PageEntity<T[]>>;
+
+export interface RefreshTokenArgs {
+  tenantId: string | null;
+  deptId: string | null;
+  roleId: string | null;
+  refreshToken: string | null;
+}
+
+const untyped = JsonTypes.dynamic;
+const SESSION_REFUSED = new Set([401, 403]);
+// The token answers carry their error in the body: every status from 200 is read.
+const anyAnswer = (status: number): boolean => status >= 200;
+
+function decodeAnswer<T>(response: AxiosResponse<unknown> | null, type: JsonType<T>): BaseEntity<T> {
+  if (!response) throw new Error('no answer');
+  if (!isJsonObject(response.data)) throw new TypeError('the answer is not a JSON object');
+  return BaseEntity.fromJson(response.data, type);
+}
+
+/** One method per server endpoint; each only builds the parameters and sends them. */
+export class ApiService {
+  static get to(): ApiService {
+    return Registry.find(ApiService);
+  }
+
+  /** Installs the base URL and the signing of every request. */
+  async init(): Promise<ApiService> {
+    HttpService.to.setBaseUrl();
+    HttpService.to.requestHook = signingHook;
+    return this;
+  }
+
+  param(): Promise<BaseEntity<ParamEntity>> {
+    return HttpUtil.get('/app/common/param', ParamEntity);
+  }
+
+  getAdUnitIds(packageName: string): Promise<BaseEntity<AdUnitIdEntity>> {
+    return HttpUtil.get('/app/common/getAdUnitIds', AdUnitIdEntity, { packageName });
+  }
+
+  async checkUpdate(): Promise<BaseEntity<VersionEntity>> {
+    return HttpUtil.get('/app/common/checkUpdate', VersionEntity, { packageName: await getPackageName() });
+  }
+
+  /** Data "tenantId". */
+  queryTenantId(phone: string): Promise<Envelope> {
+    return HttpUtil.get('/app/common/queryTenantId', untyped, { phone });
+  }
+
+  /** `phone` is SM2-encrypted by the caller. Data "smsId". */
+  captcha(phone: string): Promise<Envelope> {
+    return HttpUtil.get('/app/common/captcha', untyped, { phone });
+  }
+
+  /** Data "count". */
+  withdrawTimes(): Promise<Envelope> {
+    return HttpUtil.get('/app/common/withdrawTimes', untyped);
+  }
+
+  /** Phone login. Raises when no answer arrives at all. */
+  token(params: QueryParams, headers: Readonly<Record<string, string>> = {}): Promise<TokenEntity> {
+    return this.requireToken('/app/auth/token', params, headers);
+  }
+
+  /** WeChat login. Raises when no answer arrives at all. */
+  tokenByWechat(params: QueryParams, headers: Readonly<Record<string, string>> = {}): Promise<TokenEntity> {
+    return this.requireToken('/blade-auth/oauth/token', params, headers);
+  }
+
+  /** A new token for the stored one; an empty token when no answer arrives. */
+  async refreshToken({ tenantId, deptId, roleId, refreshToken }: RefreshTokenArgs): Promise<TokenEntity> {
+    try {
+      const token = await this.requestToken(
+        '/blade-auth/oauth/token',
+        { tenantId, refresh_token: refreshToken, grant_type: 'refresh_token', scope: 'all' },
+        { 'Tenant-Id': tenantId ?? '', 'Dept-Id': deptId ?? '', 'Role-Id': roleId ?? '' },
+      );
+      return token ?? new TokenEntity();
+    } catch {
+      return new TokenEntity();
+    }
+  }
+
+  /** Its own 401 or 403 must not start another refresh and logout. */
+  logout(): Promise<Envelope> {
+    return HttpUtil.get('/blade-auth/oauth/logout', untyped, {}, { renewSession: false });
+  }
+
+  logoff(smsId: string, code: string): Promise<Envelope> {
+    return HttpUtil.post('/app/auth/logoff', untyped, { id: smsId, value: code });
+  }
+
+  userInfo(): Promise<BaseEntity<UserEntity>> {
+    return HttpUtil.get('/app/user/info', UserEntity);
+  }
+
+  dashboard(): Promise<BaseEntity<DashboardEntity>> {
+    return HttpUtil.get('/app/user/dashboard', DashboardEntity);
+  }
+
+  deviceSaf(version: string, smDeviceId: string): Promise<Envelope> {
+    return HttpUtil.post('/app/user/deviceSaf', untyped, { os: 'android', version, smDeviceId });
+  }
+
+  editInfo(username: string, avatar: string): Promise<Envelope> {
+    return HttpUtil.post('/app/user/editInfo', untyped, { username, avatar });
+  }
+
+  /**
+   * Sends the file as multipart "file" and "fileName". A 401 or 403 envelope
+   * refreshes the session and sends once more, without a logout.
+   */
+  async upload(fileName: string, filePath: string): Promise<BaseEntity<AttachEntity>> {
+    try {
+      const form = await uploadForm(fileName, filePath);
+      const first = decodeAnswer(await HttpService.to.post(form), AttachEntity);
+      if (first.code !== null && SESSION_REFUSED.has(first.code) && (await sessionHooks().refreshToken())) {
+        return decodeAnswer(await HttpService.to.post(form), AttachEntity);
+      }
+      return first;
+    } catch {
+      return BaseEntity.systemError();
+    }
+  }
+
+  signIn(): Promise<Envelope> {
+    return HttpUtil.post('/app/user/signIn', untyped);
+  }
+
+  /** `data` is the SM2-encrypted reward report. Data "rewardGold". */
+  rewardAd(data: string): Promise<Envelope> {
+    return HttpUtil.post('/app/reward/ad', untyped, { data });
+  }
+
+  /** `data` is the SM2-encrypted watch report. */
+  watchReward(data: string): Promise<Envelope> {
+    return HttpUtil.post('/app/reward/watch', untyped, { data });
+  }
+
+  /** Data "limit". */
+  limitRewardAd(): Promise<Envelope> {
+    return HttpUtil.get('/app/reward/limitRewardAd', untyped);
+  }
+
+  /** Data "limit". */
+  limitWatchRedPacket(): Promise<Envelope> {
+    return HttpUtil.get('/app/reward/limitWatchRedPacket', untyped);
+  }
+
+  /** Data "limit". */
+  limitRewardDrama(): Promise<Envelope> {
+    return HttpUtil.get('/app/reward/limitRewardDrama', untyped);
+  }
+
+  /** Data "limit". */
+  limitRewardHot(): Promise<Envelope> {
+    return HttpUtil.get('/app/reward/limitRewardHot', untyped);
+  }
+
+  /** Data "limit"; `index` is the position of the video being played. */
+  limitRewardVideo(index: number): Promise<Envelope> {
+    return HttpUtil.get('/app/reward/limitRewardVideo', untyped, { index });
+  }
+
+  watchDramaTime(): Promise<Envelope> {
+    return HttpUtil.post('/app/withdraw/watchTime', untyped);
+  }
+
+  queryExchangeAmount(): Promise<BaseEntity<QueryExchangeEntity>> {
+    return HttpUtil.get('/app/exchange/queryAmount', QueryExchangeEntity);
+  }
+
+  submitExchange(): Promise<Envelope> {
+    return HttpUtil.post('/app/exchange/submit', untyped);
+  }
+
+  balanceLogList(current: number, balanceType: number | string): Promise<Page<BalanceLogEntity>> {
+    return HttpUtil.get('/app/user/balanceLogList', pageOf(BalanceLogEntity), { current, size: PAGE_SIZE, balanceType });
+  }
+
+  queryWithdrawQuote(): Promise<BaseEntity<WithdrawQuoteEntity>> {
+    return HttpUtil.get('/app/withdraw/queryQuota', WithdrawQuoteEntity);
+  }
+
+  queryWithdrawChannel(): Promise<BaseEntity<WithdrawChannelEntity>> {
+    return HttpUtil.get('/app/withdraw/queryChannel', WithdrawChannelEntity);
+  }
+
+  /** Binds the Alipay account of the authorization code (withdraw type 1). */
+  bindWithdrawChannel(authCode: string): Promise<Envelope> {
+    return HttpUtil.post('/app/withdraw/bind', untyped, { withdrawType: 1, authCode });
+  }
+
+  unbindWithdrawChannel(channelId: string): Promise<Envelope> {
+    return HttpUtil.post('/app/withdraw/unbind', untyped, { id: channelId });
+  }
+
+  withdraw(index: number): Promise<Envelope> {
+    return HttpUtil.post('/app/withdraw/withdraw', untyped, { index });
+  }
+
+  /** Data "orderStr": the signed Alipay order text. */
+  getAlipayOrderStr(index: number): Promise<Envelope> {
+    return HttpUtil.post('/app/user/alipayOrderStr', untyped, { index });
+  }
+
+  rechargeVip(index: number, tradeNo: string): Promise<Envelope> {
+    return HttpUtil.post('/app/user/rechargeVip', untyped, { index, tradeNo });
+  }
+
+  /** Data "content": the text of the invitation QR code. */
+  inviteQrCode(packageName: string): Promise<Envelope> {
+    return HttpUtil.get('/app/invite/qrCodeContent', untyped, { packageName });
+  }
+
+  /** Data "totalReward". */
+  inviteTotalReward(): Promise<Envelope> {
+    return HttpUtil.get('/app/invite/totalReward', untyped);
+  }
+
+  friends(current: number): Promise<Page<FriendEntity>> {
+    return HttpUtil.get('/app/invite/friends', pageOf(FriendEntity), { current, size: PAGE_SIZE });
+  }
+
+  promotes(current: number): Promise<Page<PromoteEntity>> {
+    return HttpUtil.get('/app/invite/promotes', pageOf(PromoteEntity), { current, size: PAGE_SIZE });
+  }
+
+  promoteDetail(userId: string, current: number): Promise<Page<PromoteDetailEntity>> {
+    return HttpUtil.get('/app/invite/promote/detail', pageOf(PromoteDetailEntity), { userId, current, size: PAGE_SIZE });
+  }
+
+  feedbackList(current: number): Promise<Page<FeedbackEntity>> {
+    return HttpUtil.get('/app/user/feedbackList', pageOf(FeedbackEntity), { current, size: PAGE_SIZE });
+  }
+
+  /** `picUrl` is the uploaded picture's link, or empty. */
+  submitFeedback(content: string, contact: string, picUrl: string): Promise<Envelope> {
+    return HttpUtil.post('/app/user/submitFeedback', untyped, { content, contact, picUrl });
+  }
+
+  /** The bare token record of a token answer; null when no answer arrived. */
+  private async requestToken(
+    path: string,
+    params: QueryParams,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<TokenEntity | null> {
+    const response = await HttpService.to.request(path, { method: 'post', headers, validateStatus: anyAnswer }, params);
+    if (!response) return null;
+    if (!isJsonObject(response.data)) throw new TypeError('the token answer is not a JSON object');
+    return TokenEntity.fromJson(response.data);
+  }
+
+  private async requireToken(
+    path: string,
+    params: QueryParams,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<TokenEntity> {
+    const token = await this.requestToken(path, params, headers);
+    if (!token) throw new Error('the token request got no answer');
+    return token;
+  }
+}
