@@ -32,7 +32,11 @@ if (Buffer.byteLength(reward200) !== 200) throw new Error('the report must be 20
 
 const round = (ms: number): number => Number(ms.toPrecision(3));
 const sm2EncryptMs = measure(() => sm2EncryptText(reward200, PUBLIC_KEY), 50, 4);
-const credentials = { clientId: 'qingyou_app', clientSecret: 'qingyou_secret', accessToken: 'eyJhbGciOiJIUzI1NiJ9.payload.sig' };
+const credentials = {
+  clientId: 'qingyou_app',
+  clientSecret: 'qingyou_secret',
+  accessToken: 'eyJhbGciOiJIUzI1NiJ9.payload.sig',
+};
 const signRequestMs = measure(() => signatureHeaders(credentials), 50, 200);
 
 console.log(JSON.stringify({ sm2EncryptMs: round(sm2EncryptMs), signRequestMs: round(signRequestMs) }));

@@ -212,7 +212,11 @@ export class ApiService {
   }
 
   balanceLogList(current: number, balanceType: number | string): Promise<Page<BalanceLogEntity>> {
-    return HttpUtil.get('/app/user/balanceLogList', pageOf(BalanceLogEntity), { current, size: PAGE_SIZE, balanceType });
+    return HttpUtil.get('/app/user/balanceLogList', pageOf(BalanceLogEntity), {
+      current,
+      size: PAGE_SIZE,
+      balanceType,
+    });
   }
 
   queryWithdrawQuote(): Promise<BaseEntity<WithdrawQuoteEntity>> {
@@ -264,7 +268,11 @@ export class ApiService {
   }
 
   promoteDetail(userId: string, current: number): Promise<Page<PromoteDetailEntity>> {
-    return HttpUtil.get('/app/invite/promote/detail', pageOf(PromoteDetailEntity), { userId, current, size: PAGE_SIZE });
+    return HttpUtil.get('/app/invite/promote/detail', pageOf(PromoteDetailEntity), {
+      userId,
+      current,
+      size: PAGE_SIZE,
+    });
   }
 
   feedbackList(current: number): Promise<Page<FeedbackEntity>> {

@@ -33,7 +33,8 @@ const TIMEOUT_MS = 10_000;
 /** Parameters travel as text: numbers as decimal digits, an empty value as empty text. */
 function queryText(params: QueryParams): Record<string, string> {
   const text: Record<string, string> = {};
-  for (const [key, value] of Object.entries(params)) text[key] = value === null || value === undefined ? '' : String(value);
+  for (const [key, value] of Object.entries(params))
+    text[key] = value === null || value === undefined ? '' : String(value);
   return text;
 }
 
@@ -119,6 +120,11 @@ export class HttpService {
   /** The multipart upload; only 2xx counts as an answer. */
   post(form: FormData): Promise<AxiosResponse<unknown> | null> {
     // Without a boundary here, the runtime writes the content type with its own.
-    return this.request(UPLOAD_PATH, { method: 'post', headers: { 'Content-Type': 'multipart/form-data' } }, undefined, form);
+    return this.request(
+      UPLOAD_PATH,
+      { method: 'post', headers: { 'Content-Type': 'multipart/form-data' } },
+      undefined,
+      form,
+    );
   }
 }

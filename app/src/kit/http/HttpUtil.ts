@@ -59,11 +59,21 @@ async function send<T>(
  * decoding failure comes back as code 400 "系统异常，请稍后再试".
  */
 export const HttpUtil = {
-  get<T>(path: string, type: JsonType<T>, params: QueryParams = {}, options: EnvelopeRequestOptions = {}): Promise<BaseEntity<T>> {
+  get<T>(
+    path: string,
+    type: JsonType<T>,
+    params: QueryParams = {},
+    options: EnvelopeRequestOptions = {},
+  ): Promise<BaseEntity<T>> {
     return send('get', path, type, params, options);
   },
 
-  post<T>(path: string, type: JsonType<T>, params: QueryParams = {}, options: EnvelopeRequestOptions = {}): Promise<BaseEntity<T>> {
+  post<T>(
+    path: string,
+    type: JsonType<T>,
+    params: QueryParams = {},
+    options: EnvelopeRequestOptions = {},
+  ): Promise<BaseEntity<T>> {
     return send('post', path, type, params, options);
   },
 };

@@ -6,7 +6,4 @@ export type OutgoingRequest = InternalAxiosRequestConfig;
  * Runs before a request goes out. Returning true means the hook has passed the
  * request on itself (through `next`); false sends the request unchanged.
  */
-export type RequestHook = (
-  request: OutgoingRequest,
-  next: (request: OutgoingRequest) => void,
-) => Promise<boolean>;
+export type RequestHook = (request: OutgoingRequest, next: (request: OutgoingRequest) => void) => Promise<boolean>;

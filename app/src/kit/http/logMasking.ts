@@ -10,8 +10,7 @@ export function isSensitiveKey(key: string): boolean {
 export function maskedCopy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskedCopy);
   if (typeof value !== 'object' || value === null) return value;
-  const source =
-    'toJSON' in value && typeof value.toJSON === 'function' ? (value.toJSON() as unknown) : value;
+  const source = 'toJSON' in value && typeof value.toJSON === 'function' ? (value.toJSON() as unknown) : value;
   if (typeof source !== 'object' || source === null) return source;
   const masked: { [key: string]: unknown } = {};
   for (const [key, member] of Object.entries(source)) {

@@ -1,12 +1,7 @@
 import { AxiosError } from 'axios';
 
 export type TransportFailureKind =
-  | 'timeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+  'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 const CONNECTION_CODES = new Set([
   AxiosError.ERR_NETWORK,

@@ -33,13 +33,19 @@ describe('scalar conversion', () => {
   });
 
   it('reads ISO date-times and refuses other text', () => {
-    expect(JsonConvert.convert('2024-05-06T07:08:09Z', JsonTypes.dateTime)).toEqual(new Date(Date.UTC(2024, 4, 6, 7, 8, 9)));
+    expect(JsonConvert.convert('2024-05-06T07:08:09Z', JsonTypes.dateTime)).toEqual(
+      new Date(Date.UTC(2024, 4, 6, 7, 8, 9)),
+    );
     expect(JsonConvert.convert('yesterday', JsonTypes.dateTime)).toBeNull();
   });
 
   it('refuses a type that is not registered', () => {
     expect(JsonConvert.convert({ id: '1' }, pageOf(UserEntity))).toBeNull();
-    const unknownRecord: JsonType<object> = { typeName: 'Drama', is: (v): v is object => false, decode: () => ({}) };
+    const unknownRecord: JsonType<object> = {
+      typeName: 'Drama',
+      is: (_value): _value is object => false,
+      decode: () => ({}),
+    };
     expect(JsonConvert.convert({ id: '1' }, unknownRecord)).toBeNull();
   });
 });

@@ -21,8 +21,7 @@ export type MemberName<Key extends string> = Key extends `${infer Head}_${infer 
   ? `${Head}${Capitalize<MemberName<Tail>>}`
   : Key;
 
-type KindValue<Spec> =
-  Spec extends RequiredField<infer T> ? T : Spec extends JsonType<infer T> ? T : never;
+type KindValue<Spec> = Spec extends RequiredField<infer T> ? T : Spec extends JsonType<infer T> ? T : never;
 
 /** The members of a record: every one may be empty. */
 export type RecordMembers<F extends FieldTable> = {

@@ -42,22 +42,77 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Row = [name: string, call: (api: ApiService) => Promise<unknown>, verb: 'GET' | 'POST', path: string, query: [string, string][], decodesAs?: unknown];
+type Row = [
+  name: string,
+  call: (api: ApiService) => Promise<unknown>,
+  verb: 'GET' | 'POST',
+  path: string,
+  query: [string, string][],
+  decodesAs?: unknown,
+];
 const page = (of: unknown) => ({ page: of });
 
 const endpoints: Row[] = [
   ['param', (a) => a.param(), 'GET', '/app/common/param', [], ParamEntity],
-  ['getAdUnitIds', (a) => a.getAdUnitIds('com.qingyou.shijie'), 'GET', '/app/common/getAdUnitIds', [['packageName', 'com.qingyou.shijie']], AdUnitIdEntity],
-  ['checkUpdate', (a) => a.checkUpdate(), 'GET', '/app/common/checkUpdate', [['packageName', 'com.qingyou.shijie']], VersionEntity],
-  ['queryTenantId', (a) => a.queryTenantId('13800138000'), 'GET', '/app/common/queryTenantId', [['phone', '13800138000']]],
+  [
+    'getAdUnitIds',
+    (a) => a.getAdUnitIds('com.qingyou.shijie'),
+    'GET',
+    '/app/common/getAdUnitIds',
+    [['packageName', 'com.qingyou.shijie']],
+    AdUnitIdEntity,
+  ],
+  [
+    'checkUpdate',
+    (a) => a.checkUpdate(),
+    'GET',
+    '/app/common/checkUpdate',
+    [['packageName', 'com.qingyou.shijie']],
+    VersionEntity,
+  ],
+  [
+    'queryTenantId',
+    (a) => a.queryTenantId('13800138000'),
+    'GET',
+    '/app/common/queryTenantId',
+    [['phone', '13800138000']],
+  ],
   ['captcha', (a) => a.captcha('04cafe'), 'GET', '/app/common/captcha', [['phone', '04cafe']]],
   ['withdrawTimes', (a) => a.withdrawTimes(), 'GET', '/app/common/withdrawTimes', []],
   ['logout', (a) => a.logout(), 'GET', '/blade-auth/oauth/logout', []],
-  ['logoff', (a) => a.logoff('sms-1', '1234'), 'POST', '/app/auth/logoff', [['id', 'sms-1'], ['value', '1234']]],
+  [
+    'logoff',
+    (a) => a.logoff('sms-1', '1234'),
+    'POST',
+    '/app/auth/logoff',
+    [
+      ['id', 'sms-1'],
+      ['value', '1234'],
+    ],
+  ],
   ['userInfo', (a) => a.userInfo(), 'GET', '/app/user/info', [], UserEntity],
   ['dashboard', (a) => a.dashboard(), 'GET', '/app/user/dashboard', [], DashboardEntity],
-  ['deviceSaf', (a) => a.deviceSaf('1.0.3', 'sm-9'), 'POST', '/app/user/deviceSaf', [['os', 'android'], ['version', '1.0.3'], ['smDeviceId', 'sm-9']]],
-  ['editInfo', (a) => a.editInfo('柚子', 'https://cdn/a.png'), 'POST', '/app/user/editInfo', [['username', '柚子'], ['avatar', 'https://cdn/a.png']]],
+  [
+    'deviceSaf',
+    (a) => a.deviceSaf('1.0.3', 'sm-9'),
+    'POST',
+    '/app/user/deviceSaf',
+    [
+      ['os', 'android'],
+      ['version', '1.0.3'],
+      ['smDeviceId', 'sm-9'],
+    ],
+  ],
+  [
+    'editInfo',
+    (a) => a.editInfo('柚子', 'https://cdn/a.png'),
+    'POST',
+    '/app/user/editInfo',
+    [
+      ['username', '柚子'],
+      ['avatar', 'https://cdn/a.png'],
+    ],
+  ],
   ['signIn', (a) => a.signIn(), 'POST', '/app/user/signIn', []],
   ['rewardAd', (a) => a.rewardAd('c1c2c3'), 'POST', '/app/reward/ad', [['data', 'c1c2c3']]],
   ['watchReward', (a) => a.watchReward('c3c2c1'), 'POST', '/app/reward/watch', [['data', 'c3c2c1']]],
@@ -69,21 +124,114 @@ const endpoints: Row[] = [
   ['watchDramaTime', (a) => a.watchDramaTime(), 'POST', '/app/withdraw/watchTime', []],
   ['queryExchangeAmount', (a) => a.queryExchangeAmount(), 'GET', '/app/exchange/queryAmount', [], QueryExchangeEntity],
   ['submitExchange', (a) => a.submitExchange(), 'POST', '/app/exchange/submit', []],
-  ['balanceLogList', (a) => a.balanceLogList(2, 1), 'GET', '/app/user/balanceLogList', [['current', '2'], ['size', '20'], ['balanceType', '1']], page(BalanceLogEntity)],
+  [
+    'balanceLogList',
+    (a) => a.balanceLogList(2, 1),
+    'GET',
+    '/app/user/balanceLogList',
+    [
+      ['current', '2'],
+      ['size', '20'],
+      ['balanceType', '1'],
+    ],
+    page(BalanceLogEntity),
+  ],
   ['queryWithdrawQuote', (a) => a.queryWithdrawQuote(), 'GET', '/app/withdraw/queryQuota', [], WithdrawQuoteEntity],
-  ['queryWithdrawChannel', (a) => a.queryWithdrawChannel(), 'GET', '/app/withdraw/queryChannel', [], WithdrawChannelEntity],
-  ['bindWithdrawChannel', (a) => a.bindWithdrawChannel('auth-1'), 'POST', '/app/withdraw/bind', [['withdrawType', '1'], ['authCode', 'auth-1']]],
+  [
+    'queryWithdrawChannel',
+    (a) => a.queryWithdrawChannel(),
+    'GET',
+    '/app/withdraw/queryChannel',
+    [],
+    WithdrawChannelEntity,
+  ],
+  [
+    'bindWithdrawChannel',
+    (a) => a.bindWithdrawChannel('auth-1'),
+    'POST',
+    '/app/withdraw/bind',
+    [
+      ['withdrawType', '1'],
+      ['authCode', 'auth-1'],
+    ],
+  ],
   ['unbindWithdrawChannel', (a) => a.unbindWithdrawChannel('ch-1'), 'POST', '/app/withdraw/unbind', [['id', 'ch-1']]],
   ['withdraw', (a) => a.withdraw(2), 'POST', '/app/withdraw/withdraw', [['index', '2']]],
   ['getAlipayOrderStr', (a) => a.getAlipayOrderStr(1), 'POST', '/app/user/alipayOrderStr', [['index', '1']]],
-  ['rechargeVip', (a) => a.rechargeVip(1, 'T-9'), 'POST', '/app/user/rechargeVip', [['index', '1'], ['tradeNo', 'T-9']]],
-  ['inviteQrCode', (a) => a.inviteQrCode('com.qingyou.shijie'), 'GET', '/app/invite/qrCodeContent', [['packageName', 'com.qingyou.shijie']]],
+  [
+    'rechargeVip',
+    (a) => a.rechargeVip(1, 'T-9'),
+    'POST',
+    '/app/user/rechargeVip',
+    [
+      ['index', '1'],
+      ['tradeNo', 'T-9'],
+    ],
+  ],
+  [
+    'inviteQrCode',
+    (a) => a.inviteQrCode('com.qingyou.shijie'),
+    'GET',
+    '/app/invite/qrCodeContent',
+    [['packageName', 'com.qingyou.shijie']],
+  ],
   ['inviteTotalReward', (a) => a.inviteTotalReward(), 'GET', '/app/invite/totalReward', []],
-  ['friends', (a) => a.friends(1), 'GET', '/app/invite/friends', [['current', '1'], ['size', '20']], page(FriendEntity)],
-  ['promotes', (a) => a.promotes(3), 'GET', '/app/invite/promotes', [['current', '3'], ['size', '20']], page(PromoteEntity)],
-  ['promoteDetail', (a) => a.promoteDetail('u-7', 2), 'GET', '/app/invite/promote/detail', [['userId', 'u-7'], ['current', '2'], ['size', '20']], page(PromoteDetailEntity)],
-  ['feedbackList', (a) => a.feedbackList(1), 'GET', '/app/user/feedbackList', [['current', '1'], ['size', '20']], page(FeedbackEntity)],
-  ['submitFeedback', (a) => a.submitFeedback('卡顿', 'qq 123', ''), 'POST', '/app/user/submitFeedback', [['content', '卡顿'], ['contact', 'qq 123'], ['picUrl', '']]],
+  [
+    'friends',
+    (a) => a.friends(1),
+    'GET',
+    '/app/invite/friends',
+    [
+      ['current', '1'],
+      ['size', '20'],
+    ],
+    page(FriendEntity),
+  ],
+  [
+    'promotes',
+    (a) => a.promotes(3),
+    'GET',
+    '/app/invite/promotes',
+    [
+      ['current', '3'],
+      ['size', '20'],
+    ],
+    page(PromoteEntity),
+  ],
+  [
+    'promoteDetail',
+    (a) => a.promoteDetail('u-7', 2),
+    'GET',
+    '/app/invite/promote/detail',
+    [
+      ['userId', 'u-7'],
+      ['current', '2'],
+      ['size', '20'],
+    ],
+    page(PromoteDetailEntity),
+  ],
+  [
+    'feedbackList',
+    (a) => a.feedbackList(1),
+    'GET',
+    '/app/user/feedbackList',
+    [
+      ['current', '1'],
+      ['size', '20'],
+    ],
+    page(FeedbackEntity),
+  ],
+  [
+    'submitFeedback',
+    (a) => a.submitFeedback('卡顿', 'qq 123', ''),
+    'POST',
+    '/app/user/submitFeedback',
+    [
+      ['content', '卡顿'],
+      ['contact', 'qq 123'],
+      ['picUrl', ''],
+    ],
+  ],
 ];
 
 describe('every endpoint', () => {
@@ -110,7 +258,17 @@ describe('every endpoint', () => {
 
   it('covers every public method', () => {
     const methods = Object.getOwnPropertyNames(ApiService.prototype).filter(
-      (name) => !['constructor', 'init', 'token', 'tokenByWechat', 'refreshToken', 'upload', 'requestToken', 'requireToken'].includes(name),
+      (name) =>
+        ![
+          'constructor',
+          'init',
+          'token',
+          'tokenByWechat',
+          'refreshToken',
+          'upload',
+          'requestToken',
+          'requireToken',
+        ].includes(name),
     );
     expect(methods.sort()).toEqual(endpoints.map(([name]) => name).sort());
   });
@@ -120,8 +278,18 @@ describe('the token requests', () => {
   const tokenAnswer = { json: { access_token: 'acc', refresh_token: 'ref', tenant_id: '000000', expires_in: 7200 } };
 
   it.each([
-    ['token', '/app/auth/token', (a: ApiService) => a.token({ tenantId: '000000', grant_type: 'sms_code', scope: 'all' }, { 'Tenant-Id': '000000' })],
-    ['tokenByWechat', '/blade-auth/oauth/token', (a: ApiService) => a.tokenByWechat({ tenantId: '000000', grant_type: 'social', scope: 'all' }, { 'Tenant-Id': '000000' })],
+    [
+      'token',
+      '/app/auth/token',
+      (a: ApiService) =>
+        a.token({ tenantId: '000000', grant_type: 'sms_code', scope: 'all' }, { 'Tenant-Id': '000000' }),
+    ],
+    [
+      'tokenByWechat',
+      '/blade-auth/oauth/token',
+      (a: ApiService) =>
+        a.tokenByWechat({ tenantId: '000000', grant_type: 'social', scope: 'all' }, { 'Tenant-Id': '000000' }),
+    ],
   ])('%s posts the caller’s parameters and headers and decodes the bare token', async (_, path, call) => {
     server.script('post', `/api${path}`, tokenAnswer);
     const token = await call(api);
@@ -134,7 +302,10 @@ describe('the token requests', () => {
   });
 
   it('delivers a refused login with its error description', async () => {
-    server.script('post', '/api/app/auth/token', { status: 400, json: { error_code: 400, error_description: '验证码错误' } });
+    server.script('post', '/api/app/auth/token', {
+      status: 400,
+      json: { error_code: 400, error_description: '验证码错误' },
+    });
     const token = await api.token({ grant_type: 'sms_code' });
     expect([token.accessToken, token.errorDescription]).toEqual([null, '验证码错误']);
   });
@@ -150,7 +321,11 @@ describe('the token requests', () => {
       ['grant_type', 'refresh_token'],
       ['scope', 'all'],
     ]);
-    expect([request.headers['tenant-id'], request.headers['dept-id'], request.headers['role-id']]).toEqual(['000000', 'd-1', 'r-1']);
+    expect([request.headers['tenant-id'], request.headers['dept-id'], request.headers['role-id']]).toEqual([
+      '000000',
+      'd-1',
+      'r-1',
+    ]);
   });
 
   it('raises for a login without any answer, and gives an empty token for a refresh', async () => {

@@ -26,7 +26,10 @@ describe('SM2 encryption', () => {
     ['one byte', 'a'],
     ['a phone number', '13800138000'],
     ['exactly one key block', 'x'.repeat(32)],
-    ['a reward report', JSON.stringify({ adId: '1'.repeat(40), ecpm: '12.5', ts: 1700000000000, pad: 'p'.repeat(120) })],
+    [
+      'a reward report',
+      JSON.stringify({ adId: '1'.repeat(40), ecpm: '12.5', ts: 1700000000000, pad: 'p'.repeat(120) }),
+    ],
     ['Chinese text', '看短剧领金币，提现到支付宝'],
   ])('round-trips %s through the library decryption (C1C2C3)', (_, text) => {
     const cipher = sm2EncryptText(text, example.publicKey);

@@ -28,7 +28,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('answers and failures', () => {
   it.each([
-    ['a 500 with a JSON envelope', { status: 500, json: { code: 500, msg: '服务繁忙' } }, { code: 500, msg: '服务繁忙', data: null }],
+    [
+      'a 500 with a JSON envelope',
+      { status: 500, json: { code: 500, msg: '服务繁忙' } },
+      { code: 500, msg: '服务繁忙', data: null },
+    ],
     ['a 500 with an HTML page', { status: 500, text: '<html><body>Internal Server Error</body></html>' }, SYSTEM_ERROR],
     ['a 200 with an HTML page', { status: 200, text: '<html></html>' }, SYSTEM_ERROR],
     ['a 200 with a JSON list', { status: 200, json: [1, 2] }, SYSTEM_ERROR],

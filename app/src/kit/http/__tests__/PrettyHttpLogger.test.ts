@@ -22,7 +22,9 @@ beforeEach(async () => {
   blocks = [];
   jest.spyOn(Loading, 'error').mockImplementation(() => {});
   registerSessionHooks({ ...noSession, accessToken: () => 'live-access-token' });
-  await startTestHttpService(server, { logger: new PrettyHttpLogger({ enabled: true, sink: (text) => blocks.push(text) }) });
+  await startTestHttpService(server, {
+    logger: new PrettyHttpLogger({ enabled: true, sink: (text) => blocks.push(text) }),
+  });
 });
 
 it('writes an answer as one block of the known sections', async () => {
@@ -33,7 +35,14 @@ it('writes an answer as one block of the known sections', async () => {
   expect(lines[0]).toBe(`${'>'.repeat(45)} RESPONSE ${'<'.repeat(45)}`);
   expect(lines[1]).toBe(`GET  >>>  ${server.origin}/api/app/user/info?current=2`);
   expect(lines[2]).toBe('====================REQUEST====================');
-  for (const marker of ['[-----HEADER-----]', '[-----PARAMS-----]', '====================RESPONSE====================', '[-----STATUS-----]', '200 OK', '[-----BODY-----]']) {
+  for (const marker of [
+    '[-----HEADER-----]',
+    '[-----PARAMS-----]',
+    '====================RESPONSE====================',
+    '[-----STATUS-----]',
+    '200 OK',
+    '[-----BODY-----]',
+  ]) {
     expect(lines).toContain(marker);
   }
   expect(blocks[0]).toContain('"contentType": "application/json; charset=utf-8"');
@@ -63,15 +72,23 @@ it('writes a failure with its message', async () => {
   form.append('fileName', 'a.png');
   await HttpService.to.post(form);
   const lines = blocks[0].split('\n');
-  expect(lines.slice(0, 3)).toEqual([`${'>'.repeat(45)} ERROR ${'<'.repeat(45)}`, '[-----ERROR-----]', 'Request failed with status code 500']);
-  expect(lines).toEqual(expect.arrayContaining(['[-----FORMDATA-----]', 'fileName: a.png', '500 Internal Server Error', 'boom']));
+  expect(lines.slice(0, 3)).toEqual([
+    `${'>'.repeat(45)} ERROR ${'<'.repeat(45)}`,
+    '[-----ERROR-----]',
+    'Request failed with status code 500',
+  ]);
+  expect(lines).toEqual(
+    expect.arrayContaining(['[-----FORMDATA-----]', 'fileName: a.png', '500 Internal Server Error', 'boom']),
+  );
 });
 
 it('writes nothing for a request that asks for no log, or in a release build', async () => {
   server.script('get', '/api/app/common/param', { json: { code: 200 } });
   await HttpService.to.request('/app/common/param', { method: 'get', headers: { showLog: 'false' } });
   const quiet: string[] = [];
-  await startTestHttpService(server, { logger: new PrettyHttpLogger({ enabled: false, sink: (text) => quiet.push(text) }) });
+  await startTestHttpService(server, {
+    logger: new PrettyHttpLogger({ enabled: false, sink: (text) => quiet.push(text) }),
+  });
   await HttpUtil.get('/app/common/param', JsonTypes.dynamic);
   expect([blocks, quiet]).toEqual([[], []]);
 });

@@ -26,23 +26,26 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('request signing', () => {
-  it.each(['get', 'post'] as const)('puts the six headers on a %s request, with a signature that recomputes', async (method) => {
-    registerSessionHooks({ ...noSession, accessToken: () => 'eyJ.access.token' });
-    server.script(method, '/api/app/user/info', ok);
-    await HttpUtil[method]('/app/user/info', JsonTypes.dynamic);
+  it.each(['get', 'post'] as const)(
+    'puts the six headers on a %s request, with a signature that recomputes',
+    async (method) => {
+      registerSessionHooks({ ...noSession, accessToken: () => 'eyJ.access.token' });
+      server.script(method, '/api/app/user/info', ok);
+      await HttpUtil[method]('/app/user/info', JsonTypes.dynamic);
 
-    const { headers } = server.requests[0];
-    const timestamp = String(headers.timestamp);
-    const nonce = String(headers.nonce);
-    expect(timestamp).toMatch(/^\d{13}$/);
-    expect(nonce).toMatch(/^[0-9a-f]{32}$/);
-    expect(headers.signature).toBe(hex('sha1', nonce + timestamp + hex('md5', nonce)));
-    expect(headers['blade-requested-with']).toBe('BladeHttpRequest');
-    expect(headers.authorization).toBe(`Basic ${Buffer.from('qingyou_app:qingyou_secret').toString('base64')}`);
-    expect(headers['blade-auth']).toBe('bearer eyJ.access.token');
-    expect(headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(headers.accept).toBe('application/json');
-  });
+      const { headers } = server.requests[0];
+      const timestamp = String(headers.timestamp);
+      const nonce = String(headers.nonce);
+      expect(timestamp).toMatch(/^\d{13}$/);
+      expect(nonce).toMatch(/^[0-9a-f]{32}$/);
+      expect(headers.signature).toBe(hex('sha1', nonce + timestamp + hex('md5', nonce)));
+      expect(headers['blade-requested-with']).toBe('BladeHttpRequest');
+      expect(headers.authorization).toBe(`Basic ${Buffer.from('qingyou_app:qingyou_secret').toString('base64')}`);
+      expect(headers['blade-auth']).toBe('bearer eyJ.access.token');
+      expect(headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(headers.accept).toBe('application/json');
+    },
+  );
 
   it('sends "bearer null" without a session', async () => {
     server.script('get', '/api/app/common/param', ok);

@@ -8,8 +8,18 @@ const response = (status: number): AxiosResponse => ({ status, statusText: '', h
 describe('the user message of a failed request', () => {
   it.each<[string, AxiosError, boolean, string]>([
     ['a time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ETIMEDOUT), true, '服务器连接超时'],
-    ['an aborted time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED), true, '服务器连接超时'],
-    ['a refused status', new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, config, null, response(502)), true, '服务器异常:502'],
+    [
+      'an aborted time-out',
+      new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED),
+      true,
+      '服务器连接超时',
+    ],
+    [
+      'a refused status',
+      new AxiosError('x', AxiosError.ERR_BAD_RESPONSE, config, null, response(502)),
+      true,
+      '服务器异常:502',
+    ],
     ['a refused status without an answer', new AxiosError('x', AxiosError.ERR_BAD_RESPONSE), true, ''],
     ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), true, '请求取消'],
     ['a bad certificate', new AxiosError('x', 'CERT_HAS_EXPIRED'), true, '无效的证书'],
