@@ -11,17 +11,17 @@ export function required<T>(kind: JsonType<T>): RequiredField<T> {
   return { kind, required: true };
 }
 
-type FieldSpec = JsonType<unknown> | RequiredField<unknown>;
+type FieldEntry = JsonType<unknown> | RequiredField<unknown>;
 
 /** JSON key → kind, in the order the record is written. */
-export type FieldTable = Readonly<Record<string, FieldSpec>>;
+export type FieldTable = Readonly<Record<string, FieldEntry>>;
 
 /** "access_token" → "accessToken"; keys without underscores stay as they are. */
 export type MemberName<Key extends string> = Key extends `${infer Head}_${infer Tail}`
   ? `${Head}${Capitalize<MemberName<Tail>>}`
   : Key;
 
-type KindValue<Spec> = Spec extends RequiredField<infer T> ? T : Spec extends JsonType<infer T> ? T : never;
+type KindValue<Entry> = Entry extends RequiredField<infer T> ? T : Entry extends JsonType<infer T> ? T : never;
 
 /** The members of a record: every one may be empty. */
 export type RecordMembers<F extends FieldTable> = {
@@ -54,8 +54,8 @@ export function memberName(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_, letter: string) => letter.toUpperCase());
 }
 
-function isRequired(spec: FieldSpec): spec is RequiredField<unknown> {
-  return 'required' in spec && spec.required;
+function isRequired(entry: FieldEntry): entry is RequiredField<unknown> {
+  return 'required' in entry && entry.required;
 }
 
 function encodeValue(value: unknown): unknown {
@@ -72,11 +72,11 @@ function encodeValue(value: unknown): unknown {
  * member that cannot be converted is left empty and the record is still built.
  */
 export function defineRecord<const F extends FieldTable>(typeName: string, fields: F): RecordClass<F> {
-  const members: Member[] = Object.entries(fields).map(([key, spec]) => ({
+  const members: Member[] = Object.entries(fields).map(([key, entry]) => ({
     key,
     name: memberName(key),
-    kind: isRequired(spec) ? spec.kind : spec,
-    required: isRequired(spec),
+    kind: isRequired(entry) ? entry.kind : entry,
+    required: isRequired(entry),
   }));
 
   class Record {
