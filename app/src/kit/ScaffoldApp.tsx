@@ -8,6 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/common/theme/AppTheme';
 import { GlobalService } from '@/kit/GlobalService';
+import { appExitState } from '@/platform/appExit';
+import { observer } from 'mobx-react-lite';
+
+import { AppEndedScreen } from './AppEndedScreen';
 
 import { Loading } from './feedback/Loading';
 import { LoadingHost } from './feedback/LoadingHost';
@@ -29,13 +33,14 @@ export interface ScaffoldAppProps {
 const Stack = createNativeStackNavigator();
 
 /** The root of the app: theme, screen adaptation, the root navigator and the kit's overlay hosts. */
-export function ScaffoldApp({ routes, home, linking, overlays }: ScaffoldAppProps) {
+export const ScaffoldApp = observer(function ScaffoldApp({ routes, home, linking, overlays }: ScaffoldAppProps) {
   useFonts({ Montserrat: Montserrat_500Medium, Douyin: Montserrat_800ExtraBold });
   useEffect(() => {
     Loading.init();
     AppTheme.setStatusBarTheme();
     GlobalService.to.updateNavigationBar();
   }, []);
+  if (appExitState.ended) return <AppEndedScreen />;
   return (
     <SafeAreaProvider>
       <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.background }}>
@@ -59,7 +64,7 @@ export function ScaffoldApp({ routes, home, linking, overlays }: ScaffoldAppProp
       </View>
     </SafeAreaProvider>
   );
-}
+});
 
 let previousKeys = new Set<string>();
 

@@ -5,11 +5,19 @@ import type { RouteTable } from '@/kit/ScaffoldApp';
 
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { LaunchPage } from './launch/LaunchPage';
+import { MainPage } from './main/MainPage';
+import { PlaceholderPage } from './placeholder/PlaceholderPage';
+import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
   Launch: LaunchPage,
+  Main: MainPage,
+  YoungHome: YoungHomePage,
+  // Screens still to come open a page that names them.
+  Login: PlaceholderPage,
+  Html: PlaceholderPage,
 };
 
 // Development pages exist only in builds made with dev tools on.

@@ -1,10 +1,13 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
 
-export type LoadingKind = 'hidden' | 'loading' | 'error' | 'success' | 'text';
+export type LoadingKind = 'hidden' | 'loading' | 'error' | 'success' | 'text' | 'custom';
 
 export interface LoadingState {
   kind: LoadingKind;
   text: string;
+  /** The content of a custom display. */
+  content?: ReactNode;
 }
 
 const SHORT_DISPLAY_MS = 2000;
@@ -17,11 +20,11 @@ class LoadingStore {
     makeObservable(this, { state: observableRef, set: action });
   }
 
-  set(kind: LoadingKind, text = ''): void {
+  set(kind: LoadingKind, text = '', content?: ReactNode): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.state = { kind, text };
-    if (kind === 'error' || kind === 'success' || kind === 'text') {
+    this.state = content === undefined ? { kind, text } : { kind, text, content };
+    if (kind !== 'hidden' && kind !== 'loading') {
       this.timer = setTimeout(() => this.set('hidden'), SHORT_DISPLAY_MS);
     }
   }
@@ -53,6 +56,11 @@ export const Loading = {
   /** A plain text in the centre for 2 s. */
   text(text: string): void {
     loadingStore.set('text', text);
+  },
+
+  /** A view of its own in the overlay, without a mask, hidden after 2 s. */
+  custom(content: ReactNode): void {
+    loadingStore.set('custom', '', content);
   },
 
   current(): LoadingState {

@@ -9,13 +9,20 @@ import { loadingStore } from './Loading';
 
 /** The loading overlay: blocks the screen while loading; the short displays let touches through. */
 export const LoadingHost = observer(function LoadingHost() {
-  const { kind, text } = loadingStore.state;
+  const { kind, text, content } = loadingStore.state;
   const opacity = useRef(new Animated.Value(0)).current;
   const visible = kind !== 'hidden';
   useEffect(() => {
     Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: true }).start();
   }, [visible, opacity]);
   if (!visible) return null;
+  if (kind === 'custom') {
+    return (
+      <View testID="loading-overlay" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+        <Animated.View style={{ opacity }}>{content}</Animated.View>
+      </View>
+    );
+  }
   return (
     <View
       testID="loading-overlay"

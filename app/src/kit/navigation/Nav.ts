@@ -1,12 +1,5 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-/** Route name → the inputs its page takes. Pages add their own entries by declaration merging. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteParams {}
-
-type RouteName = keyof RouteParams & string;
-type ParamsOf<R extends RouteName> = RouteParams[R];
-
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 const waiting = new Map<string, (result: unknown) => void>();
@@ -18,9 +11,9 @@ function currentKey(): string | undefined {
 /** Navigation without a view context, for controllers and the kit. */
 export const Nav = {
   /** Pushes the page and resolves with what it returns through `back`, or undefined. */
-  push<R extends RouteName, T = unknown>(route: R, params?: ParamsOf<R>): Promise<T | undefined> {
+  push<T = unknown>(route: string, params?: object): Promise<T | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    navigationRef.dispatch(StackActions.push(route, params as object | undefined));
+    navigationRef.dispatch(StackActions.push(route, params));
     const key = currentKey();
     if (!key) return Promise.resolve(undefined);
     return new Promise((resolve) => waiting.set(key, resolve as (result: unknown) => void));
@@ -34,13 +27,19 @@ export const Nav = {
   },
 
   /** Replaces the whole stack by this one page. */
-  replaceAll<R extends RouteName>(route: R, params?: ParamsOf<R>): void {
+  replaceAll(route: string, params?: object): void {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }));
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
   },
 
   canGoBack(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** The inputs of the page on top. */
+  currentParams(): Record<string, unknown> {
+    const params = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined;
+    return (params ?? {}) as Record<string, unknown>;
   },
 
   currentRouteName(): string | undefined {

@@ -1,0 +1,78 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { Controller } from '@/kit/controller/Controller';
+import { Nav } from '@/kit/navigation/Nav';
+import { getBoolAsync, setValue } from '@/kit/preferences/preferences';
+import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { exitApp } from '@/platform/appExit';
+import { keepScreenOn } from '@/platform/keepAwake';
+import { LaunchService } from '@/services/LaunchService';
+
+import type { ConsentChoice, DocumentLink } from './PrivacyPolicySheet';
+
+const SHEET_DELAY_MS = 200;
+
+/** The launch screen: consent once, then the launch sequence. */
+export class LaunchController implements Controller {
+  consentVisible = false;
+  private answer: ((choice: ConsentChoice) => void) | null = null;
+
+  constructor() {
+    makeObservable<LaunchController, 'setConsentVisible'>(this, { consentVisible: observable, setConsentVisible: action });
+  }
+
+  onInit(): void {
+    void this.initSystem();
+  }
+
+  onClose(): void {
+    this.answer = null;
+  }
+
+  async initSystem(): Promise<void> {
+    await this.showPrivacyPolicyDialog();
+    void new LaunchService().init();
+    keepScreenOn();
+  }
+
+  /** Finishes once consent is given; at once when it was given before. */
+  async showPrivacyPolicyDialog(): Promise<void> {
+    if (getBoolAsync(PrefKeys.privacyPolicy, false)) return;
+    for (;;) {
+      await new Promise((resolve) => setTimeout(resolve, SHEET_DELAY_MS));
+      const choice = await this.askConsent();
+      if (choice === 'agree') {
+        void setValue(PrefKeys.privacyPolicy, true);
+        return;
+      }
+      if (choice === 'refuse') {
+        exitApp();
+        // The app has ended: the sequence never goes on.
+        return new Promise<void>(() => undefined);
+      }
+    }
+  }
+
+  /** Called by the sheet. */
+  choose(choice: ConsentChoice): void {
+    const answer = this.answer;
+    this.answer = null;
+    this.setConsentVisible(false);
+    answer?.(choice);
+  }
+
+  openDocument(doc: DocumentLink): void {
+    void Nav.push('Html', { title: doc.title, assetPath: doc.assetPath });
+  }
+
+  private askConsent(): Promise<ConsentChoice> {
+    return new Promise((resolve) => {
+      this.answer = resolve;
+      this.setConsentVisible(true);
+    });
+  }
+
+  private setConsentVisible(visible: boolean): void {
+    this.consentVisible = visible;
+  }
+}

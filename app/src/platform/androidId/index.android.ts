@@ -1,0 +1,5 @@
+import * as Application from 'expo-application';
+
+export async function getAndroidId(): Promise<string | null> {
+  return Application.getAndroidId() || null;
+}
