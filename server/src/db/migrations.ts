@@ -134,4 +134,9 @@ export const migrations: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // Each user's movements are unique per reason; a day or a request id is only unique per user.
+  `
+  DROP INDEX ledger_once;
+  CREATE UNIQUE INDEX ledger_once ON ledger (user_id, kind, currency, ref) WHERE ref IS NOT NULL;
+  `,
 ];

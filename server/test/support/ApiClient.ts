@@ -33,12 +33,16 @@ export const CLIENT_SECRET = 'qingyou_dev_secret';
 export class ApiClient {
   accessToken: string | null = null;
   refreshToken: string | null = null;
+  private lastReportAt = 0;
+  private readonly publicKey: ReturnType<typeof sm2.precomputePublicKey>;
 
   constructor(
     readonly baseUrl: string,
     private readonly clock: Clock,
-    private readonly publicKey: string,
-  ) {}
+    publicKey: string,
+  ) {
+    this.publicKey = sm2.precomputePublicKey(publicKey);
+  }
 
   /** SM2 ciphertext as the app makes it: C1 ‖ C2 ‖ C3 hex, no 04 prefix. */
   encrypt(text: string): string {
@@ -129,13 +133,19 @@ export class ApiClient {
   }
 
   /** Posts an encrypted watch report of the given type (1 video, 2 drama, 3 hot). */
-  async reportWatch(type: 1 | 2 | 3, index: number | null = type === 1 ? 0 : null, timestamp = this.clock.now()) {
+  /** The app stamps reports with the time in ms; a test's clock may stand still, so stamps are kept apart. */
+  private reportTimestamp(): number {
+    this.lastReportAt = Math.max(this.clock.now(), this.lastReportAt + 1);
+    return this.lastReportAt;
+  }
+
+  async reportWatch(type: 1 | 2 | 3, index: number | null = type === 1 ? 0 : null, timestamp = this.reportTimestamp()) {
     const report = JSON.stringify({ timestamp: String(timestamp), packageName: 'com.qingyou.shijie', deviceId: 'test-device', type, index });
     return this.post<{ rewardGold: number }>('/app/reward/watch', { data: this.encrypt(report) });
   }
 
   /** Posts an encrypted ad report of the given purpose (1 sign-in, 2 task, 3 watch red packet). */
-  async reportAd(type: 1 | 2 | 3, ecpm = '1500', timestamp = this.clock.now()) {
+  async reportAd(type: 1 | 2 | 3, ecpm = '1500', timestamp = this.reportTimestamp()) {
     const report = JSON.stringify({
       adId: 'dev-reward-video',
       ecpm,

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { ApiClient } from './support/ApiClient.ts';
+import { checkBooks } from './support/checkBooks.ts';
+import { type TestServer, startTestServer } from './support/startTestServer.ts';
+
+const USERS = 4;
+const limits = {
+  watchDramaAwardTime: '0',
+  watchDramaAwardGold: '100',
+  watchDramaGoldLimit: '1000',
+  watchVideoAwardTime: '0',
+  watchVideoGoldLimit: '300',
+  adDailyLimit: '20',
+  watchRedPacketDailyLimit: '30',
+  adTaskCount: '5',
+};
+
+describe('the books under concurrent requests', () => {
+  let server: TestServer;
+  const clients: ApiClient[] = [];
+
+  before(async () => {
+    // Decryption on worker threads, so that requests really interleave.
+    server = await startTestServer({ cryptoWorkers: 2, params: limits });
+    for (let i = 0; i < USERS; i++) {
+      const client = server.client();
+      await client.loginBySms(`1580000000${i}`);
+      clients.push(client);
+    }
+  });
+  after(() => server.close());
+
+  it('keeps every balance equal to its rows, every cap, and every report credited at most once', async () => {
+    const requests: Promise<unknown>[] = [];
+    for (const client of clients) {
+      for (let i = 0; i < 30; i++) requests.push(client.reportWatch(2));
+      for (let i = 0; i < 10; i++) requests.push(client.reportWatch(1, i));
+      for (let i = 0; i < 40; i++) requests.push(client.reportAd(3, String(1000 + i)));
+      for (let i = 0; i < 10; i++) requests.push(client.reportAd(2));
+      for (let i = 0; i < 5; i++) requests.push(client.reportAd(1));
+      for (let i = 0; i < 5; i++) requests.push(client.post('/app/user/signIn'));
+      for (let i = 0; i < 10; i++) requests.push(client.post('/app/withdraw/watchTime'));
+      // The same report sent five times at once.
+      const copy = JSON.stringify({ timestamp: String(server.clock.now()), packageName: 'p', deviceId: 'd', type: 3, index: null });
+      for (let i = 0; i < 5; i++) requests.push(client.post('/app/reward/watch', { data: client.encrypt(copy) }));
+    }
+    const answers = (await Promise.all(requests)) as { code: number }[];
+    assert.ok(answers.every((answer) => answer.code === 200 || answer.code === 400), 'no request failed unexpectedly');
+
+    const db = server.server.ctx.db;
+    assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
+    const count = (sql: string, userId: number): number =>
+      (db.prepare(sql).get(userId) as { n: number | null }).n ?? 0;
+    for (const client of clients) {
+      const { data } = await client.get<{ todayData: Record<string, number> }>('/app/user/dashboard');
+      const today = data?.todayData ?? {};
+      const userId = Number((await client.get('/app/user/info')).data?.id);
+      assert.equal(today.rewardDramaGold, 1000);
+      assert.equal(count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND kind = 'watch_drama'", userId), 1000);
+      assert.equal(today.rewardVideoGold, 300);
+      assert.equal(today.rewardHotGold, 60, 'five copies of one report credit once');
+      assert.equal(today.todayAdCount, 20);
+      assert.equal(today.todayAdCount, (today.signInAdCount ?? 0) + (today.adTaskCount ?? 0) + (today.watchRedPacketCount ?? 0));
+      assert.ok((today.signInAdCount ?? 0) <= 2);
+      assert.ok((today.adTaskCount ?? 0) <= 5);
+      assert.equal(today.isSignIn, 1);
+      assert.equal(count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'sign_in'", userId), 1);
+      assert.equal(count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'ad_task_bonus'", userId), today.isAdTaskComplete);
+      assert.equal(count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'gold'", userId), today.todayGold);
+    }
+  });
+});
