@@ -41,8 +41,12 @@ export const Loading = {
     loadingStore.set('loading', text);
   },
 
+  /**
+   * Hides the ring and gives touches back. A short display (an error, a success, a text)
+   * stays for its 2 s: the HTTP layer dismisses right after showing a transport error.
+   */
   dismiss(): void {
-    loadingStore.set('hidden');
+    if (loadingStore.state.kind === 'loading') loadingStore.set('hidden');
   },
 
   error(text = '操作失败'): void {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Loading, showLoading } from '../Loading';
+import { Loading, loadingStore, showLoading } from '../Loading';
 import { LoadingHost } from '../LoadingHost';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { overlayStore } from '@/kit/overlay/overlayStore';
@@ -25,7 +25,7 @@ function Screen() {
 describe('Loading', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
-    act(() => Loading.dismiss());
+    act(() => loadingStore.set('hidden'));
     jest.useRealTimers();
   });
 
@@ -41,6 +41,14 @@ describe('Loading', () => {
     expect(screen.getByTestId('loading-text')).toHaveTextContent(text);
   });
 
+  it('a dismiss right after an error keeps the error for its 2 s', () => {
+    act(() => Loading.error('服务器连接超时'));
+    act(() => Loading.dismiss());
+    expect(Loading.current()).toEqual({ kind: 'error', text: '服务器连接超时' });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(Loading.current().kind).toBe('hidden');
+  });
+
   it('hides the short displays after 2 s but keeps the ring until dismissed', () => {
     act(() => Loading.error('失败了'));
     act(() => jest.advanceTimersByTime(2000));
@@ -54,12 +62,13 @@ describe('Loading', () => {
     render(<Screen />);
     act(() => showLoading());
     expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('auto');
-    act(() => Loading.text('请输入有效手机号'));
-    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('none');
     act(() => Loading.dismiss());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByTestId('below'));
-    expect(screen.getByText('taps 1')).toBeTruthy();
+    act(() => Loading.text('请输入有效手机号'));
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('below'));
+    expect(screen.getByText('taps 2')).toBeTruthy();
   });
 });
 
