@@ -1,0 +1,187 @@
+import { createElement } from 'react';
+
+import { settings } from '@/config/settings';
+import type { EventSink } from '@/platform/channels/ChannelTransport';
+import type { ChannelMap } from '@/platform/channels/ChannelValue';
+
+import { randomToken } from '../device/randomToken';
+import { methodTable } from '../messenger/methodTable';
+import { argMap, argText } from '../messenger/nativeArgs';
+import type { SimMessenger } from '../messenger/SimMessenger';
+import { simOverlays } from '../overlay/simOverlays';
+import { simSettings } from '../SimSettings';
+
+import { alipayAccount } from './alipayAccounts';
+import { alipayRequests, type AlipayAuthRequest, type AlipayPayRequest } from './alipayRequests';
+import { AlipaySheet } from './AlipaySheet';
+
+export const ALIPAY_CHANNEL = 'alipay_sdk';
+export const ALIPAY_AUTH_RESULT_CHANNEL = 'alipay_sdk_auth_result';
+export const ALIPAY_PAY_RESULT_CHANNEL = 'alipay_sdk_pay_result';
+
+const SUCCESS = '9000';
+const CANCELLED = '6001';
+const FAILED = '4000';
+
+/**
+ * Authorization codes: "simali_" + account id + "_" + 12 random letters and digits;
+ * the local server's development gateway resolves the account from the code alone.
+ */
+export function simAlipayAuthCode(accountId: string): string {
+  return `simali_${accountId}_${randomToken(12)}`;
+}
+
+function parseQuery(text: string): URLSearchParams {
+  return new URLSearchParams(text.replace(/\+/g, '%2B'));
+}
+
+/** The order inside a signed order string: biz_content is JSON with out_trade_no, total_amount, subject. */
+function parseOrder(orderInfo: string): AlipayPayRequest | null {
+  try {
+    const biz = JSON.parse(parseQuery(orderInfo).get('biz_content') ?? '{}') as Record<string, unknown>;
+    const outTradeNo = typeof biz.out_trade_no === 'string' ? biz.out_trade_no : '';
+    if (!outTradeNo) return null;
+    return {
+      kind: 'pay',
+      outTradeNo,
+      totalAmount: String(biz.total_amount ?? '0.00'),
+      subject: typeof biz.subject === 'string' ? biz.subject : '青柚视界会员',
+    };
+  } catch {
+    return null;
+  }
+}
+
+function serverOrigin(): string {
+  try {
+    return new URL(settings.apiBaseUrl).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Tells the local server's development payment gateway that the order was paid:
+ * POST {origin}/dev/alipay/pay with the order's numbers. Whatever the server
+ * answers, the payment sheet reports success as Alipay would.
+ */
+async function reportPayment(order: AlipayPayRequest, tradeNo: string, buyerId: string): Promise<void> {
+  if (!simSettings.values.payReport) return;
+  try {
+    await fetch(`${serverOrigin()}/dev/alipay/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        out_trade_no: order.outTradeNo,
+        trade_no: tradeNo,
+        total_amount: order.totalAmount,
+        buyer_id: buyerId,
+      }),
+    });
+  } catch {
+    // No gateway running: the answer stays a success.
+  }
+}
+
+function tradeTimestamp(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function installAlipayPlugin(messenger: SimMessenger): void {
+  const sinks: Record<string, EventSink | null> = {};
+  for (const channel of [ALIPAY_AUTH_RESULT_CHANNEL, ALIPAY_PAY_RESULT_CHANNEL]) {
+    messenger.registerStream(channel, {
+      onListen: (_args, s) => (sinks[channel] = s),
+      onCancel: () => (sinks[channel] = null),
+    });
+  }
+  const send = (channel: string, result: ChannelMap) => sinks[channel]?.success(result);
+
+  /** Opens the sheet, or answers by itself when the settings say so. */
+  const ask = (request: AlipayAuthRequest | AlipayPayRequest, answer: (accountId: string | null) => void) => {
+    const { alipayAnswer, alipayAccountId } = simSettings.values;
+    if (alipayAnswer !== 'ask') {
+      setTimeout(() => answer(alipayAnswer === 'cancel' ? null : alipayAccountId), 0);
+      return;
+    }
+    const overlay = simOverlays.open('alipay', () => createElement(AlipaySheet));
+    alipayRequests.open(request, (accountId) => {
+      simOverlays.close(overlay);
+      answer(accountId);
+    });
+  };
+
+  messenger.registerPlugin(
+    ALIPAY_CHANNEL,
+    methodTable(ALIPAY_CHANNEL, {
+      auth: (raw) => {
+        const authInfo = argText(argMap(raw), 'authInfo');
+        const q = parseQuery(authInfo);
+        const appId = q.get('app_id') ?? '';
+        const targetId = q.get('target_id') ?? '';
+        ask({ kind: 'auth', appId, targetId }, (accountId) => {
+          if (accountId === null) {
+            send(ALIPAY_AUTH_RESULT_CHANNEL, { resultStatus: CANCELLED, result: '', memo: '用户取消' });
+            return;
+          }
+          const account = alipayAccount(accountId);
+          const result = [
+            'success=true',
+            'result_code=200',
+            `app_id=${appId}`,
+            `auth_code=${simAlipayAuthCode(accountId)}`,
+            'scope=kuaijie',
+            `alipay_open_id=sim_open_${accountId}`,
+            `user_id=${account.userId}`,
+            `target_id=${targetId}`,
+          ].join('&');
+          send(ALIPAY_AUTH_RESULT_CHANNEL, { resultStatus: SUCCESS, result, memo: '' });
+        });
+        return true;
+      },
+      pay: (raw) => {
+        const order = parseOrder(argText(argMap(raw), 'orderInfo'));
+        if (!order) {
+          setTimeout(
+            () => send(ALIPAY_PAY_RESULT_CHANNEL, { resultStatus: FAILED, result: '', memo: '订单信息错误' }),
+            0,
+          );
+          return true;
+        }
+        ask(order, (accountId) => {
+          if (accountId === null) {
+            send(ALIPAY_PAY_RESULT_CHANNEL, { resultStatus: CANCELLED, result: '', memo: '用户中途取消' });
+            return;
+          }
+          const account = alipayAccount(accountId);
+          const tradeNo = `2025${Date.now()}${randomToken(4)}`.replace(/[a-z]/g, '0');
+          void reportPayment(order, tradeNo, account.userId).then(() =>
+            send(ALIPAY_PAY_RESULT_CHANNEL, {
+              resultStatus: SUCCESS,
+              result: JSON.stringify({
+                alipay_trade_app_pay_response: {
+                  code: '10000',
+                  msg: 'Success',
+                  app_id: settings.alipayAppId,
+                  auth_app_id: settings.alipayAppId,
+                  charset: 'utf-8',
+                  timestamp: tradeTimestamp(),
+                  out_trade_no: order.outTradeNo,
+                  trade_no: tradeNo,
+                  total_amount: order.totalAmount,
+                  seller_id: '2088000000000000',
+                },
+                sign: 'simulated',
+                sign_type: 'RSA2',
+              }),
+              memo: '',
+            }),
+          );
+        });
+        return true;
+      },
+    }),
+  );
+}

@@ -1,0 +1,16 @@
+import type { ChannelTransport } from '@/platform/channels/ChannelTransport';
+
+import { installSimPlugins } from './installSimPlugins';
+import { simMessenger } from './simMessenger';
+import { pageSearch, simSettings } from './SimSettings';
+import { simStorage } from './simStorage';
+
+installSimPlugins(simMessenger);
+
+/** "sim.fresh=1" in the page address starts the simulated SDKs as on a new phone. */
+if (new URLSearchParams(pageSearch()).get('sim.fresh') === '1') void simStorage.clear();
+
+/** The messenger of the browser and jest builds, with every simulated SDK installed. */
+export const simTransport: ChannelTransport = simMessenger;
+
+export { simSettings };

@@ -1,0 +1,20 @@
+import { RecordReader } from '../RecordReader';
+
+/** The install-trace SDK's answer: which invitation link led to this installation. */
+export interface InstallTraceResult {
+  code: string | null;
+  msg: string | null;
+  /** The inviter's parameters attached to the download link. */
+  paramsData: string | null;
+  channel: string | null;
+}
+
+export function parseInstallTraceResult(value: unknown): InstallTraceResult {
+  const r = RecordReader.of(value, 'InstallTraceResult');
+  return {
+    code: r.textOrNull('code'),
+    msg: r.textOrNull('msg'),
+    paramsData: r.textOrNull('paramsData'),
+    channel: r.textOrNull('channel'),
+  };
+}
