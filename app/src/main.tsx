@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { init } from '@/kit/init';
 import { ScaffoldApp } from '@/kit/ScaffoldApp';
+import { NativeOverlayHost } from '@/platform/nativeOverlays';
 import { appLinking, appRoutes, HOME_ROUTE } from '@/pages/routes';
 
 function Root() {
@@ -14,7 +15,7 @@ function Root() {
     void init().then(() => setReady(true));
   }, []);
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
-  return <ScaffoldApp routes={appRoutes} home={HOME_ROUTE} linking={appLinking} />;
+  return <ScaffoldApp routes={appRoutes} home={HOME_ROUTE} linking={appLinking} overlays={<NativeOverlayHost />} />;
 }
 
 /** The process entry: the kit starts, then the application object runs. */
