@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { checkRequestSignature } from './checkRequestSignature.ts';
 import { Refusal, failure } from './envelope.ts';
-import { ACTIVE } from '../domain/accounts/Users.ts';
 import type { RequestAuth } from './requestAuth.ts';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;
@@ -15,7 +14,6 @@ function authenticate(request: FastifyRequest, ctx: ServerContext): RequestAuth 
   if (match === null) return null;
   const session = ctx.sessions.authenticate(match[1] as string);
   if (session === undefined) return null;
-  if (ctx.users.byId(session.user_id)?.status !== ACTIVE) return null;
   return { userId: session.user_id, sessionId: session.id, deviceRefused: session.device_refused === 1 };
 }
 

@@ -12,12 +12,13 @@ interface AcceptedReport<T> {
   report: T;
   /** Digest of the report's content: its reference in the books. */
   ref: string;
+  receivedAt: number;
 }
 
 /**
- * An encrypted reward report, decrypted and checked to be fresh and never seen before. Once
- * decrypted, the check and the crediting run without a pause, so two copies of one report
- * racing each other cannot both pass.
+ * An encrypted reward report, decrypted and checked to be fresh. Once decrypted, the check
+ * that it was never seen and the crediting run in one transaction without a pause, so two
+ * copies of one report racing each other cannot both pass.
  */
 async function acceptReport<T extends { timestamp: number }>(
   ctx: ServerContext,
@@ -29,21 +30,21 @@ async function acceptReport<T extends { timestamp: number }>(
   const report = parse(text);
   const now = ctx.settings.clock.now();
   if (Math.abs(now - report.timestamp) > ctx.settings.timestampWindowMs) refuse('奖励请求已过期');
-  const ref = secretDigest(`${userId}:${text}`);
-  if (!ctx.seenReports.claim(ref, now)) refuse('重复的奖励请求');
-  return { userId, report, ref };
+  return { userId, report, ref: secretDigest(`${userId}:${text}`), receivedAt: now };
 }
 
 /** Watch and ad rewards, their daily limits, and the watching-time reports. */
 export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/reward/watch', async (request) => {
-    const { userId, report, ref } = await acceptReport(ctx, request, parseWatchReport);
-    return ok({ rewardGold: ctx.watchRewards.credit(userId, report, ref, ctx.time.now()) });
+    const { userId, report, ref, receivedAt } = await acceptReport(ctx, request, parseWatchReport);
+    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () => ctx.watchRewards.credit(userId, report, ref, ctx.time.now()));
+    return ok({ rewardGold: gold });
   });
 
   api.post('/app/reward/ad', async (request) => {
-    const { userId, report, ref } = await acceptReport(ctx, request, parseAdReport);
-    return ok({ rewardGold: ctx.adRewards.credit(userId, report, ref, ctx.time.now()) });
+    const { userId, report, ref, receivedAt } = await acceptReport(ctx, request, parseAdReport);
+    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () => ctx.adRewards.credit(userId, report, ref, ctx.time.now()));
+    return ok({ rewardGold: gold });
   });
 
   const limit = (path: string, reached: (userId: number) => boolean): void => {

@@ -6,6 +6,8 @@ const DAY_MS = 86_400_000;
  */
 export class LocalCalendar {
   private readonly format: Intl.DateTimeFormat;
+  private cachedMinute = Number.NaN;
+  private cachedDay = '';
 
   constructor(readonly timeZone: string) {
     this.format = new Intl.DateTimeFormat('en-CA', {
@@ -20,9 +22,14 @@ export class LocalCalendar {
     });
   }
 
-  /** "yyyy-MM-dd" of the local day that contains the instant. */
+  /** "yyyy-MM-dd" of the local day that contains the instant (cached per minute: every request asks). */
   dayKey(ms: number): string {
-    return this.dateTime(ms).slice(0, 10);
+    const minute = Math.floor(ms / 60_000);
+    if (minute !== this.cachedMinute) {
+      this.cachedDay = this.dateTime(ms).slice(0, 10);
+      this.cachedMinute = minute;
+    }
+    return this.cachedDay;
   }
 
   /** "yyyy-MM-dd HH:mm:ss" of the instant in local time. */

@@ -42,8 +42,10 @@ export class Sessions {
       `INSERT INTO sessions (user_id, access_digest, access_expires_at, refresh_digest, refresh_expires_at, device_id, package_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // Only sessions of active accounts count; a deleted account's tokens are dead at once.
     this.byAccess = db.prepare(
-      'SELECT id, user_id, device_refused FROM sessions WHERE access_digest = ? AND access_expires_at > ? AND revoked_at IS NULL',
+      `SELECT s.id, s.user_id, s.device_refused FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.access_digest = ? AND s.access_expires_at > ? AND s.revoked_at IS NULL AND u.status = 1`,
     );
     this.byRefresh = db.prepare(
       'SELECT id, user_id, device_refused FROM sessions WHERE refresh_digest = ? AND refresh_expires_at > ? AND revoked_at IS NULL',

@@ -50,18 +50,17 @@ const selectList = Object.entries(columns)
 
 export class DailyStats {
   private readonly select: Statement<[number, string], DayCounters>;
-  private readonly openDay: Statement<[number, string]>;
-  private readonly adders: Map<Counter, Statement<[number, number, string]>>;
-  private readonly setters: Map<Counter, Statement<[number, number, string]>>;
+  private readonly adders: Map<Counter, Statement<[number, string, number]>>;
+  private readonly setters: Map<Counter, Statement<[number, string, number]>>;
 
   constructor(db: Db) {
     this.select = db.prepare(`SELECT ${selectList} FROM daily_stats WHERE user_id = ? AND day = ?`);
-    this.openDay = db.prepare('INSERT OR IGNORE INTO daily_stats (user_id, day) VALUES (?, ?)');
     this.adders = new Map();
     this.setters = new Map();
     for (const [name, column] of Object.entries(columns) as [Counter, string][]) {
-      this.adders.set(name, db.prepare(`UPDATE daily_stats SET ${column} = ${column} + ? WHERE user_id = ? AND day = ?`));
-      this.setters.set(name, db.prepare(`UPDATE daily_stats SET ${column} = ? WHERE user_id = ? AND day = ?`));
+      const insert = `INSERT INTO daily_stats (user_id, day, ${column}) VALUES (?, ?, ?) ON CONFLICT (user_id, day) DO UPDATE SET`;
+      this.adders.set(name, db.prepare(`${insert} ${column} = ${column} + excluded.${column}`));
+      this.setters.set(name, db.prepare(`${insert} ${column} = excluded.${column}`));
     }
   }
 
@@ -70,12 +69,10 @@ export class DailyStats {
   }
 
   add(userId: number, day: string, counter: Counter, amount: number): void {
-    this.openDay.run(userId, day);
-    this.adders.get(counter)?.run(amount, userId, day);
+    this.adders.get(counter)?.run(userId, day, amount);
   }
 
   set(userId: number, day: string, counter: Counter, value: number): void {
-    this.openDay.run(userId, day);
-    this.setters.get(counter)?.run(value, userId, day);
+    this.setters.get(counter)?.run(userId, day, value);
   }
 }

@@ -70,11 +70,12 @@ export class Ledger {
       throw new Error(`ledger amount must be a non-zero whole number, got ${movement.amount}`);
     }
     if (!this.db.inTransaction) throw new Error('ledger movements are booked inside a transaction');
-    this.openWallet.run(movement.userId);
     const update = movement.currency === 'gold' ? this.addGold : this.addCash;
-    if (update.run(movement.amount, movement.userId, movement.amount).changes !== 1) {
-      refuse(movement.currency === 'gold' ? '金币余额不足' : '现金余额不足');
+    let changed = update.run(movement.amount, movement.userId, movement.amount).changes;
+    if (changed === 0 && this.openWallet.run(movement.userId).changes === 1) {
+      changed = update.run(movement.amount, movement.userId, movement.amount).changes;
     }
+    if (changed !== 1) refuse(movement.currency === 'gold' ? '金币余额不足' : '现金余额不足');
     const { userId, currency, amount, kind, remark, ref, day, at } = movement;
     return Number(this.insertRow.run(userId, currency, amount, kind, remark, ref, day, at).lastInsertRowid);
   }

@@ -1,4 +1,5 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
+import { Refusal, refuse } from '../../http/envelope.ts';
 
 const KEEP_MS = 86_400_000;
 const PRUNE_EVERY = 1000;
@@ -12,14 +13,27 @@ export class SeenReports {
   private readonly prune: Statement<[number]>;
   private claims = 0;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.insert = db.prepare('INSERT OR IGNORE INTO seen_reports (digest, seen_at) VALUES (?, ?)');
     this.prune = db.prepare('DELETE FROM seen_reports WHERE seen_at < ?');
   }
 
-  /** True the first time this digest is presented. */
-  claim(digest: string, at: number): boolean {
-    if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
-    return this.insert.run(digest, at).changes === 1;
+  /**
+   * Marks the report as seen and credits it, in one commit. A report that the crediting refuses
+   * (a cap, a period) stays seen: only the crediting's own savepoint is rolled back.
+   */
+  creditOnce(digest: string, at: number, credit: () => number): number {
+    const outcome = this.db.transaction((): number | Refusal => {
+      if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
+      if (this.insert.run(digest, at).changes !== 1) refuse('重复的奖励请求');
+      try {
+        return credit();
+      } catch (error) {
+        if (error instanceof Refusal) return error;
+        throw error;
+      }
+    })();
+    if (outcome instanceof Refusal) throw outcome;
+    return outcome;
   }
 }
