@@ -9,6 +9,7 @@ import { simSettings, type SimSettingValues } from './SimSettings';
 import { simStorage } from './simStorage';
 import { apkInstall } from './updater/apkInstall';
 import { setNextSimViewId } from './views/simViewIds';
+import { simViews } from './views/simViews';
 import { wechatAuth } from './wechat/wechatAuth';
 
 /**
@@ -28,5 +29,6 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   simOverlays.clear();
   simMessenger.clearTraffic();
   setNextSimViewId(0);
+  simViews.clear();
   installSimPlugins(simMessenger);
 }

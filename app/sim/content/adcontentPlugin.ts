@@ -7,7 +7,7 @@ import { argBool, argInt, argMap, argText, optNumber } from '../messenger/native
 import type { SimMessenger } from '../messenger/SimMessenger';
 
 import { contentLibrary } from './contentLibrary';
-import { dramaMap, novelMap } from './contentMaps';
+import { dramaAgeSeconds, dramaMap, novelMap } from './contentMaps';
 import {
   DRAMA_CATEGORY_NAMES,
   dramaCatalogue,
@@ -29,7 +29,9 @@ function page<T>(items: readonly T[], args: ChannelMap): T[] {
 
 /** "order" 1 lists the newest first, 0 the most favoured first. */
 function ordered(items: readonly CatalogueDrama[], order: number): CatalogueDrama[] {
-  return [...items].sort((a, b) => (order === 1 ? a.ageDays - b.ageDays : b.favoriteCount - a.favoriteCount));
+  return [...items].sort((a, b) =>
+    order === 1 ? dramaAgeSeconds(a) - dramaAgeSeconds(b) : b.favoriteCount - a.favoriteCount,
+  );
 }
 
 /** Fuzzy: the whole query in the title, genre or synopsis, or its characters in order in the title. */

@@ -15,6 +15,11 @@ function formatDateTime(seconds: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/** How long ago a drama was created, in seconds: whole days plus a spread within the day. */
+export function dramaAgeSeconds(drama: CatalogueDrama): number {
+  return drama.ageDays * DAY + (drama.id % 97) * 600;
+}
+
 export interface DramaMapExtras {
   index?: number;
   isFavor?: boolean;
@@ -35,7 +40,7 @@ export function dramaMap(drama: CatalogueDrama, extras: DramaMapExtras = {}): Ch
     index: Math.min(Math.max(1, extras.index ?? 1), drama.total),
     type: drama.type,
     typeId: drama.typeId,
-    createTime: nowSeconds() - drama.ageDays * DAY - (drama.id % 97) * 600,
+    createTime: nowSeconds() - dramaAgeSeconds(drama),
     freeSet: extras.freeSet ?? drama.total,
     lockSet: 2,
     icpNumber: `网剧备字(2025)第${String(drama.id).padStart(5, '0')}号`,

@@ -141,6 +141,11 @@ export class SimMessenger implements ChannelTransport {
     return this.appHandlers.has(channel);
   }
 
+  /** The recorded calls on a channel in one direction, oldest first. */
+  callsOn(channel: string, direction: TrafficEntry['direction'] = 'toNative'): TrafficEntry[] {
+    return this.traffic.filter((t) => t.channel === channel && t.direction === direction);
+  }
+
   onTraffic(listener: (entry: TrafficEntry) => void): () => void {
     this.trafficListeners.add(listener);
     return () => this.trafficListeners.delete(listener);

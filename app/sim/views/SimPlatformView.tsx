@@ -5,6 +5,7 @@ import type { PlatformViewSurfaceProps } from '@/platform/nativeView/PlatformVie
 import { BannerAdView } from './banner/BannerAdView';
 import { DramaPlayerView } from './drama/DramaPlayerView';
 import type { SimViewProps } from './SimViewProps';
+import { simViews } from './simViews';
 import { TheaterFeedView } from './theater/TheaterFeedView';
 import { ShortVideoFeedView } from './video/ShortVideoFeedView';
 import { ViewError } from './ViewError';
@@ -30,7 +31,10 @@ export function SimPlatformView({
   onCreated,
 }: PlatformViewSurfaceProps) {
   // The view's own effects (its channel) run first, so the app may talk to it at once.
-  useEffect(() => onCreated(), [onCreated]);
+  useEffect(() => {
+    simViews.created({ viewType, viewId, params: creationParams });
+    onCreated();
+  }, [onCreated, viewType, viewId, creationParams]);
   const View = VIEWS[viewType];
   if (!View) return <ViewError width={width} height={height} text={`未知的原生视图：${viewType}`} />;
   return (

@@ -1,7 +1,28 @@
+import type { ChannelMap } from '@/platform/channels/ChannelValue';
+
+/** One platform view as it was created. */
+export interface SimViewCreation {
+  viewType: string;
+  viewId: number;
+  params: ChannelMap;
+}
+
 /** The live simulated views by view id, so tests and the sim lab can drive them like a finger. */
 const live = new Map<number, unknown>();
+const creations: SimViewCreation[] = [];
 
 export const simViews = {
+  /** Every view created since the last reset, oldest first. */
+  get creations(): readonly SimViewCreation[] {
+    return creations;
+  },
+  created(creation: SimViewCreation): void {
+    creations.push(creation);
+  },
+  clear(): void {
+    creations.length = 0;
+    live.clear();
+  },
   add(viewId: number, model: unknown): void {
     live.set(viewId, model);
   },

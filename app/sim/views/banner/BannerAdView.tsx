@@ -10,16 +10,12 @@ import type { SimViewProps } from '../SimViewProps';
  * The ad SDK's banner ("gromore_ads_banner"): it loads once when created, by the
  * fill rate, and shows nothing when unfilled. It reports nothing to the app.
  */
-export function BannerAdView({ params, width, height }: SimViewProps) {
+export function BannerAdView({ width, height }: SimViewProps) {
   const [banner] = useState(() => (simAds.filled() ? nextCreative() : null));
   if (!banner) return <View style={{ width, height }} testID="sim-banner-empty" />;
   const tall = height >= 120;
   return (
-    <View
-      style={{ width, height, overflow: 'hidden' }}
-      testID="sim-banner"
-      accessibilityLabel={String(params.posId ?? '')}
-    >
+    <View style={{ width, height, overflow: 'hidden' }} testID="sim-banner">
       <AdArtwork creative={banner} compact={!tall} />
       <View style={[styles.row, tall && styles.rowTall]}>
         <View style={styles.tag}>

@@ -25,6 +25,14 @@ export class ProVideoController {
   unlockListener: UnlockFlowListener | null = null;
   playListener: VideoPlayListener | null = null;
 
+  setUnlockListener(listener: UnlockFlowListener | null): void {
+    this.unlockListener = listener;
+  }
+
+  setPlayListener(listener: VideoPlayListener | null): void {
+    this.playListener = listener;
+  }
+
   get hasChannel(): boolean {
     return this.channel !== null;
   }
