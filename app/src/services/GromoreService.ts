@@ -65,7 +65,7 @@ export class GromoreService {
     const posId = UserService.to.adUnitId.rewardAdUnitId ?? '';
     this.lastEcpm = '';
     this.lastRewardGold = 0;
-    await GromoreAdsBridge.onEventListener((event) => void this.onRewardEvent(event, posId, type, callback));
+    await GromoreAdsBridge.onEventListener(this.rewardHandler(posId, type, callback));
     const ok = await GromoreAdsBridge.showRewardVideoAd(posId, UserService.to.userInfo.id ?? '').catch(() => false);
     Loading.dismiss();
     debugLog(`请求激励广告${outcome(ok)}`);
@@ -73,6 +73,11 @@ export class GromoreService {
       Toast.show(NO_AD);
       await callback?.();
     }
+  }
+
+  /** The handler of one rewarded video's events: other ads' events are ignored. */
+  rewardHandler(posId: string, type: RewardAdType, callback?: Callback): (event: AdEvent) => void {
+    return (event) => void this.onRewardEvent(event, posId, type, callback);
   }
 
   private async onRewardEvent(event: AdEvent, posId: string, type: RewardAdType, callback?: Callback): Promise<void> {
