@@ -38,7 +38,7 @@ const TRAFFIC_SIZE = 200;
 export class SimMessenger implements ChannelTransport {
   private readonly plugins = new Map<string, NativeMethodHandler>();
   private readonly streams = new Map<string, NativeStreamHandler>();
-  private readonly activeSinks = new Map<string, { token: object; args: ChannelValue }>();
+  private readonly activeSinks = new Map<string, { token: object; args: ChannelValue; sink: EventSink }>();
   private readonly appHandlers = new Map<string, IncomingCallHandler>();
   private readonly buffered = new Map<string, BufferedCall[]>();
   private readonly trafficListeners = new Set<(entry: TrafficEntry) => void>();
@@ -77,7 +77,6 @@ export class SimMessenger implements ChannelTransport {
     const previous = this.activeSinks.get(channel);
     // The native side holds one sink per channel: the previous listener is cancelled first.
     if (previous) stream?.onCancel(previous.args);
-    this.activeSinks.set(channel, { token, args });
     const guarded: EventSink = {
       success: (event) => {
         if (this.activeSinks.get(channel)?.token !== token) return;
@@ -94,6 +93,7 @@ export class SimMessenger implements ChannelTransport {
         sink.endOfStream();
       },
     };
+    this.activeSinks.set(channel, { token, args, sink: guarded });
     if (stream) stream.onListen(args, guarded);
     else queueMicrotask(() => guarded.error(new PlatformException('error', `No stream handler for ${channel}`)));
     return () => {
@@ -110,8 +110,11 @@ export class SimMessenger implements ChannelTransport {
     else this.plugins.delete(channel);
   }
 
+  /** A plugin installed again (after a reset) takes over the app's running subscription. */
   registerStream(channel: string, handler: NativeStreamHandler): void {
     this.streams.set(channel, handler);
+    const active = this.activeSinks.get(channel);
+    if (active) handler.onListen(active.args, active.sink);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from './motion';
 
@@ -19,7 +19,7 @@ export interface VerticalPagerProps {
   onTap(): void;
   /** Pulling down on the first page. */
   onPullRefresh?: () => void;
-  /** Take vertical drags from scrolling parents. */
+  /** Keep vertical drags once taken: a scrolling parent cannot take them back. */
   claimVerticalDrag: boolean;
   testID?: string;
 }
@@ -33,9 +33,8 @@ export function VerticalPager(props: VerticalPagerProps) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          latest.current.claimVerticalDrag && Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        // Taps go to the page's own press handler; a vertical drag takes over from it.
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > TAP_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderTerminationRequest: () => !latest.current.claimVerticalDrag,
         onPanResponderMove: (_e, g) => {
           const p = latest.current;
@@ -44,11 +43,6 @@ export function VerticalPager(props: VerticalPagerProps) {
         },
         onPanResponderRelease: (_e, g) => {
           const p = latest.current;
-          if (Math.abs(g.dy) < TAP_SLOP && Math.abs(g.dx) < TAP_SLOP) {
-            drag.setValue(0);
-            p.onTap();
-            return;
-          }
           const far = Math.abs(g.dy) > p.height * TURN;
           const settle = (to: number, then?: () => void) =>
             Animated.timing(drag, { toValue: to, duration: 180, useNativeDriver: nativeDriver }).start(() => {
@@ -78,16 +72,14 @@ export function VerticalPager(props: VerticalPagerProps) {
   };
 
   return (
-    <View
-      style={[styles.root, { width: props.width, height: props.height }]}
-      testID={props.testID}
-      {...responder.panHandlers}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: drag }] }]}>
-        {page(-1)}
-        {page(0)}
-        {page(1)}
-      </Animated.View>
+    <View style={[styles.root, { width: props.width, height: props.height }]} {...responder.panHandlers}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={props.onTap} testID={props.testID}>
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: drag }] }]}>
+          {page(-1)}
+          {page(0)}
+          {page(1)}
+        </Animated.View>
+      </Pressable>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ChannelMap, ChannelValue } from '@/platform/channels/ChannelValue';
 import type { MethodCall } from '@/platform/channels/MethodCall';
@@ -61,8 +61,7 @@ export class TheaterFeed {
 
   async start(): Promise<void> {
     await contentLibrary.ready();
-    const favorites = contentLibrary.shelf.dramaFavorites.map((f) => f.id);
-    this.favorites = new Set(favorites);
+    runInAction(() => (this.favorites = new Set(contentLibrary.shelf.dramaFavorites.map((f) => f.id))));
     this.show(0);
   }
 

@@ -9,6 +9,10 @@ import { AdcontentBridge } from '../content/AdcontentBridge';
 import { Drama } from '../content/Drama';
 import { RecordFormatError } from '../RecordReader';
 
+// The player's debug lines are expected here; they would only drown the test output.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => resetSim());
 
 /** Makes the simulated content SDK answer every call with the given value. */
