@@ -17,6 +17,7 @@ function devSm2PublicKey(): string {
 }
 
 const env = process.env;
+const androidPackage = env.ANDROID_PACKAGE ?? 'com.qingyou.shijie';
 
 const config: ExpoConfig = {
   name: '青柚视界',
@@ -26,12 +27,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
   android: {
-    package: env.ANDROID_PACKAGE ?? 'com.qingyou.shijie',
+    package: androidPackage,
     versionCode: 1,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: ['expo-secure-store', 'expo-font'],
   extra: {
+    // The browser has no installed package to ask; the Android package name stands in.
+    packageName: androidPackage,
     // Server base URL: empty means "the address the web page came from" + /api.
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? '',
     oauthClientId: env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'qingyou_app',

@@ -27,7 +27,7 @@ export async function buildWeb({ production = false, force = false } = {}) {
   }
   rmSync(outDir, { recursive: true, force: true });
   console.log(`building the web app (${flavor})…`);
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', production ? 'dist-production' : 'dist'], {
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', production ? 'dist-production' : 'dist'], {
     cwd: APP,
     env: { EXPO_PUBLIC_DEV_TOOLS: production ? '0' : '1', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });

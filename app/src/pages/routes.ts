@@ -1,9 +1,10 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 
 import { KitGalleryPage } from './dev/KitGalleryPage';
+import { SessionLabPage } from './dev/SessionLabPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { MainPage } from './main/MainPage';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
@@ -15,22 +16,32 @@ const productRoutes: RouteTable = {
   Launch: LaunchPage,
   Main: MainPage,
   YoungHome: YoungHomePage,
+  DramaDetail: PlaceholderPage,
   // Screens still to come open a page that names them.
   Login: PlaceholderPage,
+  Search: PlaceholderPage,
+  History: PlaceholderPage,
+  Favorites: PlaceholderPage,
   Html: PlaceholderPage,
 };
 
 // Development pages exist only in builds made with dev tools on.
-const devRoutes: RouteTable = settings.devTools ? { KitGallery: KitGalleryPage } : {};
+const devRoutes: RouteTable = settings.devTools ? { KitGallery: KitGalleryPage, SessionLab: SessionLabPage } : {};
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
+const devPaths: Record<string, string> = settings.devTools ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab' } : {};
+
+const linkingConfig = { screens: { Launch: '', Main: 'main', ...devPaths } };
+
 export const appLinking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
-  config: {
-    screens: {
-      Launch: '',
-      ...(settings.devTools ? { KitGallery: 'dev/gallery' } : {}),
-    },
+  config: linkingConfig,
+  // Every start goes through the launch screen, which the app's services come from;
+  // only the development pages open by their address.
+  getStateFromPath(path, options) {
+    const state = getStateFromPath(path, options);
+    const name = state?.routes[0]?.name;
+    return name && name in devPaths ? state : undefined;
   },
 };

@@ -26,11 +26,16 @@ export async function queryPackageInfo(): Promise<PackageInfo> {
   const config = Constants.expoConfig;
   return {
     appName: Application.applicationName ?? config?.name ?? '',
-    packageName: Application.applicationId ?? config?.android?.package ?? '',
+    packageName: Application.applicationId ?? config?.android?.package ?? packageNameSetting(config?.extra) ?? '',
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
     buildNumber:
       Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
   };
+}
+
+function packageNameSetting(extra: unknown): string | undefined {
+  const value = (extra as { packageName?: unknown } | undefined)?.packageName;
+  return typeof value === 'string' ? value : undefined;
 }
 
 export async function queryDeviceInfo(): Promise<DeviceInfo> {

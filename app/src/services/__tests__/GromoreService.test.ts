@@ -47,7 +47,7 @@ beforeEach(async () => {
 
 /** The reports the server received, decrypted with its private key. */
 function reports(): Record<string, unknown>[] {
-  return server.requestsTo('/api/app/reward/ad').map((r) => JSON.parse(sm2.doDecrypt(r.query.data, keys.privateKey, 0)) as Record<string, unknown>);
+  return server.requestsTo('/api/app/reward/ad').map((r) => JSON.parse(sm2.doDecrypt(r.query.data, keys.privateKey, 0, { output: 'string' })) as Record<string, unknown>);
 }
 
 // The report goes out at the reward, 1.3 s in; closing a second later leaves it time to be answered.
