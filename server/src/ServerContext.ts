@@ -4,7 +4,7 @@ import type { Settings } from './config/Settings.ts';
 import { PhoneVault } from './crypto/PhoneVault.ts';
 import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
-import { checkSm2KeyPair, ensureDataKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
+import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
 import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
 import { LoginService } from './domain/accounts/LoginService.ts';
@@ -20,7 +20,18 @@ import { SeenReports } from './domain/economy/SeenReports.ts';
 import { SignIns } from './domain/economy/SignIns.ts';
 import { WatchRewards } from './domain/economy/WatchRewards.ts';
 import { WatchTime } from './domain/economy/WatchTime.ts';
+import { DevAlipayAccountGateway } from './domain/gateways/AlipayAccountGateway.ts';
 import { OneTimeCodes } from './domain/gateways/OneTimeCodes.ts';
+import { DevPaymentGateway } from './domain/gateways/PaymentGateway.ts';
+import { Invitations } from './domain/invite/Invitations.ts';
+import { Promotions } from './domain/invite/Promotions.ts';
+import { AppVersions } from './domain/support/AppVersions.ts';
+import { FeedbackBox } from './domain/support/FeedbackBox.ts';
+import { VipOrders } from './domain/vip/VipOrders.ts';
+import { BalanceLog } from './domain/wallet/BalanceLog.ts';
+import { Exchanges } from './domain/wallet/Exchanges.ts';
+import { WithdrawChannels } from './domain/wallet/WithdrawChannels.ts';
+import { Withdrawals } from './domain/wallet/Withdrawals.ts';
 import { DevWechatGateway } from './domain/gateways/WechatGateway.ts';
 import { BusinessParams } from './domain/params/BusinessParams.ts';
 import { Uploads } from './domain/uploads/Uploads.ts';
@@ -57,6 +68,19 @@ export interface ServerContext {
   watchTime: WatchTime;
   uploads: Uploads;
   media: MediaLibrary;
+  exchanges: Exchanges;
+  balanceLog: BalanceLog;
+  alipayAccounts: DevAlipayAccountGateway;
+  withdrawChannels: WithdrawChannels;
+  withdrawals: Withdrawals;
+  payments: DevPaymentGateway;
+  vipOrders: VipOrders;
+  invitations: Invitations;
+  promotions: Promotions;
+  feedback: FeedbackBox;
+  appVersions: AppVersions;
+  /** Applies the review policy: in "auto", pays the requests that have waited the review delay. */
+  reviewWithdrawals(): void;
   close(): Promise<void>;
 }
 
@@ -82,6 +106,22 @@ export function createServerContext(settings: Settings): ServerContext {
   const ledger = new Ledger(db);
   const daily = new DailyStats(db);
   const earnings = new Earnings(ledger, daily);
+  const adRewards = new AdRewards(db, params, daily, earnings);
+  const signIns = new SignIns(db, params, daily, earnings);
+  const watchTime = new WatchTime(db, daily);
+  const alipayAccounts = new DevAlipayAccountGateway(oneTimeCodes);
+  const withdrawChannels = new WithdrawChannels(db, vault, alipayAccounts);
+  const payments = new DevPaymentGateway(db);
+  const invitations = new Invitations(db, params, ledger, daily);
+  const promotions = new Promotions(db, params, users, ledger, daily);
+  login.addListener(invitations);
+  adRewards.addListener(invitations);
+  earnings.addListener(promotions);
+  const withdrawals = new Withdrawals(db, params, ledger, daily, signIns, watchTime, withdrawChannels);
+  const merchant = {
+    appId: settings.alipayAppId,
+    keyPem: settings.alipayMerchantKeyPem ?? ensureMerchantKey(settings.dataDir),
+  };
 
   return {
     settings,
@@ -104,11 +144,25 @@ export function createServerContext(settings: Settings): ServerContext {
     earnings,
     seenReports: new SeenReports(db),
     watchRewards: new WatchRewards(db, params, daily, earnings),
-    adRewards: new AdRewards(db, params, daily, earnings),
-    signIns: new SignIns(db, params, daily, earnings),
-    watchTime: new WatchTime(db, daily),
+    adRewards,
+    signIns,
+    watchTime,
     uploads: new Uploads(db, join(settings.dataDir, 'uploads')),
     media: new MediaLibrary(),
+    exchanges: new Exchanges(db, params, ledger, daily),
+    balanceLog: new BalanceLog(db),
+    alipayAccounts,
+    withdrawChannels,
+    withdrawals,
+    payments,
+    vipOrders: new VipOrders(db, users, payments, time, merchant),
+    invitations,
+    promotions,
+    feedback: new FeedbackBox(db, vault),
+    appVersions: new AppVersions(db, settings.appVersion),
+    reviewWithdrawals() {
+      if (settings.withdrawReviewMode === 'auto') withdrawals.payDue(settings.withdrawReviewDelayMs, time.now());
+    },
     async close() {
       await sm2.close();
       db.close();

@@ -6,11 +6,15 @@ import { registerApi } from './http/registerApi.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { commonRoutes } from './routes/commonRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
+import { feedbackRoutes } from './routes/feedbackRoutes.ts';
 import { inviteRoutes } from './routes/inviteRoutes.ts';
 import { rewardRoutes } from './routes/rewardRoutes.ts';
 import { staticRoutes } from './routes/staticRoutes.ts';
 import { uploadRoutes } from './routes/uploadRoutes.ts';
 import { userRoutes } from './routes/userRoutes.ts';
+import { vipRoutes } from './routes/vipRoutes.ts';
+import { walletRoutes } from './routes/walletRoutes.ts';
+import { withdrawRoutes } from './routes/withdrawRoutes.ts';
 import { type ServerContext, createServerContext } from './ServerContext.ts';
 
 export interface BuiltServer {
@@ -32,7 +36,13 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   const ctx = createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
   const app = Fastify({ logger: false, trustProxy: false });
-  app.addHook('onClose', async () => ctx.close());
+  // The review policy runs on its own as well, so that requests are paid while nobody asks.
+  const review = setInterval(() => ctx.reviewWithdrawals(), 1000);
+  review.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(review);
+    await ctx.close();
+  });
 
   // The app sends "application/json" on every request, also on the bodyless POSTs.
   app.removeContentTypeParser('application/json');
@@ -52,7 +62,18 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 },
   });
   if (settings.devEndpoints) allowLocalOrigins(app);
-  registerApi(app, ctx, [commonRoutes, authRoutes, userRoutes, uploadRoutes, rewardRoutes, inviteRoutes]);
+  registerApi(app, ctx, [
+    commonRoutes,
+    authRoutes,
+    userRoutes,
+    uploadRoutes,
+    rewardRoutes,
+    walletRoutes,
+    withdrawRoutes,
+    vipRoutes,
+    inviteRoutes,
+    feedbackRoutes,
+  ]);
   if (settings.devEndpoints) devRoutes(app, ctx);
   staticRoutes(app, ctx);
   await app.ready();

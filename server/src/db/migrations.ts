@@ -139,4 +139,88 @@ export const migrations: readonly string[] = [
   DROP INDEX ledger_once;
   CREATE UNIQUE INDEX ledger_once ON ledger (user_id, kind, currency, ref) WHERE ref IS NOT NULL;
   `,
+  // Exchange, withdrawals, VIP orders, invitations, promotion and feedback.
+  `
+  -- The other user of a movement: the recruit behind a commission, the invitee behind an invitation share.
+  ALTER TABLE ledger ADD COLUMN counterpart_id INTEGER;
+  CREATE INDEX ledger_by_counterpart ON ledger (user_id, kind, counterpart_id);
+
+  CREATE TABLE withdraw_channels (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    type INTEGER NOT NULL,
+    account_digest TEXT NOT NULL,
+    name TEXT NOT NULL,
+    avatar TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    removed_at INTEGER
+  );
+  CREATE UNIQUE INDEX withdraw_channels_bound ON withdraw_channels (user_id, type) WHERE removed_at IS NULL;
+  CREATE UNIQUE INDEX withdraw_channels_account ON withdraw_channels (type, account_digest) WHERE removed_at IS NULL;
+
+  CREATE TABLE withdrawals (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    tier INTEGER NOT NULL,
+    amount_fen INTEGER NOT NULL,
+    channel_id INTEGER NOT NULL,
+    status INTEGER NOT NULL,
+    streak_started_day TEXT,
+    day TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    decided_at INTEGER
+  );
+  CREATE INDEX withdrawals_by_user ON withdrawals (user_id, tier, status);
+  CREATE INDEX withdrawals_by_status ON withdrawals (status, created_at);
+
+  CREATE TABLE vip_orders (
+    out_trade_no TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    plan INTEGER NOT NULL,
+    amount_fen INTEGER NOT NULL,
+    days INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    applied_at INTEGER
+  );
+
+  -- What the development payment gateway knows: orders paid through the Alipay simulator.
+  CREATE TABLE dev_payments (
+    out_trade_no TEXT PRIMARY KEY,
+    trade_no TEXT NOT NULL UNIQUE,
+    amount_fen INTEGER NOT NULL,
+    paid_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE invites (
+    invitee_id INTEGER PRIMARY KEY REFERENCES users (id),
+    inviter_id INTEGER NOT NULL REFERENCES users (id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX invites_by_inviter ON invites (inviter_id, created_at);
+  INSERT INTO invites (invitee_id, inviter_id, created_at) SELECT id, parent_id, created_at FROM users WHERE parent_id > 0;
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    content TEXT NOT NULL,
+    contact_sealed TEXT NOT NULL,
+    pic_path TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 0,
+    reply TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL,
+    replied_at INTEGER
+  );
+  CREATE INDEX feedback_by_user ON feedback (user_id, id);
+
+  CREATE TABLE app_versions (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    number INTEGER NOT NULL,
+    imprint TEXT NOT NULL,
+    link TEXT NOT NULL,
+    is_force INTEGER NOT NULL,
+    application_name TEXT NOT NULL,
+    published_at INTEGER NOT NULL
+  );
+  `,
 ];

@@ -19,7 +19,7 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/common/checkUpdate', open, async (request) => {
     new QueryReader(request.query as Record<string, unknown>).optionalText('packageName');
-    const version = ctx.settings.appVersion;
+    const version = ctx.appVersions.current();
     return ok({ ...version, link: absoluteLink(publicBase(request, ctx.settings.publicUrl), version.link) });
   });
 

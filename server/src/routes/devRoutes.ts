@@ -3,6 +3,7 @@ import type { ServerContext } from '../ServerContext.ts';
 import { Refusal, refuse } from '../http/envelope.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
+import { DevAlipayAccountGateway } from '../domain/gateways/AlipayAccountGateway.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -11,6 +12,18 @@ function input(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   const fromBody = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   return { ...(request.query as Record<string, unknown>), ...fromBody };
+}
+
+/** The out_trade_no inside an order string's biz_content. */
+function tradeNoOfOrder(orderStr: unknown): string | null {
+  if (typeof orderStr !== 'string') return null;
+  const bizContent = new URLSearchParams(orderStr.replace(/\+/g, '%2B')).get('biz_content');
+  try {
+    const tradeNo = (JSON.parse(bizContent ?? '') as { out_trade_no?: unknown }).out_trade_no;
+    return typeof tradeNo === 'string' ? tradeNo : null;
+  } catch {
+    return null;
+  }
 }
 
 function wholeNumber(value: unknown, name: string): number {
@@ -70,6 +83,86 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const account = input(request).account ?? 'demo';
         if (typeof account !== 'string' || !DevWechatGateway.isAccountName(account)) refuse('account: 1 to 32 letters, digits, _ or -');
         return { code: DevWechatGateway.mint(account) };
+      });
+
+      // The Alipay simulator's authorization: a code and the result text the SDK would hand the app.
+      dev.get('/alipay/authCode', async (request) => {
+        const values = input(request);
+        const account = values.account ?? 'demo';
+        if (typeof account !== 'string' || !DevAlipayAccountGateway.isAccountName(account)) refuse('account: 1 to 32 letters, digits, _ or -');
+        const name = typeof values.name === 'string' ? values.name : undefined;
+        const authCode = ctx.alipayAccounts.mint(account, name);
+        return { authCode, resultStatus: 9000, result: `success=true&result_code=200&auth_code=${authCode}&user_id=dev-${account}`, memo: '' };
+      });
+
+      // The Alipay simulator reports a payment here before answering the app with this result.
+      dev.post('/alipay/pay', async (request) => {
+        const values = input(request);
+        const outTradeNo = typeof values.out_trade_no === 'string' ? values.out_trade_no : tradeNoOfOrder(values.orderStr);
+        const order = outTradeNo === null ? undefined : ctx.vipOrders.order(outTradeNo);
+        if (order === undefined) refuse('unknown order');
+        const at = ctx.time.now().at;
+        const payment = ctx.payments.pay(order.out_trade_no, order.amount_fen, at);
+        const response = {
+          code: '10000',
+          msg: 'Success',
+          app_id: ctx.settings.alipayAppId,
+          auth_app_id: ctx.settings.alipayAppId,
+          charset: 'utf-8',
+          timestamp: ctx.time.text(at),
+          out_trade_no: order.out_trade_no,
+          total_amount: (payment.amountFen / 100).toFixed(2),
+          trade_no: payment.tradeNo,
+          seller_id: '2088000000000000',
+        };
+        const result = JSON.stringify({ alipay_trade_app_pay_response: response, sign: '', sign_type: 'RSA2' });
+        // Alipay signs this with its own key; the app does not check it, so it is left empty here.
+        return { resultStatus: 9000, result, memo: '' };
+      });
+
+      // Today's drama watching time of a user, without watching (the withdrawal tiers ask for up to 120 minutes).
+      dev.post('/watchTime', async (request) => {
+        const values = input(request);
+        const userId = wholeNumber(values.userId, 'userId');
+        const minutes = wholeNumber(values.minutes, 'minutes');
+        if (ctx.users.byId(userId) === undefined || minutes < 0 || minutes > 1440) refuse('userId of a user, minutes 0 to 1440');
+        ctx.daily.add(userId, ctx.time.now().day, 'watchSeconds', minutes * 60);
+        return { watchTime: ctx.watchTime.minutesToday(userId, ctx.time.now()) };
+      });
+
+      dev.post('/withdraw/pay', async (request) => {
+        ctx.withdrawals.pay(wholeNumber(input(request).id, 'id'), ctx.time.now());
+        return { status: 2 };
+      });
+      dev.post('/withdraw/return', async (request) => {
+        ctx.withdrawals.giveBack(wholeNumber(input(request).id, 'id'), ctx.time.now());
+        return { status: 3 };
+      });
+
+      dev.post('/feedback/reply', async (request) => {
+        const values = input(request);
+        const reply = values.reply;
+        if (typeof reply !== 'string' || reply.trim() === '' || reply.length > 500) refuse('reply: 1 to 500 characters');
+        ctx.feedback.reply(wholeNumber(values.id, 'id'), reply.trim(), ctx.time.now().at);
+        return { status: 1 };
+      });
+
+      // Publishes a newer version (by default the current number + 1) with a package served here.
+      dev.post('/version', async (request) => {
+        const values = input(request);
+        const current = ctx.appVersions.current();
+        const number = values.number === undefined ? current.number + 1 : wholeNumber(values.number, 'number');
+        const name = typeof values.name === 'string' && /^[\w.-]{1,20}$/.test(values.name) ? values.name : `1.0.${number}`;
+        const version = {
+          name,
+          number,
+          imprint: typeof values.imprint === 'string' ? values.imprint.slice(0, 500) : '修复已知问题，提升使用体验',
+          link: `/downloads/qingyou-${name}.apk`,
+          isForce: values.isForce === 1 || values.isForce === '1' ? 1 : 0,
+          applicationName: current.applicationName,
+        };
+        ctx.appVersions.publish(version, ctx.time.now().at);
+        return version;
       });
 
     },

@@ -6,6 +6,9 @@ import type { ServerContext } from '../ServerContext.ts';
 import { MEDIA_PATH } from '../media/MediaLibrary.ts';
 import { UPLOADS_PATH } from '../domain/uploads/Uploads.ts';
 
+/** A zip archive with no entries: its end-of-directory record alone. */
+const EMPTY_ARCHIVE = Buffer.concat([Buffer.from([0x50, 0x4b, 0x05, 0x06]), Buffer.alloc(18)]);
+
 const NOT_BUILT = '青柚视界: the web app is not built yet. Run `npm run build:web` (or `npm start`), then reload.\n';
 
 function isFile(path: string): boolean {
@@ -32,6 +35,15 @@ export function staticRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const picture = ctx.media.get((request.params as { name: string }).name);
     if (picture === undefined) return reply.code(404).type('text/plain').send('Not found\n');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(picture);
+  });
+
+  // Packages of the versions the development endpoint publishes: an empty archive, so that the
+  // update dialog's download can be tried end to end.
+  app.get('/downloads/:name', async (request, reply) => {
+    if (!/^qingyou-[\w.-]{1,40}\.apk$/.test((request.params as { name: string }).name)) {
+      return reply.code(404).type('text/plain').send('Not found\n');
+    }
+    return reply.type('application/vnd.android.package-archive').send(EMPTY_ARCHIVE);
   });
 
   const webDir = ctx.settings.webDir;

@@ -30,6 +30,8 @@ export interface LedgerMovement {
   ref: string | null;
   day: string;
   at: number;
+  /** The other user of the movement: the recruit behind a commission, the invitee behind a share. */
+  counterpartId?: number;
 }
 
 export interface Balances {
@@ -43,7 +45,7 @@ export interface Balances {
  * reason (today's gold, a task's count) change in the same commit.
  */
 export class Ledger {
-  private readonly insertRow: Statement<[number, string, number, string, string, string | null, string, number]>;
+  private readonly insertRow: Statement<[number, string, number, string, string, string | null, string, number, number | null]>;
   private readonly openWallet: Statement<[number]>;
   private readonly addGold: Statement<[number, number, number]>;
   private readonly addCash: Statement<[number, number, number]>;
@@ -52,7 +54,7 @@ export class Ledger {
 
   constructor(private readonly db: Db) {
     this.insertRow = db.prepare(
-      'INSERT INTO ledger (user_id, currency, amount, kind, remark, ref, day, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO ledger (user_id, currency, amount, kind, remark, ref, day, created_at, counterpart_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
     );
     this.openWallet = db.prepare('INSERT OR IGNORE INTO wallets (user_id) VALUES (?)');
     // The guard in the WHERE clause keeps a balance from going below zero.
@@ -77,7 +79,8 @@ export class Ledger {
     }
     if (changed !== 1) refuse(movement.currency === 'gold' ? '金币余额不足' : '现金余额不足');
     const { userId, currency, amount, kind, remark, ref, day, at } = movement;
-    return Number(this.insertRow.run(userId, currency, amount, kind, remark, ref, day, at).lastInsertRowid);
+    const counterpart = movement.counterpartId ?? null;
+    return Number(this.insertRow.run(userId, currency, amount, kind, remark, ref, day, at, counterpart).lastInsertRowid);
   }
 
   balances(userId: number): Balances {

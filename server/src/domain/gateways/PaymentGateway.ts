@@ -1,0 +1,37 @@
+import type { Db, Statement } from '../../db/openDatabase.ts';
+import { randomHex } from '../../crypto/secretDigest.ts';
+
+export interface ConfirmedPayment {
+  tradeNo: string;
+  amountFen: number;
+}
+
+/** Confirms that an order was paid; a production gateway would query Alipay's trade API. */
+export interface PaymentGateway {
+  confirm(outTradeNo: string): ConfirmedPayment | null;
+}
+
+/**
+ * The development gateway: payments made through the Alipay simulator, which reports each one
+ * here (POST /dev/alipay/pay) before answering the app.
+ */
+export class DevPaymentGateway implements PaymentGateway {
+  private readonly select: Statement<[string], { trade_no: string; amount_fen: number }>;
+  private readonly insert: Statement<[string, string, number, number]>;
+
+  constructor(db: Db) {
+    this.select = db.prepare('SELECT trade_no, amount_fen FROM dev_payments WHERE out_trade_no = ?');
+    this.insert = db.prepare('INSERT OR IGNORE INTO dev_payments (out_trade_no, trade_no, amount_fen, paid_at) VALUES (?, ?, ?, ?)');
+  }
+
+  confirm(outTradeNo: string): ConfirmedPayment | null {
+    const row = this.select.get(outTradeNo);
+    return row === undefined ? null : { tradeNo: row.trade_no, amountFen: row.amount_fen };
+  }
+
+  /** Records a payment of the order (once); answers the payment as recorded. */
+  pay(outTradeNo: string, amountFen: number, at: number): ConfirmedPayment {
+    this.insert.run(outTradeNo, `2025${randomHex(12)}`, amountFen, at);
+    return this.confirm(outTradeNo) as ConfirmedPayment;
+  }
+}

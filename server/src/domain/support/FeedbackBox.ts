@@ -1,0 +1,53 @@
+import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { PhoneVault } from '../../crypto/PhoneVault.ts';
+import type { PageRequest } from '../../http/QueryReader.ts';
+import { pageOffset } from '../../http/Page.ts';
+import { refuse } from '../../http/envelope.ts';
+
+export interface FeedbackRow {
+  id: number;
+  created_at: number;
+  status: number;
+  content: string;
+  contact_sealed: string;
+  pic_path: string;
+  reply: string;
+}
+
+export const REPLIED = 1;
+
+/** Users' feedback and the service's replies; the contact number is kept sealed like every phone. */
+export class FeedbackBox {
+  private readonly insert: Statement<[number, string, string, string, number]>;
+  private readonly list: Statement<[number, number, number], FeedbackRow>;
+  private readonly count: Statement<[number], { n: number }>;
+  private readonly answer: Statement<[string, number, number]>;
+
+  constructor(
+    db: Db,
+    private readonly vault: PhoneVault,
+  ) {
+    this.insert = db.prepare('INSERT INTO feedback (user_id, content, contact_sealed, pic_path, created_at) VALUES (?, ?, ?, ?, ?)');
+    this.list = db.prepare(
+      'SELECT id, created_at, status, content, contact_sealed, pic_path, reply FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    );
+    this.count = db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?');
+    this.answer = db.prepare(`UPDATE feedback SET reply = ?, status = ${REPLIED}, replied_at = ? WHERE id = ?`);
+  }
+
+  submit(userId: number, content: string, contact: string, picPath: string, at: number): number {
+    return Number(this.insert.run(userId, content, this.vault.seal(contact), picPath, at).lastInsertRowid);
+  }
+
+  page(userId: number, request: PageRequest): { total: number; rows: FeedbackRow[] } {
+    return { total: this.count.get(userId)?.n ?? 0, rows: this.list.all(userId, request.size, pageOffset(request)) };
+  }
+
+  reply(id: number, text: string, at: number): void {
+    if (this.answer.run(text, at, id).changes !== 1) refuse('反馈不存在');
+  }
+
+  contactOf(row: FeedbackRow): string {
+    return this.vault.open(row.contact_sealed);
+  }
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../ServerContext.ts';
+import { ok, refuse } from '../http/envelope.ts';
+import { pageOf } from '../http/Page.ts';
+import { absoluteLink, publicBase } from '../http/publicBase.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { requireAuth } from '../http/requestAuth.ts';
+import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
+
+/** Feedback and its history with the service's replies. */
+export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.post('/app/user/submitFeedback', async (request) => {
+    const { userId } = requireAuth(request);
+    const query = new QueryReader(request.query as Record<string, unknown>);
+    const content = query.text('content', 1000).trim();
+    if (content.length < 6 || content.length > 200) refuse('反馈内容需为6-200个字');
+    const contact = query.text('contact', 32);
+    if (!isMobileNumber(contact)) refuse('请输入有效的手机号');
+    const picLink = query.optionalText('picUrl', 1024) ?? '';
+    const picPath = picLink === '' ? '' : ctx.uploads.pathOfLink(picLink);
+    if (picPath === null) refuse('图片无效，请重新上传');
+    ctx.feedback.submit(userId, content, contact, picPath, ctx.time.now().at);
+    return ok(null, '提交成功');
+  });
+
+  api.get('/app/user/feedbackList', async (request) => {
+    const { userId } = requireAuth(request);
+    const page = new QueryReader(request.query as Record<string, unknown>).page();
+    const base = publicBase(request, ctx.settings.publicUrl);
+    const { total, rows } = ctx.feedback.page(userId, page);
+    return ok(
+      pageOf(
+        page,
+        total,
+        rows.map((row) => ({
+          id: String(row.id),
+          createTime: ctx.time.text(row.created_at),
+          status: row.status,
+          content: row.content,
+          contact: ctx.feedback.contactOf(row),
+          picUrl: row.pic_path === '' ? null : absoluteLink(base, row.pic_path),
+          reply: row.reply === '' ? null : row.reply,
+        })),
+      ),
+    );
+  });
+}

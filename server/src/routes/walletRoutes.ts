@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../ServerContext.ts';
+import { ok } from '../http/envelope.ts';
+import { pageOf } from '../http/Page.ts';
+import { QueryReader } from '../http/QueryReader.ts';
+import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
+import { fenToYuan } from '../domain/economy/money.ts';
+
+/** Gold-to-cash exchange and the balance log. */
+export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  api.get('/app/exchange/queryAmount', async (request) => {
+    const quote = ctx.exchanges.quote(requireAuth(request).userId);
+    return ok({ exchangeAmount: fenToYuan(quote.cashFen), exchangeRate: quote.rate, exchangeCount: quote.allowedPerDay });
+  });
+
+  api.post('/app/exchange/submit', async (request) => {
+    const quote = ctx.exchanges.submit(requireTrustedDevice(request).userId, ctx.time.now());
+    return ok({ gold: quote.gold, cash: fenToYuan(quote.cashFen) }, '兑换成功');
+  });
+
+  api.get('/app/user/balanceLogList', async (request) => {
+    const { userId } = requireAuth(request);
+    const query = new QueryReader(request.query as Record<string, unknown>);
+    const currency = query.int('balanceType', 1, 2) === 1 ? 'gold' : 'cash';
+    const page = query.page();
+    ctx.reviewWithdrawals();
+    const { total, rows } = ctx.balanceLog.page(userId, currency, page);
+    return ok(
+      pageOf(
+        page,
+        total,
+        rows.map((row) => ({
+          createTime: ctx.time.text(row.created_at),
+          amount: currency === 'gold' ? row.amount : fenToYuan(row.amount),
+          remark: row.remark,
+          withdrawApplyId: row.withdraw_id === null ? null : String(row.withdraw_id),
+          withdrawStatus: row.withdraw_status,
+        })),
+      ),
+    );
+  });
+}
