@@ -57,10 +57,10 @@ async function firstScreen(dir) {
   record('first screen drawn (median of 5)', median(times).toFixed(0), 'ms', '≤ 1500 ms');
 }
 
-async function jsonCase(label, script, cwd, mapper) {
+async function jsonCase(label, script, cwd, mapper, args = []) {
   if (!existsSync(join(ROOT, script))) return;
   console.log(`\n── ${label}`);
-  const { code, out } = await runCapture(bin('tsx'), [join(ROOT, script)], { cwd, quiet: true });
+  const { code, out } = await runCapture(bin('tsx'), [join(ROOT, script), ...args], { cwd, quiet: true });
   const line = out.trim().split('\n').filter((l) => l.startsWith('{')).pop();
   if (code !== 0 || !line) {
     console.error(`${label} failed`);
@@ -73,6 +73,9 @@ const prod = await buildWeb({ production: true });
 await webBuildSize(prod);
 await firstScreen(prod);
 
+await jsonCase('launch', 'e2e/bench/launchBench.ts', join(ROOT, 'e2e'), (r) => {
+  record('launch to the main screen, consent given (median of 5)', r.launchToMainMs, 'ms', '≤ 2000 ms');
+}, [prod]);
 await jsonCase('crypto', 'app/bench/cryptoBench.ts', join(ROOT, 'app'), (r) => {
   if (r.sm2EncryptMs !== undefined) record('SM2.encrypt of a 200-byte report (median)', Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');
   if (r.signRequestMs !== undefined) record('signing one request (median)', Number(r.signRequestMs).toFixed(4), 'ms', '≤ 0.2 ms');

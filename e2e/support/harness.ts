@@ -24,8 +24,8 @@ interface ServerModule {
 }
 
 /** Starts the local server (or a static server when there is none) on a free port with its own data. */
-export async function startStack(extra: Record<string, unknown> = {}): Promise<Stack> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error('the web build is missing: run node scripts/build-web.mjs');
+export async function startStack(extra: Record<string, unknown> = {}, webDir = DIST): Promise<Stack> {
+  if (!existsSync(join(webDir, 'index.html'))) throw new Error('the web build is missing: run node scripts/build-web.mjs');
   const dataDir = mkdtempSync(join(tmpdir(), 'qy-e2e-'));
   // The web build carries the development public key, so the server must decrypt with its pair.
   const keys = join(REPO_DATA, 'keys', 'sm2.json');
@@ -36,7 +36,7 @@ export async function startStack(extra: Record<string, unknown> = {}): Promise<S
   const serverEntry = join(ROOT, 'server', 'src', 'app.ts');
   if (existsSync(serverEntry)) {
     const server = (await import(pathToFileURL(serverEntry).href)) as ServerModule;
-    const running = await server.startServer({ port: 0, host: '127.0.0.1', dataDir, webDir: DIST, devEndpoints: true, ...extra });
+    const running = await server.startServer({ port: 0, host: '127.0.0.1', dataDir, webDir, devEndpoints: true, ...extra });
     const baseUrl = (running.url ?? running.address ?? '').replace(/\/$/, '');
     return {
       baseUrl,
@@ -50,7 +50,7 @@ export async function startStack(extra: Record<string, unknown> = {}): Promise<S
   const { startStaticServer } = (await import(pathToFileURL(join(ROOT, 'scripts', 'staticServer.mjs')).href)) as {
     startStaticServer(dir: string, options: { port: number }): Promise<Server>;
   };
-  const server = await startStaticServer(DIST, { port: 0 });
+  const server = await startStaticServer(webDir, { port: 0 });
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}`,

@@ -49,6 +49,7 @@ describe('launch and first reward', () => {
     const goldBefore = await page.getByTestId('lab-gold').textContent();
 
     const report = page.waitForRequest((r) => r.url().includes('/api/app/reward/ad'));
+    const answered = page.waitForResponse((r) => r.url().includes('/api/app/reward/ad'));
     await page.getByTestId('lab-reward').click();
     const sent = new URL((await report).url()).searchParams.get('data') ?? '';
     const { privateKey } = JSON.parse(readFileSync(join(stack.dataDir, 'keys', 'sm2.json'), 'utf8')) as { privateKey: string };
@@ -57,8 +58,10 @@ describe('launch and first reward', () => {
     assert.equal(payload.type, 2);
     assert.match(String(payload.deviceId), /^[0-9a-f]{16}$/);
 
-    await page.waitForTimeout(800);
-    await page.getByText('关闭', { exact: false }).first().click();
+    await page.getByText('奖励已发放').waitFor();
+    // The report is answered while the ad still shows; the gold tip waits for its answer.
+    assert.equal((await (await answered).json()).code, 200);
+    await page.getByTestId('sim-rewarded-close').click();
     await page.getByTestId('reward-gold-tip').waitFor();
     await screenshot(page, 'reward-gold-tip');
     await page.waitForFunction((before) => document.querySelector('[data-testid="lab-gold"]')?.textContent !== before, goldBefore);
