@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-const outputs = { app_icon: 'png' };
+const outputs = {
+  app_icon: 'png',
+  // The unlock dialog's pictures are shipped as PNG under these names.
+  drama_unlock_dialog_bg: 'png',
+  drama_unlock_dialog_btn_unlock: 'png',
+  drama_unlock_dialog_icon_close: 'png',
+  drama_unlock_dialog_icon_unlock: 'png',
+};
 
 for (const file of readdirSync(join(root, 'art')).filter((f) => f.endsWith('.svg'))) {
   const name = file.replace(/\.svg$/, '');

@@ -30,7 +30,9 @@ const devRoutes: RouteTable = settings.devTools ? { KitGallery: KitGalleryPage, 
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
-const devPaths: Record<string, string> = settings.devTools ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab' } : {};
+const devPaths: Record<string, string> = settings.devTools
+  ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab' }
+  : {};
 
 const linkingConfig = { screens: { Launch: '', Main: 'main', ...devPaths } };
 

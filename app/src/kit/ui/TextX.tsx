@@ -17,15 +17,29 @@ export interface TextXProps {
   softWrap?: boolean;
   ellipsis?: boolean;
   textAlign?: TextStyle['textAlign'];
+  /** The app font unless a screen names another of the loaded families ("Douyin"). */
+  fontFamily?: string;
   testID?: string;
 }
 
 /** Text in one of the theme's roles; an empty text takes no space. */
-function TextXBase({ text, role, color, fontSize, weight, maxLines, softWrap, ellipsis, textAlign, testID }: TextXProps) {
+function TextXBase({
+  text,
+  role,
+  color,
+  fontSize,
+  weight,
+  maxLines,
+  softWrap,
+  ellipsis,
+  textAlign,
+  fontFamily,
+  testID,
+}: TextXProps) {
   if (!text) return null;
   const base: TextRole | undefined = role ? TextRoles[role] : undefined;
   const style: TextStyle = {
-    fontFamily: FONT_FAMILY,
+    fontFamily: fontFamily ?? FONT_FAMILY,
     fontSize: fontSize ?? sp(14),
     fontWeight: weight ?? base?.fontWeight,
     letterSpacing: base?.letterSpacing,

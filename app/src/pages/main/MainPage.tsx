@@ -2,23 +2,59 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { h, w } from '@/kit/ui/screen';
-import { TextX } from '@/kit/ui/TextX';
+import { useController } from '@/kit/controller/useController';
+import { w } from '@/kit/ui/screen';
 import { UserService } from '@/services/UserService';
+import { KeepAliveWrapper } from '@/widgets/KeepAliveWrapper';
+import { LoginTipWidget } from '@/widgets/LoginTipWidget';
+import { MyNavigationBar } from '@/widgets/MyNavigationBar';
 
-/** The main screen; its four tabs come with the home, hot, video and mine screens. */
+import { HomePage } from '../home/HomePage';
+
+import { MainController } from './MainController';
+import { HOME_TAB, HOT_TAB, isVideoTab, MINE_TAB, VIDEO_TAB } from './mainTabs';
+import { TabPlaceholderPage } from './TabPlaceholderPage';
+
+const DARK_BAR = '#222222';
+/** The small floating button's place at the end, where a top bar would meet the body. */
+const TOOLBAR_HEIGHT = 56;
+
+/** The tab screens, each built the first time it is chosen and kept afterwards. */
+const TAB_SCREENS: Record<number, () => React.ReactNode> = {
+  [HOME_TAB]: () => <HomePage />,
+  [HOT_TAB]: () => <TabPlaceholderPage dark title="热门" note="热门短剧推荐即将上线，上下滑动刷不停" />,
+  [VIDEO_TAB]: () => <TabPlaceholderPage dark title="小视频" note="小视频即将上线，边看边领金币" />,
+  [MINE_TAB]: () => <TabPlaceholderPage dark={false} title="我的" note="我的金币、收益和提现即将上线" />,
+};
+
+/** The main screen: four kept tabs over the bottom bar, and the login prompt while logged out. */
 export const MainPage = observer(function MainPage() {
+  const controller = useController(() => new MainController());
   const insets = useSafeAreaInsets();
-  const user = UserService.to;
+  const index = controller.currentIndex;
+  const dark = isVideoTab(index);
   return (
-    <View testID="main-page" style={{ flex: 1, paddingTop: insets.top + h(40), alignItems: 'center', backgroundColor: '#F6F7F8' }}>
-      {TextX.titleLarge('青柚视界', { weight: '700' })}
-      <View style={{ height: h(12) }} />
-      {TextX.labelMedium(user.isLogin ? `欢迎回来，${user.userInfo.name ?? ''}` : '首页、热门、小视频和我的即将上线', {
-        color: '#9E9E9E',
-        testID: 'main-greeting',
-      })}
-      <View style={{ height: h(8), width: w(10) }} />
+    <View testID="main-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <View style={{ flex: 1 }}>
+        {controller.tabs.map((tab, i) => (
+          <KeepAliveWrapper key={tab.label} active={i === index}>
+            {TAB_SCREENS[i]()}
+          </KeepAliveWrapper>
+        ))}
+      </View>
+      <MyNavigationBar
+        items={controller.tabs}
+        selectedIndex={index}
+        backgroundColor={dark ? DARK_BAR : '#FFFFFF'}
+        selectedLabelColor={dark ? '#FFFFFF' : undefined}
+        bottomInset={insets.bottom}
+        onTap={(i) => controller.onChangeIndex(i)}
+      />
+      {UserService.to.isLogin ? null : (
+        <View style={{ position: 'absolute', right: w(10), top: insets.top + TOOLBAR_HEIGHT }}>
+          <LoginTipWidget />
+        </View>
+      )}
     </View>
   );
 });
