@@ -24,11 +24,11 @@ const CANCELLED = '6001';
 const FAILED = '4000';
 
 /**
- * Authorization codes: "simali_" + account id + "_" + 12 random letters and digits;
+ * Authorization codes: "alipaysim." + account id + "." + 12 random letters and digits;
  * the local server's development gateway resolves the account from the code alone.
  */
 export function simAlipayAuthCode(accountId: string): string {
-  return `simali_${accountId}_${randomToken(12)}`;
+  return `alipaysim.${accountId}.${randomToken(12)}`;
 }
 
 function parseQuery(text: string): URLSearchParams {

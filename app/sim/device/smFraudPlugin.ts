@@ -11,10 +11,10 @@ export const SM_FRAUD_CHANNEL = 'sm_fraud';
 /**
  * Device ids the simulated device-risk SDK hands out: "smsim_" + 24 letters and
  * digits, kept for the installation. With the "refused" setting the id is
- * "smsim_refused_" + the same, which the local server's risk check turns down.
+ * "risk-" + the same, which the local server's development risk rule turns down.
  */
 export const SIM_DEVICE_PREFIX = 'smsim_';
-export const SIM_REFUSED_DEVICE_PREFIX = 'smsim_refused_';
+export const SIM_REFUSED_DEVICE_PREFIX = 'risk-';
 
 async function storedDeviceToken(): Promise<string> {
   const stored = await simStorage.read<string | null>('smDeviceToken', null);

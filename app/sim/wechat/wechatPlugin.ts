@@ -21,13 +21,13 @@ const ERR_OK = 0;
 const ERR_USER_CANCEL = -2;
 
 /**
- * One-time authorization codes: "simwx_" + account id + "_" + 12 random letters
+ * One-time authorization codes: "wxsim." + account id + "." + 12 random letters
  * and digits. The account id (lower-case letters and digits, "wx01"… or "wxn…" for
  * a new account) is all the local server's development gateway needs to resolve
  * the code to the same WeChat user every time, without a shared database.
  */
 export function simWechatCode(accountId: string): string {
-  return `simwx_${accountId}_${randomToken(12)}`;
+  return `wxsim.${accountId}.${randomToken(12)}`;
 }
 
 export function installWechatPlugin(messenger: SimMessenger): void {

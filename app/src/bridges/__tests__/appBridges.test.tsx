@@ -41,7 +41,7 @@ describe('WechatBridge', () => {
     await flush();
     expect(answers).toEqual([expect.objectContaining({ kind: 'auth', errCode: 0, state: 'state' })]);
     const [answer] = answers;
-    expect(answer.kind === 'auth' && answer.code).toMatch(/^simwx_wx02_[a-z0-9]{12}$/);
+    expect(answer.kind === 'auth' && answer.code).toMatch(/^wxsim\.wx02\.[a-z0-9]{12}$/);
     expect(screen.queryByTestId('sim-wechat-sheet')).toBeNull();
   });
 
@@ -76,7 +76,7 @@ describe('AlipayBridge', () => {
     expect(result.resultStatus).toBe(9000);
     const pairs = Object.fromEntries(result.result.split('&').map((p) => p.split('=')));
     expect(pairs).toMatchObject({ success: 'true', result_code: '200', target_id: 'abc' });
-    expect(pairs.auth_code).toMatch(/^simali_ali02_[a-z0-9]{12}$/);
+    expect(pairs.auth_code).toMatch(/^alipaysim\.ali02\.[a-z0-9]{12}$/);
   });
 
   it.each([

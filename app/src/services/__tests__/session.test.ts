@@ -27,6 +27,8 @@ async function registerServices(): Promise<void> {
   await Registry.putAsync(UserService, () => new UserService().init());
   await Registry.putAsync(GromoreService, () => new GromoreService().init());
   await Registry.putAsync(ApiService, () => new ApiService().init());
+  // The launch starts the device-risk SDK before any session is saved.
+  await new LaunchService().initSmFraud();
 }
 
 /** Logs in through the WeChat development gateway and saves the session as the login screen will. */
