@@ -24,7 +24,7 @@ const server = await startServer({
   dataDir,
   webDir: join(dataDir, 'none'),
   devEndpoints: true,
-  logErrors: true,
+  cryptoWorkers: Number(process.env.BENCH_CRYPTO_WORKERS ?? 4),
   // A period of 0 and limits out of reach, so that every fresh report is credited.
   params: { watchVideoAwardTime: '0', watchVideoAwardGold: '10', watchVideoGoldLimit: '999999999', watchPeriodGraceMs: '0' },
 });

@@ -70,4 +70,50 @@ describe('the books under concurrent requests', () => {
       assert.equal(count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'gold'", userId), today.todayGold);
     }
   });
+
+  it('keeps the books with exchanges and withdrawals racing the rewards: no negative cash, no once-only tier twice', async () => {
+    const racers: { client: ApiClient; userId: number }[] = [];
+    for (let i = 0; i < USERS; i++) {
+      const client = server.client();
+      const userId = Number((await client.loginBySms(`1590000000${i}`)).user_id);
+      const authCode = (await client.dev<{ authCode: string }>('GET', `/alipay/authCode?account=racer${i}`)).json.authCode;
+      assert.equal((await client.post('/app/withdraw/bind', { withdrawType: 1, authCode })).code, 200);
+      await client.dev('POST', '/watchTime', { userId, minutes: 45 });
+      racers.push({ client, userId });
+    }
+    // Each ad pays 50 000 gold (5 yuan): exchanges turn it into cash while withdrawals take it out.
+    await server.client().dev('POST', '/params', { adGoldMin: '50000', adGoldMax: '50000', withdrawLimitCount: '20', goldExchangeLimitCount: '20' });
+    for (const { client } of racers) {
+      await client.reportAd(3);
+      await client.reportAd(3);
+      assert.equal((await client.post('/app/exchange/submit')).code, 200);
+    }
+    const requests: Promise<{ code: number }>[] = [];
+    for (const { client } of racers) {
+      for (let i = 0; i < 6; i++) requests.push(client.reportAd(3));
+      for (let i = 0; i < 6; i++) requests.push(client.post('/app/exchange/submit'));
+      for (let i = 0; i < 5; i++) requests.push(client.post('/app/withdraw/withdraw', { index: 0 }));
+      for (let i = 0; i < 8; i++) requests.push(client.post('/app/withdraw/withdraw', { index: 2 }));
+      for (let i = 0; i < 3; i++) requests.push(client.reportWatch(2));
+    }
+    const answers = await Promise.all(requests);
+    assert.ok(answers.every((answer) => answer.code === 200 || answer.code === 400), 'no request failed unexpectedly');
+
+    const db = server.server.ctx.db;
+    assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
+    for (const { userId } of racers) {
+      const tiers = db
+        .prepare<[number], { tier: number; n: number; fen: number }>(
+          'SELECT tier, COUNT(*) AS n, SUM(amount_fen) AS fen FROM withdrawals WHERE user_id = ? GROUP BY tier',
+        )
+        .all(userId);
+      const newUserTier = tiers.find((row) => row.tier === 0);
+      assert.equal(newUserTier?.n, 1, 'the new-user tier once');
+      const withdrawnFen = tiers.reduce((sum, row) => sum + row.fen, 0);
+      const cashIn = (db.prepare("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'cash' AND amount > 0").get(userId) as { n: number }).n;
+      const cashLeft = (db.prepare('SELECT cash_fen AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number }).n;
+      assert.equal(cashIn - withdrawnFen, cashLeft);
+      assert.ok(cashLeft >= 0);
+    }
+  });
 });

@@ -72,7 +72,7 @@ export interface Settings {
 export type SettingsInput = Partial<Settings>;
 
 /** The repository root: server/src/config → three levels up. */
-export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 export function resolveSettings(input: SettingsInput = {}): Settings {
   const dataDir = resolve(input.dataDir ?? join(repoRoot, 'data'));
@@ -132,20 +132,47 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   if (review === 'auto' || review === 'manual') input.withdrawReviewMode = review;
   const params = text('BUSINESS_PARAMS');
   if (params !== undefined) input.params = parseParamOverrides(params);
+  const adUnitIds = text('AD_UNIT_IDS');
+  if (adUnitIds !== undefined) input.adUnitIds = { ...serverDefaults.adUnitIds, ...parseAdUnitIds('AD_UNIT_IDS', adUnitIds) };
+  const version = text('APP_VERSION');
+  if (version !== undefined) input.appVersion = parseVersion(version);
   const publicKey = text('SM2_PUBLIC_KEY');
   const privateKey = text('SM2_PRIVATE_KEY');
   if (publicKey !== undefined && privateKey !== undefined) input.sm2Keys = { publicKey, privateKey };
   return input;
 }
 
+function parseObject(name: string, json: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(json);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${name} must be a JSON object`);
+  return parsed as Record<string, unknown>;
+}
+
+/** AD_UNIT_IDS: a JSON object of some of the five ad unit ids, e.g. {"rewardAdUnitId":"103"}. */
+function parseAdUnitIds(name: string, json: string): Partial<AdUnitIds> {
+  const ids: Partial<AdUnitIds> = {};
+  for (const [key, value] of Object.entries(parseObject(name, json))) {
+    if (!Object.hasOwn(serverDefaults.adUnitIds, key) || typeof value !== 'string') throw new Error(`${name}: bad member ${key}`);
+    ids[key as keyof AdUnitIds] = value;
+  }
+  return ids;
+}
+
+/** APP_VERSION: the version record the update check answers, e.g. {"name":"1.0.1","number":2,"link":"https://…"}. */
+function parseVersion(json: string): AppVersionRecord {
+  const version: AppVersionRecord = { ...serverDefaults.appVersion };
+  for (const [key, value] of Object.entries(parseObject('APP_VERSION', json))) {
+    const current = (version as unknown as Record<string, unknown>)[key];
+    if (current === undefined || typeof current !== typeof value) throw new Error(`APP_VERSION: bad member ${key}`);
+    (version as unknown as Record<string, unknown>)[key] = value;
+  }
+  return version;
+}
+
 /** BUSINESS_PARAMS is a JSON object of parameter names to values, e.g. {"watchDramaAwardTime":"5"}. */
 function parseParamOverrides(json: string): Partial<Record<BusinessParamKey, string>> {
-  const parsed: unknown = JSON.parse(json);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    throw new Error('BUSINESS_PARAMS must be a JSON object');
-  }
   const overrides: Partial<Record<BusinessParamKey, string>> = {};
-  for (const [key, value] of Object.entries(parsed)) {
+  for (const [key, value] of Object.entries(parseObject('BUSINESS_PARAMS', json))) {
     if (!isBusinessParamKey(key)) throw new Error(`BUSINESS_PARAMS: unknown parameter ${key}`);
     overrides[key] = String(value);
   }

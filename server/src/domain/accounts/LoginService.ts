@@ -25,7 +25,7 @@ export interface RegistrationListener {
   onInvitedRegistration(invitee: UserRow, inviter: UserRow, time: BookTime): void;
 }
 
-export const DEFAULT_AVATAR = '/media/default-avatar.png';
+const DEFAULT_AVATAR = '/media/default-avatar.png';
 
 /**
  * Logging in registers implicitly: a phone number or WeChat identity seen for the first time

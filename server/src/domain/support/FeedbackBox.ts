@@ -14,7 +14,7 @@ export interface FeedbackRow {
   reply: string;
 }
 
-export const REPLIED = 1;
+const REPLIED = 1;
 
 /** Users' feedback and the service's replies; the contact number is kept sealed like every phone. */
 export class FeedbackBox {
