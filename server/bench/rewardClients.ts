@@ -24,11 +24,23 @@ const publicKey = sm2.precomputePublicKey(job.publicKey);
 const md5 = (text: string): string => createHash('md5').update(text).digest('hex');
 const sha1 = (text: string): string => createHash('sha1').update(text).digest('hex');
 
-async function runClient(accessToken: string, index: number, result: ClientsResult, measureFrom: number, stopAt: number): Promise<void> {
+async function runClient(
+  accessToken: string,
+  index: number,
+  result: ClientsResult,
+  measureFrom: number,
+  stopAt: number,
+): Promise<void> {
   let lastTimestamp = 0;
   while (Date.now() < stopAt) {
     lastTimestamp = Math.max(Date.now(), lastTimestamp + 1);
-    const report = JSON.stringify({ timestamp: String(lastTimestamp), packageName: 'com.qingyou.shijie', deviceId: `bench-${index}`, type: 1, index });
+    const report = JSON.stringify({
+      timestamp: String(lastTimestamp),
+      packageName: 'com.qingyou.shijie',
+      deviceId: `bench-${index}`,
+      type: 1,
+      index,
+    });
     const url = `${job.apiUrl}/app/reward/watch?data=${sm2.doEncrypt(report, publicKey, 0)}`;
     const timestamp = String(Date.now());
     const nonce = randomBytes(16).toString('hex');

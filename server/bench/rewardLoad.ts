@@ -26,7 +26,12 @@ const server = await startServer({
   devEndpoints: true,
   cryptoWorkers: Number(process.env.BENCH_CRYPTO_WORKERS ?? 4),
   // A period of 0 and limits out of reach, so that every fresh report is credited.
-  params: { watchVideoAwardTime: '0', watchVideoAwardGold: '10', watchVideoGoldLimit: '999999999', watchPeriodGraceMs: '0' },
+  params: {
+    watchVideoAwardTime: '0',
+    watchVideoAwardGold: '10',
+    watchVideoGoldLimit: '999999999',
+    watchPeriodGraceMs: '0',
+  },
 });
 const apiUrl = `${server.url}/api`;
 const basicCredential = `Basic ${Buffer.from(`${serverDefaults.oauthClientId}:${serverDefaults.oauthClientSecret}`).toString('base64')}`;
@@ -40,18 +45,32 @@ async function login(phone: string): Promise<string> {
     return {
       timestamp,
       nonce,
-      signature: createHash('sha1').update(nonce + timestamp + md5).digest('hex'),
+      signature: createHash('sha1')
+        .update(nonce + timestamp + md5)
+        .digest('hex'),
       'Blade-Requested-With': 'BladeHttpRequest',
       authorization: basicCredential,
     };
   };
   const encrypted = sm2.doEncrypt(phone, server.ctx.sm2PublicKey, 0);
-  const sent = (await (await fetch(`${apiUrl}/app/common/captcha?phone=${encrypted}`, { headers: headers() })).json()) as {
+  const sent = (await (
+    await fetch(`${apiUrl}/app/common/captcha?phone=${encrypted}`, { headers: headers() })
+  ).json()) as {
     data: { smsId: string };
   };
   const { code } = (await (await fetch(`${server.url}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  const query = new URLSearchParams({ tenantId: '000000', phone: encrypted, id: sent.data.smsId, value: code, grant_type: 'sms_code', deviceId: 'bench', packageName: 'bench' });
-  const token = (await (await fetch(`${apiUrl}/app/auth/token?${query}`, { method: 'POST', headers: headers() })).json()) as { access_token: string };
+  const query = new URLSearchParams({
+    tenantId: '000000',
+    phone: encrypted,
+    id: sent.data.smsId,
+    value: code,
+    grant_type: 'sms_code',
+    deviceId: 'bench',
+    packageName: 'bench',
+  });
+  const token = (await (
+    await fetch(`${apiUrl}/app/auth/token?${query}`, { method: 'POST', headers: headers() })
+  ).json()) as { access_token: string };
   return token.access_token;
 }
 
@@ -69,7 +88,9 @@ function runThread(job: ClientsJob): Promise<ClientsResult> {
 }
 
 try {
-  const tokens = await Promise.all(Array.from({ length: CLIENTS }, (_, i) => login(`188${String(i).padStart(8, '0')}`)));
+  const tokens = await Promise.all(
+    Array.from({ length: CLIENTS }, (_, i) => login(`188${String(i).padStart(8, '0')}`)),
+  );
   const perThread = Math.ceil(CLIENTS / THREADS);
   const results = await Promise.all(
     Array.from({ length: THREADS }, (_, t) =>

@@ -13,7 +13,16 @@ describe('accounts', () => {
     it('registers a new phone with a token record, and logs the same account in again', async () => {
       const client = server.client();
       const token = await client.loginBySms('13900000001');
-      for (const key of ['tenant_id', 'user_id', 'access_token', 'refresh_token', 'token_type', 'role_id', 'dept_id', 'avatar']) {
+      for (const key of [
+        'tenant_id',
+        'user_id',
+        'access_token',
+        'refresh_token',
+        'token_type',
+        'role_id',
+        'dept_id',
+        'avatar',
+      ]) {
         assert.equal(typeof token[key], 'string', key);
       }
       assert.equal(token.tenant_id, '000000');
@@ -66,7 +75,10 @@ describe('accounts', () => {
       assert.match(String(blocked.error_description), /次数过多/);
     });
 
-    const refusedCodes: [string, (code: string, smsId: string) => { phone?: string; smsId?: string; code?: string; wait?: number }][] = [
+    const refusedCodes: [
+      string,
+      (code: string, smsId: string) => { phone?: string; smsId?: string; code?: string; wait?: number },
+    ][] = [
       ['an expired code (five minutes)', () => ({ wait: 5 * 60_000 })],
       ['a code sent to another phone', () => ({ phone: '13900000099' })],
       ['an unknown code id', () => ({ smsId: 'f'.repeat(32) })],
@@ -99,7 +111,10 @@ describe('accounts', () => {
     it('refuses a phone that does not decrypt, or that is no mobile number', async () => {
       const client = server.client();
       assert.equal((await client.get('/app/common/captcha', { phone: '13900000007' })).msg, '数据解密失败');
-      assert.equal((await client.get('/app/common/captcha', { phone: client.encrypt('12345') })).msg, '请输入有效手机号');
+      assert.equal(
+        (await client.get('/app/common/captcha', { phone: client.encrypt('12345') })).msg,
+        '请输入有效手机号',
+      );
     });
 
     it('answers the tenant of a registered phone and refuses an unknown one', async () => {
@@ -129,7 +144,8 @@ describe('accounts', () => {
       it(`makes the inviter the parent when the invitation comes as ${form}`, async () => {
         const inviter = server.client();
         const inviterToken = await inviter.loginBySms(`1370000000${inviteForms.findIndex(([f]) => f === form)}`);
-        const content = (await inviter.get('/app/invite/qrCodeContent', { packageName: 'com.qingyou.shijie' })).data?.content;
+        const content = (await inviter.get('/app/invite/qrCodeContent', { packageName: 'com.qingyou.shijie' })).data
+          ?.content;
         const code = new URL(String(content)).searchParams.get('invite') ?? '';
         const invitee = server.client();
         await invitee.loginBySms(`1360000000${inviteForms.findIndex(([f]) => f === form)}`, { invite: write(code) });
@@ -168,10 +184,21 @@ describe('accounts', () => {
     const wechatLogin = async (code: string) =>
       (
         await server.client().request<Record<string, unknown>>('POST', '/blade-auth/oauth/token', {
-          params: { tenantId: '000000', deviceId: 'd', packageName: 'p', grant_type: 'social', scope: 'all', code, state: 'state', source: 'WECHAT_OPEN', invite: '' },
+          params: {
+            tenantId: '000000',
+            deviceId: 'd',
+            packageName: 'p',
+            grant_type: 'social',
+            scope: 'all',
+            code,
+            state: 'state',
+            source: 'WECHAT_OPEN',
+            invite: '',
+          },
         })
       ).json;
-    const mint = async (account: string) => (await server.client().dev<{ code: string }>('GET', `/wechat/code?account=${account}`)).json.code;
+    const mint = async (account: string) =>
+      (await server.client().dev<{ code: string }>('GET', `/wechat/code?account=${account}`)).json.code;
 
     it('resolves each simulator code once, to the same account every time', async () => {
       const first = await mint('alice');
@@ -200,7 +227,13 @@ describe('accounts', () => {
       const form = new FormData();
       form.append('file', new Blob([bytes]), name);
       form.append('fileName', name);
-      return (await client.request<{ code: number; msg: string; data: Record<string, string> | null }>('POST', '/app/common/upload', { body: form })).json;
+      return (
+        await client.request<{ code: number; msg: string; data: Record<string, string> | null }>(
+          'POST',
+          '/app/common/upload',
+          { body: form },
+        )
+      ).json;
     };
 
     it('stores an uploaded picture under a random name and serves it', async () => {
@@ -240,7 +273,11 @@ describe('accounts', () => {
         ['小王ab', `${server.url}/uploads/${'0'.repeat(32)}.png`, 400],
       ];
       for (const [username, avatar, code] of cases) {
-        assert.equal((await client.post('/app/user/editInfo', { username, avatar })).code, code, `${username} ${avatar}`);
+        assert.equal(
+          (await client.post('/app/user/editInfo', { username, avatar })).code,
+          code,
+          `${username} ${avatar}`,
+        );
       }
       const info = await client.get('/app/user/info');
       assert.deepEqual([info.data?.name, info.data?.avatar], ['小王ab', link]);

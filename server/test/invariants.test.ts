@@ -42,32 +42,52 @@ describe('the books under concurrent requests', () => {
       for (let i = 0; i < 5; i++) requests.push(client.post('/app/user/signIn'));
       for (let i = 0; i < 10; i++) requests.push(client.post('/app/withdraw/watchTime'));
       // The same report sent five times at once.
-      const copy = JSON.stringify({ timestamp: String(server.clock.now()), packageName: 'p', deviceId: 'd', type: 3, index: null });
+      const copy = JSON.stringify({
+        timestamp: String(server.clock.now()),
+        packageName: 'p',
+        deviceId: 'd',
+        type: 3,
+        index: null,
+      });
       for (let i = 0; i < 5; i++) requests.push(client.post('/app/reward/watch', { data: client.encrypt(copy) }));
     }
     const answers = (await Promise.all(requests)) as { code: number }[];
-    assert.ok(answers.every((answer) => answer.code === 200 || answer.code === 400), 'no request failed unexpectedly');
+    assert.ok(
+      answers.every((answer) => answer.code === 200 || answer.code === 400),
+      'no request failed unexpectedly',
+    );
 
     const db = server.server.ctx.db;
     assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
-    const count = (sql: string, userId: number): number =>
-      (db.prepare(sql).get(userId) as { n: number | null }).n ?? 0;
+    const count = (sql: string, userId: number): number => (db.prepare(sql).get(userId) as { n: number | null }).n ?? 0;
     for (const client of clients) {
       const { data } = await client.get<{ todayData: Record<string, number> }>('/app/user/dashboard');
       const today = data?.todayData ?? {};
       const userId = Number((await client.get('/app/user/info')).data?.id);
       assert.equal(today.rewardDramaGold, 1000);
-      assert.equal(count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND kind = 'watch_drama'", userId), 1000);
+      assert.equal(
+        count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND kind = 'watch_drama'", userId),
+        1000,
+      );
       assert.equal(today.rewardVideoGold, 300);
       assert.equal(today.rewardHotGold, 60, 'five copies of one report credit once');
       assert.equal(today.todayAdCount, 20);
-      assert.equal(today.todayAdCount, (today.signInAdCount ?? 0) + (today.adTaskCount ?? 0) + (today.watchRedPacketCount ?? 0));
+      assert.equal(
+        today.todayAdCount,
+        (today.signInAdCount ?? 0) + (today.adTaskCount ?? 0) + (today.watchRedPacketCount ?? 0),
+      );
       assert.ok((today.signInAdCount ?? 0) <= 2);
       assert.ok((today.adTaskCount ?? 0) <= 5);
       assert.equal(today.isSignIn, 1);
       assert.equal(count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'sign_in'", userId), 1);
-      assert.equal(count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'ad_task_bonus'", userId), today.isAdTaskComplete);
-      assert.equal(count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'gold'", userId), today.todayGold);
+      assert.equal(
+        count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'ad_task_bonus'", userId),
+        today.isAdTaskComplete,
+      );
+      assert.equal(
+        count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'gold'", userId),
+        today.todayGold,
+      );
     }
   });
 
@@ -76,13 +96,21 @@ describe('the books under concurrent requests', () => {
     for (let i = 0; i < USERS; i++) {
       const client = server.client();
       const userId = Number((await client.loginBySms(`1590000000${i}`)).user_id);
-      const authCode = (await client.dev<{ authCode: string }>('GET', `/alipay/authCode?account=racer${i}`)).json.authCode;
+      const authCode = (await client.dev<{ authCode: string }>('GET', `/alipay/authCode?account=racer${i}`)).json
+        .authCode;
       assert.equal((await client.post('/app/withdraw/bind', { withdrawType: 1, authCode })).code, 200);
       await client.dev('POST', '/watchTime', { userId, minutes: 45 });
       racers.push({ client, userId });
     }
     // Each ad pays 50 000 gold (5 yuan): exchanges turn it into cash while withdrawals take it out.
-    await server.client().dev('POST', '/params', { adGoldMin: '50000', adGoldMax: '50000', withdrawLimitCount: '20', goldExchangeLimitCount: '20' });
+    await server
+      .client()
+      .dev('POST', '/params', {
+        adGoldMin: '50000',
+        adGoldMax: '50000',
+        withdrawLimitCount: '20',
+        goldExchangeLimitCount: '20',
+      });
     for (const { client } of racers) {
       await client.reportAd(3);
       await client.reportAd(3);
@@ -97,7 +125,10 @@ describe('the books under concurrent requests', () => {
       for (let i = 0; i < 3; i++) requests.push(client.reportWatch(2));
     }
     const answers = await Promise.all(requests);
-    assert.ok(answers.every((answer) => answer.code === 200 || answer.code === 400), 'no request failed unexpectedly');
+    assert.ok(
+      answers.every((answer) => answer.code === 200 || answer.code === 400),
+      'no request failed unexpectedly',
+    );
 
     const db = server.server.ctx.db;
     assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
@@ -110,8 +141,13 @@ describe('the books under concurrent requests', () => {
       const newUserTier = tiers.find((row) => row.tier === 0);
       assert.equal(newUserTier?.n, 1, 'the new-user tier once');
       const withdrawnFen = tiers.reduce((sum, row) => sum + row.fen, 0);
-      const cashIn = (db.prepare("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'cash' AND amount > 0").get(userId) as { n: number }).n;
-      const cashLeft = (db.prepare('SELECT cash_fen AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number }).n;
+      const cashIn = (
+        db
+          .prepare("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'cash' AND amount > 0")
+          .get(userId) as { n: number }
+      ).n;
+      const cashLeft = (db.prepare('SELECT cash_fen AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number })
+        .n;
       assert.equal(cashIn - withdrawnFen, cashLeft);
       assert.ok(cashLeft >= 0);
     }

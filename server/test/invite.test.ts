@@ -21,7 +21,9 @@ describe('invitations and promotion', () => {
   });
 
   const inviteCode = async (client: ApiClient) => {
-    const content = (await client.get<{ content: string }>('/app/invite/qrCodeContent', { packageName: 'com.qingyou.shijie' })).data?.content;
+    const content = (
+      await client.get<{ content: string }>('/app/invite/qrCodeContent', { packageName: 'com.qingyou.shijie' })
+    ).data?.content;
     return new URL(content ?? '').searchParams.get('invite') ?? '';
   };
   const invite = async (): Promise<{ client: ApiClient; id: string }> => {
@@ -33,14 +35,17 @@ describe('invitations and promotion', () => {
     for (let i = 0; i < count; i++) assert.equal((await client.reportAd(3)).code, 200);
   };
   const nextDay = () => server.client().dev('POST', '/clock', { advanceDays: 1 });
-  const totalReward = async () => (await inviter.get<{ totalReward: number }>('/app/invite/totalReward')).data?.totalReward;
+  const totalReward = async () =>
+    (await inviter.get<{ totalReward: number }>('/app/invite/totalReward')).data?.totalReward;
 
-  it('links the invitation to the inviter\'s address and counts today\'s invitations', async () => {
-    const content = (await inviter.get<{ content: string }>('/app/invite/qrCodeContent', { packageName: 'p' })).data?.content ?? '';
+  it("links the invitation to the inviter's address and counts today's invitations", async () => {
+    const content =
+      (await inviter.get<{ content: string }>('/app/invite/qrCodeContent', { packageName: 'p' })).data?.content ?? '';
     assert.equal(new URL(content).origin, server.url);
     await invite();
     await invite();
-    const today = (await inviter.get<{ todayData: { todayInviteCount: number } }>('/app/user/dashboard')).data?.todayData;
+    const today = (await inviter.get<{ todayData: { todayInviteCount: number } }>('/app/user/dashboard')).data
+      ?.todayData;
     assert.equal(today?.todayInviteCount, 2);
   });
 
@@ -58,9 +63,14 @@ describe('invitations and promotion', () => {
     assert.deepEqual(paid, [0, 2000, 4000, 4000, 6000, 8000, 10000]);
     await watchAds(friend.client, 3);
     assert.equal(await totalReward(), 10000);
-    const friends = (await inviter.get<{ records: Record<string, unknown>[] }>('/app/invite/friends', { current: 1, size: 20 })).data?.records;
+    const friends = (
+      await inviter.get<{ records: Record<string, unknown>[] }>('/app/invite/friends', { current: 1, size: 20 })
+    ).data?.records;
     assert.equal(friends?.length, 1);
-    assert.deepEqual([friends?.[0]?.inviteeId, friends?.[0]?.userId, friends?.[0]?.gold], [friend.id, inviterId, 10000]);
+    assert.deepEqual(
+      [friends?.[0]?.inviteeId, friends?.[0]?.userId, friends?.[0]?.gold],
+      [friend.id, inviterId, 10000],
+    );
     assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
   });
 
@@ -85,27 +95,35 @@ describe('invitations and promotion', () => {
   });
 
   describe('promotion', () => {
-    it('pays the parent a share of a recruit\'s rewards and lists it per recruit', async () => {
+    it("pays the parent a share of a recruit's rewards and lists it per recruit", async () => {
       await server.client().dev('POST', '/params', { inviteFriendRewardAdCount: '99' });
       const recruit = await invite();
       await recruit.client.reportAd(3, '1500');
       await recruit.client.reportWatch(2);
       await recruit.client.post('/app/user/signIn');
-      const promotes = (await inviter.get<{ records: Record<string, unknown>[] }>('/app/invite/promotes', { current: 1, size: 20 })).data?.records;
+      const promotes = (
+        await inviter.get<{ records: Record<string, unknown>[] }>('/app/invite/promotes', { current: 1, size: 20 })
+      ).data?.records;
       assert.equal(promotes?.length, 1);
       assert.deepEqual([promotes?.[0]?.promoteUserId, promotes?.[0]?.gold], [recruit.id, 15 + 10 + 10]);
       assert.match(String(promotes?.[0]?.phone), /^1\d{2}\*{4}\d{4}$/);
-      const detail = await inviter.get<{ records: { parentGold: number; createTime: string }[] }>('/app/invite/promote/detail', {
-        userId: recruit.id,
-        current: 1,
-        size: 20,
-      });
-      assert.deepEqual(detail.data?.records.map((r) => r.parentGold), [10, 10, 15]);
+      const detail = await inviter.get<{ records: { parentGold: number; createTime: string }[] }>(
+        '/app/invite/promote/detail',
+        {
+          userId: recruit.id,
+          current: 1,
+          size: 20,
+        },
+      );
+      assert.deepEqual(
+        detail.data?.records.map((r) => r.parentGold),
+        [10, 10, 15],
+      );
       const wallet = (await inviter.get<{ wallet: { gold: number } }>('/app/user/dashboard')).data?.wallet;
       assert.equal(wallet?.gold, 35);
     });
 
-    it('refuses the detail of anyone who is not the caller\'s recruit with 403', async () => {
+    it("refuses the detail of anyone who is not the caller's recruit with 403", async () => {
       const stranger = server.client();
       const strangerId = String((await stranger.loginBySms(String(++phone))).user_id);
       const ownRecruitOfOther = await (async () => {

@@ -20,7 +20,10 @@ describe('the signed protocol', () => {
   });
 
   const refusals: [string, (headers: Record<string, string>) => Record<string, string | undefined>][] = [
-    ['a wrong signature', (h) => ({ signature: (h.signature as string).replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) })],
+    [
+      'a wrong signature',
+      (h) => ({ signature: (h.signature as string).replace(/^./, (c) => (c === 'a' ? 'b' : 'a')) }),
+    ],
     ['a signature of another nonce', (h) => ({ nonce: 'f'.repeat(32), signature: h.signature })],
     ['a time stamp six minutes old', (h) => ({ timestamp: String(Number(h.timestamp) - 6 * 60_000) })],
     ['a time stamp six minutes ahead', (h) => ({ timestamp: String(Number(h.timestamp) + 6 * 60_000) })],
@@ -33,7 +36,9 @@ describe('the signed protocol', () => {
     it(`refuses ${name} with code 400, not 401`, async () => {
       const client = server.client();
       const headers = client.signedHeaders();
-      const answer = await client.request<Envelope>('GET', '/app/common/param', { headers: { ...headers, ...change(headers) } });
+      const answer = await client.request<Envelope>('GET', '/app/common/param', {
+        headers: { ...headers, ...change(headers) },
+      });
       assert.equal(answer.json.code, 400);
       assert.equal(answer.json.success, false);
       assert.equal(answer.json.data, null);
@@ -124,7 +129,13 @@ describe('the signed protocol', () => {
     for (const authorization of [wrong, undefined, 'Bearer abc']) {
       const answer = await client.request<Record<string, unknown>>('POST', '/app/auth/token', {
         headers: { authorization },
-        params: { tenantId: '000000', phone: client.encrypt('13800000004'), id: sent.data?.smsId ?? '', value: code, grant_type: 'sms_code' },
+        params: {
+          tenantId: '000000',
+          phone: client.encrypt('13800000004'),
+          id: sent.data?.smsId ?? '',
+          value: code,
+          grant_type: 'sms_code',
+        },
       });
       assert.equal(answer.json.access_token, undefined);
       assert.equal(answer.json.errorCode, 401);

@@ -22,7 +22,9 @@ describe('the reward economy', () => {
   });
 
   const dashboard = async () => {
-    const answer = await client.get<{ wallet: Record<string, number>; todayData: Record<string, number | string> }>('/app/user/dashboard');
+    const answer = await client.get<{ wallet: Record<string, number>; todayData: Record<string, number | string> }>(
+      '/app/user/dashboard',
+    );
     assert.equal(answer.code, 200);
     return answer.data as { wallet: Record<string, number>; todayData: Record<string, number | string> };
   };
@@ -32,7 +34,7 @@ describe('the reward economy', () => {
   const gold = async () => (await dashboard()).wallet.gold;
 
   describe('watch rewards', () => {
-    it('credits the period\'s gold into the wallet, today\'s gold and the type\'s counter', async () => {
+    it("credits the period's gold into the wallet, today's gold and the type's counter", async () => {
       const answer = await client.reportWatch(2);
       assert.deepEqual([answer.code, answer.data?.rewardGold], [200, 100]);
       const { wallet, todayData } = await dashboard();
@@ -89,7 +91,10 @@ describe('the reward economy', () => {
     const badReports: [string, string][] = [
       ['not JSON', 'hello'],
       ['an unknown type', JSON.stringify({ timestamp: 'NOW', packageName: 'p', deviceId: 'd', type: 4, index: null })],
-      ['a video without its index', JSON.stringify({ timestamp: 'NOW', packageName: 'p', deviceId: 'd', type: 1, index: null })],
+      [
+        'a video without its index',
+        JSON.stringify({ timestamp: 'NOW', packageName: 'p', deviceId: 'd', type: 1, index: null }),
+      ],
       ['no time stamp', JSON.stringify({ packageName: 'p', deviceId: 'd', type: 2, index: null })],
       ['a JSON list', '[1,2,3]'],
     ];
@@ -196,7 +201,10 @@ describe('the reward economy', () => {
       await nextDay();
       assert.equal(await signIn(), 200);
       const signedIn = await dashboard();
-      assert.deepEqual([signedIn.todayData.isSignIn, signedIn.todayData.signInDayCount, signedIn.todayData.signInGold], [1, 2, 200]);
+      assert.deepEqual(
+        [signedIn.todayData.isSignIn, signedIn.todayData.signInDayCount, signedIn.todayData.signInGold],
+        [1, 2, 200],
+      );
       await nextDay();
       assert.equal((await dashboard()).todayData.signInDayCount, 3);
       await nextDay();
@@ -208,7 +216,12 @@ describe('the reward economy', () => {
       const clock = (await server.client().dev<{ now: number; offsetMs: number }>('GET', '/clock')).json;
       // Shanghai is UTC+8 all year: put the books one minute before local midnight.
       const shanghai = new Date(clock.now + 8 * 3_600_000);
-      const toMidnight = DAY - (shanghai.getUTCHours() * 3_600_000 + shanghai.getUTCMinutes() * 60_000 + shanghai.getUTCSeconds() * 1000 + shanghai.getUTCMilliseconds());
+      const toMidnight =
+        DAY -
+        (shanghai.getUTCHours() * 3_600_000 +
+          shanghai.getUTCMinutes() * 60_000 +
+          shanghai.getUTCSeconds() * 1000 +
+          shanghai.getUTCMilliseconds());
       await server.client().dev('POST', '/clock', { advanceMs: toMidnight - 60_000 });
       assert.equal(await signIn(), 100);
       await server.client().dev('POST', '/clock', { advanceMs: 120_000 });

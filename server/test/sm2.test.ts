@@ -50,15 +50,24 @@ function independentEncrypt(publicKey: string, text: string): string {
 function newKeyPair(): { publicKey: string; privateKey: string } {
   const ecdh = createECDH('SM2');
   ecdh.generateKeys();
-  return { publicKey: ecdh.getPublicKey('hex', 'uncompressed'), privateKey: ecdh.getPrivateKey('hex').padStart(64, '0') };
+  return {
+    publicKey: ecdh.getPublicKey('hex', 'uncompressed'),
+    privateKey: ecdh.getPrivateKey('hex').padStart(64, '0'),
+  };
 }
 
-describe('SM2 decryption of the app\'s reports', () => {
+describe("SM2 decryption of the app's reports", () => {
   const pair = newKeyPair();
   const key = new Sm2PrivateKey(pair.privateKey);
-  const report = JSON.stringify({ timestamp: '1741572000000', packageName: 'com.qingyou.shijie', deviceId: '设备', type: 2, index: null });
+  const report = JSON.stringify({
+    timestamp: '1741572000000',
+    packageName: 'com.qingyou.shijie',
+    deviceId: '设备',
+    type: 2,
+    index: null,
+  });
 
-  it('decrypts C1 ‖ C2 ‖ C3 made independently and made by the app\'s library', () => {
+  it("decrypts C1 ‖ C2 ‖ C3 made independently and made by the app's library", () => {
     for (let i = 0; i < 5; i++) {
       assert.equal(key.decrypt(independentEncrypt(pair.publicKey, report))?.toString('utf8'), report);
       assert.equal(key.decrypt(sm2.doEncrypt(report, pair.publicKey, 0))?.toString('utf8'), report);
@@ -71,7 +80,8 @@ describe('SM2 decryption of the app\'s reports', () => {
   });
 
   const good = independentEncrypt(pair.publicKey, report);
-  const flip = (text: string, at: number): string => text.slice(0, at) + (text[at] === '0' ? '1' : '0') + text.slice(at + 1);
+  const flip = (text: string, at: number): string =>
+    text.slice(0, at) + (text[at] === '0' ? '1' : '0') + text.slice(at + 1);
   const refused: [string, string][] = [
     ['C1 ‖ C3 ‖ C2 order', sm2.doEncrypt(report, pair.publicKey, 1)],
     ['a 04 prefix', `04${good}`],
@@ -80,7 +90,7 @@ describe('SM2 decryption of the app\'s reports', () => {
     ['a C1 that is not on the curve', flip(good, 100)],
     ['a text that is not hex', good.replace(/^../, 'zz')],
     ['a ciphertext too short to hold anything', good.slice(0, 192)],
-    ['another key\'s ciphertext', independentEncrypt(newKeyPair().publicKey, report)],
+    ["another key's ciphertext", independentEncrypt(newKeyPair().publicKey, report)],
   ];
   for (const [name, cipher] of refused) {
     it(`refuses ${name}`, () => assert.equal(key.decrypt(cipher), null));
@@ -92,7 +102,10 @@ describe('SM2 decryption of the app\'s reports', () => {
       const texts = await Promise.all(
         Array.from({ length: 8 }, (_, i) => pool.decrypt(sm2.doEncrypt(`${report}${i}`, pair.publicKey, 0))),
       );
-      assert.deepEqual(texts, Array.from({ length: 8 }, (_, i) => `${report}${i}`));
+      assert.deepEqual(
+        texts,
+        Array.from({ length: 8 }, (_, i) => `${report}${i}`),
+      );
       assert.equal(await pool.decrypt('00'), null);
     } finally {
       await pool.close();

@@ -6,12 +6,37 @@ import type { ApiClient } from './support/ApiClient.ts';
 import { type TestServer, startTestServer } from './support/startTestServer.ts';
 
 const PARAM_KEYS = [
-  'agencyChatQRCode', 'customServiceQRCode', 'customServicePhone', 'inviteGold', 'inviteDailyLimit',
-  'inviteFriendRewardAdCount', 'goldExchangeRate', 'watchDramaAwardGold', 'watchDramaAwardTime', 'watchDramaGoldLimit',
-  'watchVideoAwardGold', 'watchVideoAwardTime', 'watchVideoGoldLimit', 'watchHotAwardTime', 'watchHotGoldLimit',
-  'watchRedPacketVideoInterval', 'watchRedPacketDramaInterval', 'adTaskCount', 'adTaskGold', 'withdrawLimitCount',
-  'goldExchangeLimitCount', 'licenseBroadcastUrl', 'licenseBusinessUrl', 'licenseCyberUrl', 'licenseShowUrl',
-  'licenseTelecomUrl', 'registerTenantId', 'signInDailyGold', 'insertAdInterval', 'signInMaxGold', 'signInTotalGold',
+  'agencyChatQRCode',
+  'customServiceQRCode',
+  'customServicePhone',
+  'inviteGold',
+  'inviteDailyLimit',
+  'inviteFriendRewardAdCount',
+  'goldExchangeRate',
+  'watchDramaAwardGold',
+  'watchDramaAwardTime',
+  'watchDramaGoldLimit',
+  'watchVideoAwardGold',
+  'watchVideoAwardTime',
+  'watchVideoGoldLimit',
+  'watchHotAwardTime',
+  'watchHotGoldLimit',
+  'watchRedPacketVideoInterval',
+  'watchRedPacketDramaInterval',
+  'adTaskCount',
+  'adTaskGold',
+  'withdrawLimitCount',
+  'goldExchangeLimitCount',
+  'licenseBroadcastUrl',
+  'licenseBusinessUrl',
+  'licenseCyberUrl',
+  'licenseShowUrl',
+  'licenseTelecomUrl',
+  'registerTenantId',
+  'signInDailyGold',
+  'insertAdInterval',
+  'signInMaxGold',
+  'signInTotalGold',
 ];
 
 describe('parameters, updates, feedback and what the server serves', () => {
@@ -55,7 +80,13 @@ describe('parameters, updates, feedback and what the server serves', () => {
 
   it('answers the ad unit ids and the configured version, and a published newer one with its package', async () => {
     const ids = (await client.get('/app/common/getAdUnitIds', { packageName: 'com.qingyou.shijie' })).data ?? {};
-    assert.deepEqual(Object.keys(ids).sort(), ['banner150AdUnitId', 'banner75AdUnitId', 'rewardAdUnitId', 'screenAdUnitId', 'splashAdUnitId']);
+    assert.deepEqual(Object.keys(ids).sort(), [
+      'banner150AdUnitId',
+      'banner75AdUnitId',
+      'rewardAdUnitId',
+      'screenAdUnitId',
+      'splashAdUnitId',
+    ]);
     const configured = (await client.get('/app/common/checkUpdate', { packageName: 'com.qingyou.shijie' })).data;
     assert.equal(configured?.number, 1);
     await server.client().dev('POST', '/version', { imprint: '新版本' });
@@ -82,18 +113,32 @@ describe('parameters, updates, feedback and what the server serves', () => {
       });
     }
 
-    it('lists the user\'s feedback newest first, with the service\'s reply', async () => {
+    it("lists the user's feedback newest first, with the service's reply", async () => {
       const own = server.client();
       await own.loginBySms('13000000002');
       assert.equal((await own.post('/app/user/submitFeedback', { ...valid, content: '第一条反馈内容' })).code, 200);
-      assert.equal((await own.post('/app/user/submitFeedback', { content: '第二条反馈内容', contact: '13800138000' })).code, 200);
+      assert.equal(
+        (await own.post('/app/user/submitFeedback', { content: '第二条反馈内容', contact: '13800138000' })).code,
+        200,
+      );
       const list = async () =>
-        (await own.get<{ records: Record<string, unknown>[] }>('/app/user/feedbackList', { current: 1, size: 20 })).data?.records ?? [];
+        (await own.get<{ records: Record<string, unknown>[] }>('/app/user/feedbackList', { current: 1, size: 20 })).data
+          ?.records ?? [];
       const [second, first] = await list();
-      assert.deepEqual([second?.content, first?.content, first?.contact, first?.reply], ['第二条反馈内容', '第一条反馈内容', '13800138000', null]);
-      assert.equal((await server.client().dev('POST', '/feedback/reply', { id: first?.id, reply: '已修复' })).status, 200);
+      assert.deepEqual(
+        [second?.content, first?.content, first?.contact, first?.reply],
+        ['第二条反馈内容', '第一条反馈内容', '13800138000', null],
+      );
+      assert.equal(
+        (await server.client().dev('POST', '/feedback/reply', { id: first?.id, reply: '已修复' })).status,
+        200,
+      );
       assert.deepEqual([(await list())[1]?.reply, (await list())[1]?.status], ['已修复', 1]);
-      assert.equal((await client.get<{ records: unknown[] }>('/app/user/feedbackList', { current: 1, size: 20 })).data?.records.length, 0);
+      assert.equal(
+        (await client.get<{ records: unknown[] }>('/app/user/feedbackList', { current: 1, size: 20 })).data?.records
+          .length,
+        0,
+      );
     });
   });
 

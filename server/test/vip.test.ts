@@ -20,7 +20,9 @@ function readOrder(orderStr: string, merchantKeyPem: string): { params: Record<s
     .sort()
     .map((key) => `${key}=${rest[key]}`)
     .join('&');
-  const signed = createVerify('RSA-SHA256').update(content).verify(createPublicKey(merchantKeyPem), sign ?? '', 'base64');
+  const signed = createVerify('RSA-SHA256')
+    .update(content)
+    .verify(createPublicKey(merchantKeyPem), sign ?? '', 'base64');
   return { params: rest, signed };
 }
 
@@ -46,8 +48,10 @@ describe('VIP orders', () => {
     return { params, tradeNo: biz.out_trade_no, amount: biz.total_amount };
   };
   const pay = (tradeNo: string) => server.client().dev('POST', '/alipay/pay', { out_trade_no: tradeNo });
-  const recharge = (client: ApiClient, index: number, tradeNo: string) => client.post('/app/user/rechargeVip', { index, tradeNo });
-  const vip = async (client: ApiClient) => (await client.get<{ isVip: number; lastVipTime: string }>('/app/user/info')).data;
+  const recharge = (client: ApiClient, index: number, tradeNo: string) =>
+    client.post('/app/user/rechargeVip', { index, tradeNo });
+  const vip = async (client: ApiClient) =>
+    (await client.get<{ isVip: number; lastVipTime: string }>('/app/user/info')).data;
 
   it('prices the six plans and gives every order its own trade number', async () => {
     const prices = [];
@@ -63,7 +67,7 @@ describe('VIP orders', () => {
     assert.equal((await buyer.post('/app/user/alipayOrderStr', { index: 7 })).code, 400);
   });
 
-  it('refuses an unknown trade, an unpaid one, another user\'s, and one of another plan', async () => {
+  it("refuses an unknown trade, an unpaid one, another user's, and one of another plan", async () => {
     const { tradeNo } = await order(buyer, 2);
     assert.equal((await recharge(buyer, 2, 'VIP-unknown')).code, 400);
     assert.match((await recharge(buyer, 2, tradeNo)).msg, /未支付/);
@@ -98,10 +102,16 @@ describe('VIP orders', () => {
 
   it('answers the simulator a payment result carrying the trade number', async () => {
     const { tradeNo, params } = await order(buyer, 4);
-    const orderStr = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-    const answer = await server.client().dev<{ resultStatus: number; result: string }>('POST', '/alipay/pay', { orderStr });
+    const orderStr = Object.entries(params)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&');
+    const answer = await server
+      .client()
+      .dev<{ resultStatus: number; result: string }>('POST', '/alipay/pay', { orderStr });
     assert.equal(answer.json.resultStatus, 9000);
-    const result = JSON.parse(answer.json.result) as { alipay_trade_app_pay_response: { out_trade_no: string; total_amount: string } };
+    const result = JSON.parse(answer.json.result) as {
+      alipay_trade_app_pay_response: { out_trade_no: string; total_amount: string };
+    };
     assert.equal(result.alipay_trade_app_pay_response.out_trade_no, tradeNo);
     assert.equal(result.alipay_trade_app_pay_response.total_amount, '78.00');
   });

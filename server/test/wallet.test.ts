@@ -35,10 +35,18 @@ describe('the wallet', () => {
     assert.equal((await client.reportAd(3)).data?.rewardGold, gold);
     await server.client().dev('DELETE', '/params');
   };
-  const wallet = async () => (await client.get<{ wallet: { gold: number; cash: number } }>('/app/user/dashboard')).data?.wallet;
+  const wallet = async () =>
+    (await client.get<{ wallet: { gold: number; cash: number } }>('/app/user/dashboard')).data?.wallet;
   const log = async (balanceType: 1 | 2) =>
-    (await client.get<{ records: LogEntry[]; total: number }>('/app/user/balanceLogList', { current: 1, size: 20, balanceType })).data;
-  const booksBalance = () => assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
+    (
+      await client.get<{ records: LogEntry[]; total: number }>('/app/user/balanceLogList', {
+        current: 1,
+        size: 20,
+        balanceType,
+      })
+    ).data;
+  const booksBalance = () =>
+    assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
 
   describe('exchange', () => {
     it('quotes and converts at the rate, truncating to the fen, with matching gold and cash rows', async () => {
@@ -63,7 +71,7 @@ describe('the wallet', () => {
       assert.deepEqual([(await wallet())?.gold, (await wallet())?.cash], [0, 0.3]);
     });
 
-    it('refuses when nothing converts, and after the day\'s allowance', async () => {
+    it("refuses when nothing converts, and after the day's allowance", async () => {
       await earnGold(99);
       const nothing = await client.post('/app/exchange/submit');
       assert.equal(nothing.code, 400);
@@ -78,20 +86,31 @@ describe('the wallet', () => {
       await dev('/params', { goldExchangeLimitCount: '2' });
       const refused = await client.post('/app/exchange/submit');
       assert.deepEqual([refused.code, refused.msg], [400, '今日兑换次数已用完']);
-      assert.equal((await client.get<{ todayData: { exchangeCount: number } }>('/app/user/dashboard')).data?.todayData.exchangeCount, 2);
+      assert.equal(
+        (await client.get<{ todayData: { exchangeCount: number } }>('/app/user/dashboard')).data?.todayData
+          .exchangeCount,
+        2,
+      );
     });
 
     it('pages the balance log newest first', async () => {
       await dev('/params', { watchRedPacketDailyLimit: '30' });
       for (let i = 0; i < 25; i++) await client.reportAd(3, String(1000 + i * 10));
-      const first = await client.get<{ records: LogEntry[]; total: number; pages: number; current: number }>('/app/user/balanceLogList', {
-        current: 1,
+      const first = await client.get<{ records: LogEntry[]; total: number; pages: number; current: number }>(
+        '/app/user/balanceLogList',
+        {
+          current: 1,
+          size: 20,
+          balanceType: 1,
+        },
+      );
+      assert.deepEqual([first.data?.total, first.data?.pages, first.data?.records.length], [25, 2, 20]);
+      assert.equal(first.data?.records[0]?.amount, 124);
+      const second = await client.get<{ records: LogEntry[] }>('/app/user/balanceLogList', {
+        current: 2,
         size: 20,
         balanceType: 1,
       });
-      assert.deepEqual([first.data?.total, first.data?.pages, first.data?.records.length], [25, 2, 20]);
-      assert.equal(first.data?.records[0]?.amount, 124);
-      const second = await client.get<{ records: LogEntry[] }>('/app/user/balanceLogList', { current: 2, size: 20, balanceType: 1 });
       assert.equal(second.data?.records.length, 5);
       assert.match(first.data?.records[0]?.createTime ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       assert.equal((await client.get('/app/user/balanceLogList', { current: 1, size: 20, balanceType: 3 })).code, 400);
@@ -99,7 +118,9 @@ describe('the wallet', () => {
   });
 
   describe('withdrawal channel', () => {
-    const authCode = async (account: string) => (await server.client().dev<{ authCode: string }>('GET', `/alipay/authCode?account=${account}&name=张三`)).json.authCode;
+    const authCode = async (account: string) =>
+      (await server.client().dev<{ authCode: string }>('GET', `/alipay/authCode?account=${account}&name=张三`)).json
+        .authCode;
 
     it('binds an Alipay account with a simulator code, once per code, and unbinds it', async () => {
       assert.equal((await client.get('/app/withdraw/queryChannel')).data?.alipay, null);
@@ -112,30 +133,43 @@ describe('the wallet', () => {
       assert.equal((await server.client().post('/app/withdraw/bind', { withdrawType: 1, authCode: code })).code, 401);
       const other = server.client();
       await other.loginBySms(String(++phone));
-      assert.equal((await other.post('/app/withdraw/bind', { withdrawType: 1, authCode: code })).code, 400, 'a used code');
-      const taken = await other.post('/app/withdraw/bind', { withdrawType: 1, authCode: await authCode(`acc${phone - 1}`) });
+      assert.equal(
+        (await other.post('/app/withdraw/bind', { withdrawType: 1, authCode: code })).code,
+        400,
+        'a used code',
+      );
+      const taken = await other.post('/app/withdraw/bind', {
+        withdrawType: 1,
+        authCode: await authCode(`acc${phone - 1}`),
+      });
       assert.equal(taken.code, 400, 'an account bound to another user');
       assert.equal((await client.post('/app/withdraw/unbind', { id: Number(bound?.channelId) })).code, 200);
       assert.equal((await client.get('/app/withdraw/queryChannel')).data?.alipay, null);
     });
 
-    it('refuses to unbind another user\'s channel, and codes the simulator did not issue', async () => {
+    it("refuses to unbind another user's channel, and codes the simulator did not issue", async () => {
       const owner = server.client();
       await owner.loginBySms(String(++phone));
       await owner.post('/app/withdraw/bind', { withdrawType: 1, authCode: await authCode(`own${phone}`) });
-      const channelId = Number((await owner.get<{ alipay: { channelId: string } }>('/app/withdraw/queryChannel')).data?.alipay.channelId);
+      const channelId = Number(
+        (await owner.get<{ alipay: { channelId: string } }>('/app/withdraw/queryChannel')).data?.alipay.channelId,
+      );
       assert.equal((await client.post('/app/withdraw/unbind', { id: channelId })).code, 400);
       assert.notEqual((await owner.get('/app/withdraw/queryChannel')).data?.alipay, null);
       for (const code of ['made-up', 'alipaysim.x.short', '']) {
         assert.equal((await client.post('/app/withdraw/bind', { withdrawType: 1, authCode: code })).code, 400);
       }
-      assert.equal((await client.post('/app/withdraw/bind', { withdrawType: 2, authCode: await authCode('wx') })).code, 400);
+      assert.equal(
+        (await client.post('/app/withdraw/bind', { withdrawType: 2, authCode: await authCode('wx') })).code,
+        400,
+      );
     });
   });
 
   describe('withdrawals', () => {
     const bind = async () => {
-      const code = (await server.client().dev<{ authCode: string }>('GET', `/alipay/authCode?account=w${phone}`)).json.authCode;
+      const code = (await server.client().dev<{ authCode: string }>('GET', `/alipay/authCode?account=w${phone}`)).json
+        .authCode;
       assert.equal((await client.post('/app/withdraw/bind', { withdrawType: 1, authCode: code })).code, 200);
     };
     const cashOf = async (yuan: number) => {
@@ -190,7 +224,10 @@ describe('the wallet', () => {
       assert.equal(answer.code, 200);
       assert.equal((await wallet())?.cash, 0.7);
       const [row] = (await log(2))?.records ?? [];
-      assert.deepEqual([row?.amount, row?.withdrawApplyId, row?.withdrawStatus], [-0.3, answer.data?.withdrawApplyId, 1]);
+      assert.deepEqual(
+        [row?.amount, row?.withdrawApplyId, row?.withdrawStatus],
+        [-0.3, answer.data?.withdrawApplyId, 1],
+      );
       assert.equal((await quota())?.newUser, 0);
       assert.match((await withdraw(0)).msg, /新用户专享/);
       const paidBefore = (await client.get<{ count: number }>('/app/common/withdrawTimes')).data?.count ?? 0;
@@ -209,7 +246,10 @@ describe('the wallet', () => {
       assert.equal((await dev('/withdraw/return', { id })).status, 400);
       assert.equal((await wallet())?.cash, 1);
       const [back, out] = (await log(2))?.records ?? [];
-      assert.deepEqual([back?.amount, back?.withdrawApplyId, back?.withdrawStatus, back?.remark], [0.3, id, 3, '提现退回']);
+      assert.deepEqual(
+        [back?.amount, back?.withdrawApplyId, back?.withdrawStatus, back?.remark],
+        [0.3, id, 3, '提现退回'],
+      );
       assert.deepEqual([out?.amount, out?.withdrawStatus], [-0.3, 3]);
       assert.equal((await quota())?.newUser, 1);
       booksBalance();
@@ -244,7 +284,13 @@ describe('the wallet', () => {
         await user.post('/app/withdraw/bind', { withdrawType: 1, authCode: code });
         assert.equal((await user.post('/app/withdraw/withdraw', { index: 0 })).code, 200);
         const status = async () =>
-          (await user.get<{ records: LogEntry[] }>('/app/user/balanceLogList', { current: 1, size: 20, balanceType: 2 })).data?.records[0]?.withdrawStatus;
+          (
+            await user.get<{ records: LogEntry[] }>('/app/user/balanceLogList', {
+              current: 1,
+              size: 20,
+              balanceType: 2,
+            })
+          ).data?.records[0]?.withdrawStatus;
         assert.equal(await status(), 1);
         auto.clock.advance(5000);
         assert.equal(await status(), 2);

@@ -76,9 +76,7 @@ const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 export function resolveSettings(input: SettingsInput = {}): Settings {
   const dataDir = resolve(input.dataDir ?? join(repoRoot, 'data'));
-  const defined = Object.fromEntries(
-    Object.entries(input).filter(([, value]) => value !== undefined),
-  ) as SettingsInput;
+  const defined = Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
   return {
     ...serverDefaults,
     adUnitIds: { ...serverDefaults.adUnitIds },
@@ -133,7 +131,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   const params = text('BUSINESS_PARAMS');
   if (params !== undefined) input.params = parseParamOverrides(params);
   const adUnitIds = text('AD_UNIT_IDS');
-  if (adUnitIds !== undefined) input.adUnitIds = { ...serverDefaults.adUnitIds, ...parseAdUnitIds('AD_UNIT_IDS', adUnitIds) };
+  if (adUnitIds !== undefined)
+    input.adUnitIds = { ...serverDefaults.adUnitIds, ...parseAdUnitIds('AD_UNIT_IDS', adUnitIds) };
   const version = text('APP_VERSION');
   if (version !== undefined) input.appVersion = parseVersion(version);
   const publicKey = text('SM2_PUBLIC_KEY');
@@ -144,7 +143,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
 
 function parseObject(name: string, json: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(json);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`${name} must be a JSON object`);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new Error(`${name} must be a JSON object`);
   return parsed as Record<string, unknown>;
 }
 
@@ -152,7 +152,8 @@ function parseObject(name: string, json: string): Record<string, unknown> {
 function parseAdUnitIds(name: string, json: string): Partial<AdUnitIds> {
   const ids: Partial<AdUnitIds> = {};
   for (const [key, value] of Object.entries(parseObject(name, json))) {
-    if (!Object.hasOwn(serverDefaults.adUnitIds, key) || typeof value !== 'string') throw new Error(`${name}: bad member ${key}`);
+    if (!Object.hasOwn(serverDefaults.adUnitIds, key) || typeof value !== 'string')
+      throw new Error(`${name}: bad member ${key}`);
     ids[key as keyof AdUnitIds] = value;
   }
   return ids;

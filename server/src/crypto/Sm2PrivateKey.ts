@@ -32,7 +32,12 @@ function keyStream(x2: Buffer, y2: Buffer, length: number): Buffer {
   const counter = Buffer.alloc(4);
   for (let block = 0; block * 32 < length; block++) {
     counter.writeUInt32BE(block + 1);
-    createHash('sm3').update(x2).update(y2).update(counter).digest().copy(out, block * 32);
+    createHash('sm3')
+      .update(x2)
+      .update(y2)
+      .update(counter)
+      .digest()
+      .copy(out, block * 32);
   }
   return out.subarray(0, length);
 }

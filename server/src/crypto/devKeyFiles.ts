@@ -23,7 +23,8 @@ function writeSecretFile(path: string, content: string): void {
 }
 
 export function checkSm2KeyPair(pair: Sm2KeyPair): Sm2KeyPair {
-  if (!/^04[0-9a-f]{128}$/.test(pair.publicKey)) throw new Error('SM2 public key must be 04 followed by 128 hex digits');
+  if (!/^04[0-9a-f]{128}$/.test(pair.publicKey))
+    throw new Error('SM2 public key must be 04 followed by 128 hex digits');
   if (new Sm2PrivateKey(pair.privateKey).publicKeyHex() !== pair.publicKey) {
     throw new Error('SM2 public key does not belong to the private key');
   }

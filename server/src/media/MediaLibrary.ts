@@ -13,7 +13,11 @@ function codePicture(seed: string): Buffer {
   const scale = 8;
   const bits = createHash('sha512').update(seed).digest();
   const finder = (mx: number, my: number): boolean | null => {
-    for (const [ox, oy] of [[0, 0], [modules - 7, 0], [0, modules - 7]] as const) {
+    for (const [ox, oy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ] as const) {
       const dx = mx - ox;
       const dy = my - oy;
       if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {

@@ -10,7 +10,9 @@ const open = { config: { public: true } } as const;
 
 /** Parameters, ad unit ids, the update record, the tenant query and the SMS code. */
 export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get('/app/common/param', open, async (request) => ok(ctx.params.publicRecord(publicBase(request, ctx.settings.publicUrl))));
+  api.get('/app/common/param', open, async (request) =>
+    ok(ctx.params.publicRecord(publicBase(request, ctx.settings.publicUrl))),
+  );
 
   api.get('/app/common/getAdUnitIds', open, async (request) => {
     new QueryReader(request.query as Record<string, unknown>).optionalText('packageName');
@@ -33,7 +35,10 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.get('/app/common/captcha', open, async (request) => {
-    const phone = await decryptPhone(ctx, new QueryReader(request.query as Record<string, unknown>).text('phone', 4096));
+    const phone = await decryptPhone(
+      ctx,
+      new QueryReader(request.query as Record<string, unknown>).text('phone', 4096),
+    );
     const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
     return ok({ smsId }, '验证码已发送');
   });

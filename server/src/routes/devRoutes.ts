@@ -10,7 +10,8 @@ const DAY_MS = 86_400_000;
 /** Values of a development request: the JSON body and the query, the body winning. */
 function input(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
-  const fromBody = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const fromBody =
+    typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
   return { ...(request.query as Record<string, unknown>), ...fromBody };
 }
 
@@ -74,14 +75,17 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
           ctx.businessClock.setOffsetMs(ctx.businessClock.offsetMs + wholeNumber(values.advanceMs, 'advanceMs'));
         }
         if (values.advanceDays !== undefined) {
-          ctx.businessClock.setOffsetMs(ctx.businessClock.offsetMs + wholeNumber(values.advanceDays, 'advanceDays') * DAY_MS);
+          ctx.businessClock.setOffsetMs(
+            ctx.businessClock.offsetMs + wholeNumber(values.advanceDays, 'advanceDays') * DAY_MS,
+          );
         }
         return clockState();
       });
 
       dev.get('/wechat/code', async (request) => {
         const account = input(request).account ?? 'demo';
-        if (typeof account !== 'string' || !DevWechatGateway.isAccountName(account)) refuse('account: 1 to 32 letters, digits, _ or -');
+        if (typeof account !== 'string' || !DevWechatGateway.isAccountName(account))
+          refuse('account: 1 to 32 letters, digits, _ or -');
         return { code: DevWechatGateway.mint(account) };
       });
 
@@ -89,16 +93,23 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       dev.get('/alipay/authCode', async (request) => {
         const values = input(request);
         const account = values.account ?? 'demo';
-        if (typeof account !== 'string' || !DevAlipayAccountGateway.isAccountName(account)) refuse('account: 1 to 32 letters, digits, _ or -');
+        if (typeof account !== 'string' || !DevAlipayAccountGateway.isAccountName(account))
+          refuse('account: 1 to 32 letters, digits, _ or -');
         const name = typeof values.name === 'string' ? values.name : undefined;
         const authCode = ctx.alipayAccounts.mint(account, name);
-        return { authCode, resultStatus: 9000, result: `success=true&result_code=200&auth_code=${authCode}&user_id=dev-${account}`, memo: '' };
+        return {
+          authCode,
+          resultStatus: 9000,
+          result: `success=true&result_code=200&auth_code=${authCode}&user_id=dev-${account}`,
+          memo: '',
+        };
       });
 
       // The Alipay simulator reports a payment here before answering the app with this result.
       dev.post('/alipay/pay', async (request) => {
         const values = input(request);
-        const outTradeNo = typeof values.out_trade_no === 'string' ? values.out_trade_no : tradeNoOfOrder(values.orderStr);
+        const outTradeNo =
+          typeof values.out_trade_no === 'string' ? values.out_trade_no : tradeNoOfOrder(values.orderStr);
         const order = outTradeNo === null ? undefined : ctx.vipOrders.order(outTradeNo);
         if (order === undefined) refuse('unknown order');
         const at = ctx.time.now().at;
@@ -125,7 +136,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const values = input(request);
         const userId = wholeNumber(values.userId, 'userId');
         const minutes = wholeNumber(values.minutes, 'minutes');
-        if (ctx.users.byId(userId) === undefined || minutes < 0 || minutes > 1440) refuse('userId of a user, minutes 0 to 1440');
+        if (ctx.users.byId(userId) === undefined || minutes < 0 || minutes > 1440)
+          refuse('userId of a user, minutes 0 to 1440');
         ctx.daily.add(userId, ctx.time.now().day, 'watchSeconds', minutes * 60);
         return { watchTime: ctx.watchTime.minutesToday(userId, ctx.time.now()) };
       });
@@ -142,7 +154,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       dev.post('/feedback/reply', async (request) => {
         const values = input(request);
         const reply = values.reply;
-        if (typeof reply !== 'string' || reply.trim() === '' || reply.length > 500) refuse('reply: 1 to 500 characters');
+        if (typeof reply !== 'string' || reply.trim() === '' || reply.length > 500)
+          refuse('reply: 1 to 500 characters');
         ctx.feedback.reply(wholeNumber(values.id, 'id'), reply.trim(), ctx.time.now().at);
         return { status: 1 };
       });
@@ -152,7 +165,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const values = input(request);
         const current = ctx.appVersions.current();
         const number = values.number === undefined ? current.number + 1 : wholeNumber(values.number, 'number');
-        const name = typeof values.name === 'string' && /^[\w.-]{1,20}$/.test(values.name) ? values.name : `1.0.${number}`;
+        const name =
+          typeof values.name === 'string' && /^[\w.-]{1,20}$/.test(values.name) ? values.name : `1.0.${number}`;
         const version = {
           name,
           number,
@@ -164,7 +178,6 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ctx.appVersions.publish(version, ctx.time.now().at);
         return version;
       });
-
     },
     { prefix: '/dev' },
   );

@@ -21,7 +21,9 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ok({ content: link.href });
   });
 
-  api.get('/app/invite/totalReward', async (request) => ok({ totalReward: ctx.invitations.totalReward(requireAuth(request).userId) }));
+  api.get('/app/invite/totalReward', async (request) =>
+    ok({ totalReward: ctx.invitations.totalReward(requireAuth(request).userId) }),
+  );
 
   api.get('/app/invite/friends', async (request) => {
     const { userId } = requireAuth(request);
@@ -83,6 +85,12 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const recruitId = /^\d{1,15}$/.test(text) ? Number(text) : 0;
     const page = query.page();
     const { total, rows } = ctx.promotions.detailPage(userId, recruitId, page);
-    return ok(pageOf(page, total, rows.map((row) => ({ createTime: ctx.time.text(row.created_at), parentGold: row.amount }))));
+    return ok(
+      pageOf(
+        page,
+        total,
+        rows.map((row) => ({ createTime: ctx.time.text(row.created_at), parentGold: row.amount })),
+      ),
+    );
   });
 }

@@ -26,7 +26,10 @@ async function acceptReport<T extends { timestamp: number }>(
   parse: (text: string) => T,
 ): Promise<AcceptedReport<T>> {
   const { userId } = requireTrustedDevice(request);
-  const text = await decryptParameter(ctx, new QueryReader(request.query as Record<string, unknown>).text('data', 8192));
+  const text = await decryptParameter(
+    ctx,
+    new QueryReader(request.query as Record<string, unknown>).text('data', 8192),
+  );
   const report = parse(text);
   const now = ctx.settings.clock.now();
   if (Math.abs(now - report.timestamp) > ctx.settings.timestampWindowMs) refuse('奖励请求已过期');
@@ -37,13 +40,17 @@ async function acceptReport<T extends { timestamp: number }>(
 export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/reward/watch', async (request) => {
     const { userId, report, ref, receivedAt } = await acceptReport(ctx, request, parseWatchReport);
-    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () => ctx.watchRewards.credit(userId, report, ref, ctx.time.now()));
+    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () =>
+      ctx.watchRewards.credit(userId, report, ref, ctx.time.now()),
+    );
     return ok({ rewardGold: gold });
   });
 
   api.post('/app/reward/ad', async (request) => {
     const { userId, report, ref, receivedAt } = await acceptReport(ctx, request, parseAdReport);
-    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () => ctx.adRewards.credit(userId, report, ref, ctx.time.now()));
+    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () =>
+      ctx.adRewards.credit(userId, report, ref, ctx.time.now()),
+    );
     return ok({ rewardGold: gold });
   });
 
@@ -51,7 +58,9 @@ export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
     api.get(path, async (request) => ok({ limit: reached(requireAuth(request).userId) }));
   };
   limit('/app/reward/limitRewardAd', (userId) => ctx.adRewards.isAdLimitReached(userId, ctx.time.now()));
-  limit('/app/reward/limitWatchRedPacket', (userId) => ctx.adRewards.isWatchRedPacketLimitReached(userId, ctx.time.now()));
+  limit('/app/reward/limitWatchRedPacket', (userId) =>
+    ctx.adRewards.isWatchRedPacketLimitReached(userId, ctx.time.now()),
+  );
   limit('/app/reward/limitRewardDrama', (userId) => ctx.watchRewards.isLimitReached(userId, 2, ctx.time.now()));
   limit('/app/reward/limitRewardHot', (userId) => ctx.watchRewards.isLimitReached(userId, 3, ctx.time.now()));
 

@@ -48,9 +48,13 @@ export function staticRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   const webDir = ctx.settings.webDir;
   app.setNotFoundHandler((request, reply) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).type('text/plain').send('Not found\n');
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return reply.code(404).type('text/plain').send('Not found\n');
     if (!existsSync(join(webDir, 'index.html'))) {
-      return reply.code(request.url === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(NOT_BUILT);
+      return reply
+        .code(request.url === '/' ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(NOT_BUILT);
     }
     let path: string;
     try {

@@ -45,7 +45,8 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const avatarLink = query.optionalText('avatar', 1024) ?? '';
     const base = publicBase(request, ctx.settings.publicUrl);
     // The avatar stays as it is, or becomes one of the pictures uploaded here.
-    const unchanged = avatarLink === '' || avatarLink === user.avatar || avatarLink === presentUser(ctx, user, base).avatar;
+    const unchanged =
+      avatarLink === '' || avatarLink === user.avatar || avatarLink === presentUser(ctx, user, base).avatar;
     const avatar = unchanged ? user.avatar : ctx.uploads.pathOfLink(avatarLink);
     if (avatar === null) refuse('头像图片无效，请重新上传');
     ctx.users.updateProfile(user.id, name, avatar);

@@ -10,7 +10,11 @@ import { fenToYuan } from '../domain/economy/money.ts';
 export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/exchange/queryAmount', async (request) => {
     const quote = ctx.exchanges.quote(requireAuth(request).userId);
-    return ok({ exchangeAmount: fenToYuan(quote.cashFen), exchangeRate: quote.rate, exchangeCount: quote.allowedPerDay });
+    return ok({
+      exchangeAmount: fenToYuan(quote.cashFen),
+      exchangeRate: quote.rate,
+      exchangeCount: quote.allowedPerDay,
+    });
   });
 
   api.post('/app/exchange/submit', async (request) => {

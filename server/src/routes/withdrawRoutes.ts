@@ -15,13 +15,22 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ok({ count: ctx.settings.withdrawTimesBase + ctx.withdrawals.paidTotal() });
   });
 
-  api.get('/app/withdraw/queryQuota', async (request) => ok(ctx.withdrawals.quote(requireAuth(request).userId, ctx.time.now())));
+  api.get('/app/withdraw/queryQuota', async (request) =>
+    ok(ctx.withdrawals.quote(requireAuth(request).userId, ctx.time.now())),
+  );
 
   api.get('/app/withdraw/queryChannel', async (request) => {
     const channel = ctx.withdrawChannels.bound(requireAuth(request).userId);
     const base = publicBase(request, ctx.settings.publicUrl);
     const alipay =
-      channel === undefined ? null : { channelId: String(channel.id), name: channel.name, avatar: absoluteLink(base, channel.avatar), selected: true };
+      channel === undefined
+        ? null
+        : {
+            channelId: String(channel.id),
+            name: channel.name,
+            avatar: absoluteLink(base, channel.avatar),
+            selected: true,
+          };
     return ok({ alipay, wechat: null });
   });
 

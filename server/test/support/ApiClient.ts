@@ -140,7 +140,13 @@ export class ApiClient {
   }
 
   async reportWatch(type: 1 | 2 | 3, index: number | null = type === 1 ? 0 : null, timestamp = this.reportTimestamp()) {
-    const report = JSON.stringify({ timestamp: String(timestamp), packageName: 'com.qingyou.shijie', deviceId: 'test-device', type, index });
+    const report = JSON.stringify({
+      timestamp: String(timestamp),
+      packageName: 'com.qingyou.shijie',
+      deviceId: 'test-device',
+      type,
+      index,
+    });
     return this.post<{ rewardGold: number }>('/app/reward/watch', { data: this.encrypt(report) });
   }
 
@@ -157,7 +163,11 @@ export class ApiClient {
     return this.post<{ rewardGold: number }>('/app/reward/ad', { data: this.encrypt(report) });
   }
 
-  async dev<T = Record<string, unknown>>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: Record<string, unknown>): Promise<Answer<T>> {
+  async dev<T = Record<string, unknown>>(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    body?: Record<string, unknown>,
+  ): Promise<Answer<T>> {
     const response = await fetch(`${this.baseUrl}/dev${path}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },

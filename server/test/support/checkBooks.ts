@@ -18,7 +18,9 @@ export function checkBooks(db: Db): BooksReport {
     )
     .all()
     .filter((row) => row.wallet !== row.ledger);
-  const negative = (db.prepare('SELECT COUNT(*) AS n FROM wallets WHERE gold < 0 OR cash_fen < 0').get() as { n: number }).n;
+  const negative = (
+    db.prepare('SELECT COUNT(*) AS n FROM wallets WHERE gold < 0 OR cash_fen < 0').get() as { n: number }
+  ).n;
   const doubled = (
     db
       .prepare(

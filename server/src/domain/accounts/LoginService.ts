@@ -55,7 +55,13 @@ export class LoginService {
     const existing = this.users.byPhoneDigest(phoneDigest);
     const user =
       existing ??
-      this.register(context, { phoneDigest, phoneSealed: this.vault.seal(phone), wechatDigest: null, name: '', avatar: DEFAULT_AVATAR });
+      this.register(context, {
+        phoneDigest,
+        phoneSealed: this.vault.seal(phone),
+        wechatDigest: null,
+        name: '',
+        avatar: DEFAULT_AVATAR,
+      });
     return this.openSession(user, context);
   }
 
@@ -66,7 +72,13 @@ export class LoginService {
     const existing = this.users.byWechatDigest(wechatDigest);
     const user =
       existing ??
-      this.register(context, { phoneDigest: null, phoneSealed: null, wechatDigest, name: identity.nickname, avatar: identity.avatar });
+      this.register(context, {
+        phoneDigest: null,
+        phoneSealed: null,
+        wechatDigest,
+        name: identity.nickname,
+        avatar: identity.avatar,
+      });
     return this.openSession(user, context);
   }
 
@@ -102,7 +114,8 @@ export class LoginService {
       packageName: context.packageName,
       at: time.at,
       onRegistered: (created) => {
-        if (inviter !== undefined) for (const listener of this.listeners) listener.onInvitedRegistration(created, inviter, time);
+        if (inviter !== undefined)
+          for (const listener of this.listeners) listener.onInvitedRegistration(created, inviter, time);
       },
     });
     return user;

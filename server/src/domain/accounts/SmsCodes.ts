@@ -41,7 +41,9 @@ export class SmsCodes {
     this.lastSentAt = db.prepare(
       'SELECT created_at FROM sms_codes WHERE phone_digest = ? ORDER BY created_at DESC LIMIT 1',
     );
-    this.select = db.prepare('SELECT phone_digest, code_digest, expires_at, tries, used_at FROM sms_codes WHERE id = ?');
+    this.select = db.prepare(
+      'SELECT phone_digest, code_digest, expires_at, tries, used_at FROM sms_codes WHERE id = ?',
+    );
     this.countTry = db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?');
     this.markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?');
   }

@@ -47,7 +47,9 @@ export class Users {
   private readonly selectByPhone: Statement<[string], UserRow>;
   private readonly selectByWechat: Statement<[string], UserRow>;
   private readonly selectByInviteCode: Statement<[string], UserRow>;
-  private readonly insert: Statement<[string, string | null, string | null, string | null, string, string, number, string, string, string, number]>;
+  private readonly insert: Statement<
+    [string, string | null, string | null, string | null, string, string, number, string, string, string, number]
+  >;
   private readonly rename: Statement<[string, number]>;
   private readonly setProfile: Statement<[string, string, number]>;
   private readonly setLogin: Statement<[string, string, number]>;

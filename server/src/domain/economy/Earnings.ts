@@ -24,7 +24,16 @@ export class Earnings {
   }
 
   credit(userId: number, gold: number, kind: LedgerKind, remark: string, ref: string, time: BookTime): void {
-    const rowId = this.ledger.post({ userId, currency: 'gold', amount: gold, kind, remark, ref, day: time.day, at: time.at });
+    const rowId = this.ledger.post({
+      userId,
+      currency: 'gold',
+      amount: gold,
+      kind,
+      remark,
+      ref,
+      day: time.day,
+      at: time.at,
+    });
     this.daily.add(userId, time.day, 'todayGold', gold);
     for (const listener of this.listeners) listener.onRewardCredited(userId, gold, rowId, time);
   }

@@ -45,7 +45,9 @@ export interface Balances {
  * reason (today's gold, a task's count) change in the same commit.
  */
 export class Ledger {
-  private readonly insertRow: Statement<[number, string, number, string, string, string | null, string, number, number | null]>;
+  private readonly insertRow: Statement<
+    [number, string, number, string, string, string | null, string, number, number | null]
+  >;
   private readonly openWallet: Statement<[number]>;
   private readonly addGold: Statement<[number, number, number]>;
   private readonly addCash: Statement<[number, number, number]>;
@@ -80,7 +82,9 @@ export class Ledger {
     if (changed !== 1) refuse(movement.currency === 'gold' ? '金币余额不足' : '现金余额不足');
     const { userId, currency, amount, kind, remark, ref, day, at } = movement;
     const counterpart = movement.counterpartId ?? null;
-    return Number(this.insertRow.run(userId, currency, amount, kind, remark, ref, day, at, counterpart).lastInsertRowid);
+    return Number(
+      this.insertRow.run(userId, currency, amount, kind, remark, ref, day, at, counterpart).lastInsertRowid,
+    );
   }
 
   balances(userId: number): Balances {

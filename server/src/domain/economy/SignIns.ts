@@ -49,7 +49,12 @@ export class SignIns {
     const row = this.select.get(userId);
     if (row === undefined) return { signedInToday: false, dayCount: 1, completed: false, startedDay: null };
     if (row.last_day === day) {
-      return { signedInToday: true, dayCount: row.day_count, completed: row.day_count >= STREAK_DAYS, startedDay: row.started_day };
+      return {
+        signedInToday: true,
+        dayCount: row.day_count,
+        completed: row.day_count >= STREAK_DAYS,
+        startedDay: row.started_day,
+      };
     }
     const alive = row.last_day === LocalCalendar.previousDay(day);
     return {

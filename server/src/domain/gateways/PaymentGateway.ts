@@ -21,7 +21,9 @@ export class DevPaymentGateway implements PaymentGateway {
 
   constructor(db: Db) {
     this.select = db.prepare('SELECT trade_no, amount_fen FROM dev_payments WHERE out_trade_no = ?');
-    this.insert = db.prepare('INSERT OR IGNORE INTO dev_payments (out_trade_no, trade_no, amount_fen, paid_at) VALUES (?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT OR IGNORE INTO dev_payments (out_trade_no, trade_no, amount_fen, paid_at) VALUES (?, ?, ?, ?)',
+    );
   }
 
   confirm(outTradeNo: string): ConfirmedPayment | null {

@@ -52,7 +52,9 @@ export class Promotions implements EarningsListener {
       `SELECT created_at, amount FROM ledger WHERE user_id = ? AND kind = 'commission' AND counterpart_id = ?
        ORDER BY id DESC LIMIT ? OFFSET ?`,
     );
-    this.commissionCount = db.prepare("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'commission' AND counterpart_id = ?");
+    this.commissionCount = db.prepare(
+      "SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'commission' AND counterpart_id = ?",
+    );
   }
 
   onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): void {

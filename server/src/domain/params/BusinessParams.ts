@@ -57,7 +57,9 @@ export class BusinessParams {
   }
 
   intList(key: BusinessParamKey): number[] {
-    return this.text(key).split(',').map((part) => Number.parseInt(part, 10) || 0);
+    return this.text(key)
+      .split(',')
+      .map((part) => Number.parseInt(part, 10) || 0);
   }
 
   /** Sets several parameters at once; every name and value is checked before any is written. */
@@ -84,7 +86,10 @@ export class BusinessParams {
 
   /** Every parameter in force, by name (for the development endpoint). */
   all(): Record<BusinessParamKey, string> {
-    return Object.fromEntries(businessParamKeys.map((key) => [key, this.text(key)])) as Record<BusinessParamKey, string>;
+    return Object.fromEntries(businessParamKeys.map((key) => [key, this.text(key)])) as Record<
+      BusinessParamKey,
+      string
+    >;
   }
 
   /** The app's parameters record: its members as texts (pictures as full links) and two sums. */

@@ -41,6 +41,14 @@ export class AppVersions {
   }
 
   publish(version: AppVersionRecord, at: number): void {
-    this.insert.run(version.name, version.number, version.imprint, version.link, version.isForce, version.applicationName, at);
+    this.insert.run(
+      version.name,
+      version.number,
+      version.imprint,
+      version.link,
+      version.isForce,
+      version.applicationName,
+      at,
+    );
   }
 }

@@ -27,7 +27,9 @@ export class FeedbackBox {
     db: Db,
     private readonly vault: PhoneVault,
   ) {
-    this.insert = db.prepare('INSERT INTO feedback (user_id, content, contact_sealed, pic_path, created_at) VALUES (?, ?, ?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO feedback (user_id, content, contact_sealed, pic_path, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
     this.list = db.prepare(
       'SELECT id, created_at, status, content, contact_sealed, pic_path, reply FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     );

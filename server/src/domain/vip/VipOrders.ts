@@ -51,7 +51,9 @@ export class VipOrders {
     this.insert = db.prepare(
       'INSERT INTO vip_orders (out_trade_no, user_id, plan, amount_fen, days, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.select = db.prepare('SELECT out_trade_no, user_id, plan, amount_fen, days, applied_at FROM vip_orders WHERE out_trade_no = ?');
+    this.select = db.prepare(
+      'SELECT out_trade_no, user_id, plan, amount_fen, days, applied_at FROM vip_orders WHERE out_trade_no = ?',
+    );
     this.markApplied = db.prepare('UPDATE vip_orders SET applied_at = ? WHERE out_trade_no = ?');
   }
 

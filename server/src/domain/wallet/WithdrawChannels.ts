@@ -33,8 +33,12 @@ export class WithdrawChannels {
     this.insert = db.prepare(
       'INSERT INTO withdraw_channels (user_id, type, account_digest, name, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.remove = db.prepare('UPDATE withdraw_channels SET removed_at = ? WHERE id = ? AND user_id = ? AND removed_at IS NULL');
-    this.removeAllOf = db.prepare('UPDATE withdraw_channels SET removed_at = ? WHERE user_id = ? AND type = ? AND removed_at IS NULL');
+    this.remove = db.prepare(
+      'UPDATE withdraw_channels SET removed_at = ? WHERE id = ? AND user_id = ? AND removed_at IS NULL',
+    );
+    this.removeAllOf = db.prepare(
+      'UPDATE withdraw_channels SET removed_at = ? WHERE user_id = ? AND type = ? AND removed_at IS NULL',
+    );
   }
 
   bound(userId: number, type = ALIPAY): ChannelRow | undefined {

@@ -54,7 +54,9 @@ export class Withdrawals {
     private readonly watchTime: WatchTime,
     private readonly channels: WithdrawChannels,
   ) {
-    this.countTier = db.prepare(`SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND tier = ? AND status IN (${UNDER_REVIEW}, ${PAID})`);
+    this.countTier = db.prepare(
+      `SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND tier = ? AND status IN (${UNDER_REVIEW}, ${PAID})`,
+    );
     this.countStreakUse = db.prepare(
       `SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND tier = ${SIGN_IN_TIER} AND streak_started_day = ? AND status IN (${UNDER_REVIEW}, ${PAID})`,
     );
@@ -64,7 +66,9 @@ export class Withdrawals {
     );
     this.select = db.prepare('SELECT id, user_id, amount_fen, status FROM withdrawals WHERE id = ?');
     this.decide = db.prepare('UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = ?');
-    this.due = db.prepare(`SELECT id FROM withdrawals WHERE status = ${UNDER_REVIEW} AND created_at <= ? ORDER BY created_at LIMIT 100`);
+    this.due = db.prepare(
+      `SELECT id FROM withdrawals WHERE status = ${UNDER_REVIEW} AND created_at <= ? ORDER BY created_at LIMIT 100`,
+    );
     this.paidCount = db.prepare(`SELECT COUNT(*) AS n FROM withdrawals WHERE status = ${PAID}`);
   }
 
@@ -93,12 +97,22 @@ export class Withdrawals {
       if (this.ledger.balances(userId).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
       const channel = this.channels.bound(userId);
       if (channel === undefined) refuse('请先绑定支付宝账户');
-      if (this.daily.read(userId, time.day).withdrawCount >= this.params.int('withdrawLimitCount')) refuse('今日提现次数已用完');
+      if (this.daily.read(userId, time.day).withdrawCount >= this.params.int('withdrawLimitCount'))
+        refuse('今日提现次数已用完');
       const streakDay = tier === SIGN_IN_TIER ? this.signIns.view(userId, time.day).startedDay : null;
       const id = Number(
         this.insert.run(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at).lastInsertRowid,
       );
-      this.ledger.post({ userId, currency: 'cash', amount: -amount, kind: 'withdraw', remark: '提现至支付宝', ref: String(id), day: time.day, at: time.at });
+      this.ledger.post({
+        userId,
+        currency: 'cash',
+        amount: -amount,
+        kind: 'withdraw',
+        remark: '提现至支付宝',
+        ref: String(id),
+        day: time.day,
+        at: time.at,
+      });
       this.daily.add(userId, time.day, 'withdrawCount', 1);
       return id;
     })();
@@ -114,7 +128,9 @@ export class Withdrawals {
     this.db.transaction(() => {
       const request = this.select.get(id);
       if (request === undefined) refuse('提现申请不存在');
-      const changed = [UNDER_REVIEW, PAID].some((status) => this.decide.run(RETURNED, time.at, id, status).changes === 1);
+      const changed = [UNDER_REVIEW, PAID].some(
+        (status) => this.decide.run(RETURNED, time.at, id, status).changes === 1,
+      );
       if (!changed) refuse('该提现申请已退回');
       this.ledger.post({
         userId: request.user_id,
