@@ -103,14 +103,12 @@ describe('the books under concurrent requests', () => {
       racers.push({ client, userId });
     }
     // Each ad pays 50 000 gold (5 yuan): exchanges turn it into cash while withdrawals take it out.
-    await server
-      .client()
-      .dev('POST', '/params', {
-        adGoldMin: '50000',
-        adGoldMax: '50000',
-        withdrawLimitCount: '20',
-        goldExchangeLimitCount: '20',
-      });
+    await server.client().dev('POST', '/params', {
+      adGoldMin: '50000',
+      adGoldMax: '50000',
+      withdrawLimitCount: '20',
+      goldExchangeLimitCount: '20',
+    });
     for (const { client } of racers) {
       await client.reportAd(3);
       await client.reportAd(3);

@@ -1,8 +1,13 @@
 import type { ServerContext } from '../ServerContext.ts';
 import { fenToYuan } from '../domain/economy/money.ts';
 
+export interface DashboardRecord {
+  wallet: { id: string; tenantId: string; userId: string; cash: number; gold: number; totalIncome: number };
+  todayData: Record<string, string | number>;
+}
+
 /** The wallet and today's counters of "dashboard". */
-export function presentDashboard(ctx: ServerContext, userId: number, tenantId: string) {
+export function presentDashboard(ctx: ServerContext, userId: number, tenantId: string): DashboardRecord {
   const time = ctx.time.now();
   const balances = ctx.ledger.balances(userId);
   const today = ctx.daily.read(userId, time.day);

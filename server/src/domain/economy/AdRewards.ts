@@ -5,11 +5,18 @@ import type { BusinessParams } from '../params/BusinessParams.ts';
 import { adRewardGold } from './adRewardGold.ts';
 import type { DailyStats } from './DailyStats.ts';
 import type { Earnings } from './Earnings.ts';
+import type { LedgerKind } from './Ledger.ts';
 import type { AdReport } from './rewardReports.ts';
 
-export const AD_PURPOSE_SIGN_IN_RED_PACKET = 1;
-export const AD_PURPOSE_TASK = 2;
-export const AD_PURPOSE_WATCH_RED_PACKET = 3;
+const AD_PURPOSE_SIGN_IN_RED_PACKET = 1;
+const AD_PURPOSE_TASK = 2;
+
+/** Purpose → its ledger kind and the remark the user reads. */
+const purposes = {
+  1: { kind: 'ad_sign_in', remark: '签到红包奖励' },
+  2: { kind: 'ad_task', remark: '广告任务视频奖励' },
+  3: { kind: 'ad_watch_red_packet', remark: '观看红包奖励' },
+} as const satisfies Record<1 | 2 | 3, { kind: LedgerKind; remark: string }>;
 
 export interface AdWatchedListener {
   /** Called inside the crediting transaction with the user's ad count of today after this ad. */
@@ -74,8 +81,7 @@ export class AdRewards {
         this.params.int('adGoldMin'),
         this.params.int('adGoldMax'),
       );
-      const remark = { 1: '签到红包奖励', 2: '广告任务视频奖励', 3: '观看红包奖励' }[report.type];
-      const kind = ({ 1: 'ad_sign_in', 2: 'ad_task', 3: 'ad_watch_red_packet' } as const)[report.type];
+      const { kind, remark } = purposes[report.type];
       this.daily.add(userId, day, 'todayAdCount', 1);
       if (gold > 0) this.earnings.credit(userId, gold, kind, remark, ref, time);
       if (bonus > 0) this.earnings.credit(userId, bonus, 'ad_task_bonus', '广告任务完成奖励', day, time);

@@ -1,5 +1,5 @@
-import { randomInt } from 'node:crypto';
 import type { Db, Statement } from '../../db/openDatabase.ts';
+import { randomHex } from '../../crypto/secretDigest.ts';
 import { refuse } from '../../http/envelope.ts';
 import type { BookTime, BusinessTime } from '../../time/BusinessTime.ts';
 import type { Users } from '../accounts/Users.ts';
@@ -66,7 +66,8 @@ export class VipOrders {
     const plan = vipPlans[index];
     if (plan === undefined) refuse('会员套餐不存在');
     const stamp = this.time.text(time.at).replace(/\D/g, '');
-    const outTradeNo = `VIP${stamp}${String(userId)}${String(randomInt(1_000_000)).padStart(6, '0')}`;
+    // Time and randomness only: a trade number says nothing about who bought.
+    const outTradeNo = `VIP${stamp}${randomHex(6)}`;
     this.insert.run(outTradeNo, userId, index, plan.fen, plan.days, time.at);
     const bizContent = JSON.stringify({
       out_trade_no: outTradeNo,
