@@ -1,0 +1,21 @@
+import { SM2 } from '@/kit/crypto/SM2';
+
+import { ApiService, type Envelope } from './ApiService';
+import { LaunchService } from './LaunchService';
+import { watchRewardReportType, type WatchRewardType } from './WatchRewardType';
+
+/**
+ * Reports a completed ring. `index` is the short video's position in its feed; the drama
+ * and hot rings send null. The report is encrypted for the server, like the ad reports.
+ */
+export function reportWatchReward(type: WatchRewardType, index: number | null): Promise<Envelope> {
+  // Keys in this order: the server decrypts and reads exactly this object.
+  const payload = {
+    timestamp: String(Date.now()),
+    packageName: LaunchService.packageName,
+    deviceId: LaunchService.deviceId,
+    type: watchRewardReportType(type),
+    index,
+  };
+  return ApiService.to.watchReward(SM2.encrypt(JSON.stringify(payload)));
+}

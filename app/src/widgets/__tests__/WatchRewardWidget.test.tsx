@@ -1,0 +1,51 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Registry } from '@/kit/Registry';
+import { DashboardEntity } from '@/model/DashboardEntity';
+import { ParamEntity } from '@/model/ParamEntity';
+import { UserService } from '@/services/UserService';
+import { WatchRewardType } from '@/services/WatchRewardType';
+
+import { startKit } from '../../../test/support/startKit';
+import { WatchRewardRingController } from '../WatchRewardRingController';
+import { WatchRewardWidget } from '../WatchRewardWidget';
+
+beforeEach(async () => {
+  await startKit();
+  Registry.put(UserService, new UserService());
+  UserService.to.param = ParamEntity.fromJson({ watchDramaAwardTime: '90', watchVideoAwardTime: 'abc' });
+  UserService.to.dashboard = DashboardEntity.fromJson({ wallet: { gold: 1200 } });
+});
+
+describe('WatchRewardWidget', () => {
+  it('takes its duration from its type when built, shows the gold balance and lets go of its controller when gone', () => {
+    jest.useFakeTimers();
+    const controller = new WatchRewardRingController();
+    const onComplete = jest.fn();
+    const view = render(
+      <WatchRewardWidget controller={controller} type={WatchRewardType.DRAMA} onComplete={onComplete} />,
+    );
+    expect(screen.getByLabelText('1200金币')).toBeTruthy();
+    expect(controller.isAttached).toBe(true);
+    expect(controller.durationMs).toBe(90_000);
+
+    act(() => controller.restart());
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      UserService.to.dashboard = DashboardEntity.fromJson({ wallet: { gold: 1300 } });
+    });
+    expect(screen.getByLabelText('1300金币')).toBeTruthy();
+    view.unmount();
+    expect(controller.isAttached).toBe(false);
+    jest.useRealTimers();
+  });
+
+  it('a duration parameter that is no number gives a ring that never runs', () => {
+    const controller = new WatchRewardRingController();
+    render(<WatchRewardWidget controller={controller} type={WatchRewardType.VIDEO} onComplete={() => {}} />);
+    controller.restart();
+    expect(controller.phase).toBe('stopped');
+  });
+});
