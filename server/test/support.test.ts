@@ -152,6 +152,11 @@ describe('parameters, updates, feedback and what the server serves', () => {
     try {
       assert.equal(await (await fetch(`${web.url}/`)).text(), '<html>app</html>');
       assert.equal(await (await fetch(`${web.url}/mine/withdraw?x=1`)).text(), '<html>app</html>');
+      assert.equal(
+        await (await fetch(`${web.url}/dev/gallery`)).text(),
+        '<html>app</html>',
+        "the app's own /dev pages",
+      );
       assert.equal(await (await fetch(`${web.url}/assets/app.js`)).text(), 'console.log(1)');
       assert.equal((await fetch(`${web.url}/assets/missing.js`)).status, 404);
       assert.doesNotMatch(await (await fetch(`${web.url}/%2e%2e/%2e%2e/%2e%2e/etc/passwd`)).text(), /root:/);

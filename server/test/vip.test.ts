@@ -115,4 +115,19 @@ describe('VIP orders', () => {
     assert.equal(result.alipay_trade_app_pay_response.out_trade_no, tradeNo);
     assert.equal(result.alipay_trade_app_pay_response.total_amount, '78.00');
   });
+
+  it("keeps the simulator's trade number and refuses a payment of another amount", async () => {
+    const { tradeNo } = await order(buyer, 1);
+    const wrong = await server.client().dev('POST', '/alipay/pay', { out_trade_no: tradeNo, total_amount: '0.01' });
+    assert.equal(wrong.status, 400);
+    assert.match((await recharge(buyer, 1, tradeNo)).msg, /未支付/);
+    const paid = await server.client().dev<{ result: string }>('POST', '/alipay/pay', {
+      out_trade_no: tradeNo,
+      trade_no: '2025SIM0001',
+      total_amount: '2.80',
+      buyer_id: 'dev-alice',
+    });
+    assert.match(paid.json.result, /"trade_no":"2025SIM0001"/);
+    assert.equal((await recharge(buyer, 1, tradeNo)).code, 200);
+  });
 });

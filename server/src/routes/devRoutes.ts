@@ -112,8 +112,15 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
           typeof values.out_trade_no === 'string' ? values.out_trade_no : tradeNoOfOrder(values.orderStr);
         const order = outTradeNo === null ? undefined : ctx.vipOrders.order(outTradeNo);
         if (order === undefined) refuse('unknown order');
+        if (values.total_amount !== undefined && Math.round(Number(values.total_amount) * 100) !== order.amount_fen) {
+          refuse('total_amount differs from the order');
+        }
+        const tradeNo =
+          typeof values.trade_no === 'string' && /^[A-Za-z0-9]{1,64}$/.test(values.trade_no)
+            ? values.trade_no
+            : undefined;
         const at = ctx.time.now().at;
-        const payment = ctx.payments.pay(order.out_trade_no, order.amount_fen, at);
+        const payment = ctx.payments.pay(order.out_trade_no, order.amount_fen, at, tradeNo);
         const response = {
           code: '10000',
           msg: 'Success',

@@ -31,9 +31,9 @@ export class DevPaymentGateway implements PaymentGateway {
     return row === undefined ? null : { tradeNo: row.trade_no, amountFen: row.amount_fen };
   }
 
-  /** Records a payment of the order (once); answers the payment as recorded. */
-  pay(outTradeNo: string, amountFen: number, at: number): ConfirmedPayment {
-    this.insert.run(outTradeNo, `2025${randomHex(12)}`, amountFen, at);
+  /** Records a payment of the order (once; the simulator's trade number when it gives one); answers it as recorded. */
+  pay(outTradeNo: string, amountFen: number, at: number, tradeNo?: string): ConfirmedPayment {
+    this.insert.run(outTradeNo, tradeNo ?? `2025${randomHex(12)}`, amountFen, at);
     return this.confirm(outTradeNo) as ConfirmedPayment;
   }
 }
