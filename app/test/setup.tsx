@@ -15,6 +15,3 @@ jest.mock('@expo/vector-icons/AntDesign', () => {
 type NodeFetch = { fetch: typeof fetch; Request: typeof Request; Response: typeof Response; Headers: typeof Headers; FormData: typeof FormData; Blob: typeof Blob };
 const nodeFetch = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
 if (nodeFetch) Object.assign(globalThis, nodeFetch);
-
-// The debug log is for people at a console; tests read behaviour, not log lines.
-jest.mock('@/kit/log/debugLog', () => ({ debugLog: () => undefined }));
