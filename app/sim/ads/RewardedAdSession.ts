@@ -116,6 +116,8 @@ export class RewardedAdSession {
   }
 
   private tick(): void {
+    // The video holds still while the viewer is asked whether to leave.
+    if (this.confirmingQuit) return;
     this.remaining -= 1;
     if (this.remaining > 0) return;
     this.stopTimer();

@@ -62,13 +62,14 @@ function serverOrigin(): string {
 
 /**
  * Tells the local server's development payment gateway that the order was paid:
- * POST {origin}/dev/alipay/pay with the order's numbers. Whatever the server
- * answers, the payment sheet reports success as Alipay would.
+ * POST {origin}/dev/alipay/pay with the order's numbers. When the gateway answers
+ * with its own result text (its trade number and amount), that is the answer the
+ * app gets; with no gateway the sheet still reports success, as Alipay would.
  */
-async function reportPayment(order: AlipayPayRequest, tradeNo: string, buyerId: string): Promise<void> {
-  if (!simSettings.values.payReport) return;
+async function reportPayment(order: AlipayPayRequest, tradeNo: string, buyerId: string): Promise<string | null> {
+  if (!simSettings.values.payReport) return null;
   try {
-    await fetch(`${serverOrigin()}/dev/alipay/pay`, {
+    const response = await fetch(`${serverOrigin()}/dev/alipay/pay`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -78,8 +79,11 @@ async function reportPayment(order: AlipayPayRequest, tradeNo: string, buyerId: 
         buyer_id: buyerId,
       }),
     });
+    if (!response.ok) return null;
+    const answer = (await response.json()) as { resultStatus?: unknown; result?: unknown };
+    return String(answer.resultStatus) === SUCCESS && typeof answer.result === 'string' ? answer.result : null;
   } catch {
-    // No gateway running: the answer stays a success.
+    return null;
   }
 }
 
@@ -157,25 +161,27 @@ export function installAlipayPlugin(messenger: SimMessenger): void {
           }
           const account = alipayAccount(accountId);
           const tradeNo = `2025${Date.now()}${randomToken(4)}`.replace(/[a-z]/g, '0');
-          void reportPayment(order, tradeNo, account.userId).then(() =>
+          void reportPayment(order, tradeNo, account.userId).then((serverResult) =>
             send(ALIPAY_PAY_RESULT_CHANNEL, {
               resultStatus: SUCCESS,
-              result: JSON.stringify({
-                alipay_trade_app_pay_response: {
-                  code: '10000',
-                  msg: 'Success',
-                  app_id: settings.alipayAppId,
-                  auth_app_id: settings.alipayAppId,
-                  charset: 'utf-8',
-                  timestamp: tradeTimestamp(),
-                  out_trade_no: order.outTradeNo,
-                  trade_no: tradeNo,
-                  total_amount: order.totalAmount,
-                  seller_id: '2088000000000000',
-                },
-                sign: 'simulated',
-                sign_type: 'RSA2',
-              }),
+              result:
+                serverResult ??
+                JSON.stringify({
+                  alipay_trade_app_pay_response: {
+                    code: '10000',
+                    msg: 'Success',
+                    app_id: settings.alipayAppId,
+                    auth_app_id: settings.alipayAppId,
+                    charset: 'utf-8',
+                    timestamp: tradeTimestamp(),
+                    out_trade_no: order.outTradeNo,
+                    trade_no: tradeNo,
+                    total_amount: order.totalAmount,
+                    seller_id: '2088000000000000',
+                  },
+                  sign: 'simulated',
+                  sign_type: 'RSA2',
+                }),
               memo: '',
             }),
           );

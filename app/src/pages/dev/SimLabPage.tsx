@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 24,
     right: 24,
-    top: '40%',
+    bottom: CONTROL_HEIGHT + LOG_HEIGHT + 24,
     backgroundColor: 'rgba(20,20,20,0.92)',
     borderRadius: 12,
     padding: 16,
