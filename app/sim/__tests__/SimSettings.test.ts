@@ -6,10 +6,16 @@ describe('sim settings from the page address', () => {
     ['?sim.fill=0.25&sim.adError=1', { adFillRate: 0.25, adError: true }],
     ['?sim.fill=7', { adFillRate: 1 }],
     ['?sim.fail=gromore_ads.initAd, adcontent.*', { failures: ['gromore_ads.initAd', 'adcontent.*'] }],
-    ['?sim.installTrace=inviteCode%3DAB&sim.installDelay=1500&sim.installSilent', { installTrace: 'inviteCode=AB', installTraceDelayMs: 1500, installTraceSilent: true }],
+    [
+      '?sim.installTrace=inviteCode%3DAB&sim.installDelay=1500&sim.installSilent',
+      { installTrace: 'inviteCode=AB', installTraceDelayMs: 1500, installTraceSilent: true },
+    ],
     ['?sim.device=refused', { deviceRefused: true }],
     ['?sim.device=empty', { deviceIdEmpty: true }],
-    ['?sim.wechat=cancel&sim.alipay=ali03', { wechatAnswer: 'cancel', alipayAnswer: 'approve', alipayAccountId: 'ali03' }],
+    [
+      '?sim.wechat=cancel&sim.alipay=ali03',
+      { wechatAnswer: 'cancel', alipayAnswer: 'approve', alipayAccountId: 'ali03' },
+    ],
     ['?sim.wechat=wx02', { wechatAnswer: 'approve', wechatAccountId: 'wx02' }],
     ['?sim.apk=checksum&sim.apkStep=50&sim.motion=0', { apkOutcome: 'checksum', apkStepMs: 50, motion: false }],
     ['?sim.ad=soon&sim.apk=explode&invite=x', {}],
