@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { refuse } from './envelope.ts';
 
 export interface PageRequest {
@@ -49,3 +50,7 @@ export class QueryReader {
     };
   }
 }
+
+/** The query parameters of a request, to be read. */
+export const queryOf = (request: FastifyRequest): QueryReader =>
+  new QueryReader(request.query as Record<string, unknown>);

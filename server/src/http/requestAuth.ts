@@ -18,6 +18,9 @@ declare module 'fastify' {
   }
 }
 
+/** Route options of an endpoint reachable without a session. */
+export const publicRoute = { config: { public: true } } as const;
+
 /** The caller's session; routes without "public" only run with one. */
 export function requireAuth(request: FastifyRequest): RequestAuth {
   if (request.auth === null) refuse('请先登录', 401);

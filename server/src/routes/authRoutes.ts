@@ -3,13 +3,11 @@ import type { ServerContext } from '../ServerContext.ts';
 import { checkClientCredential } from '../http/checkClientCredential.ts';
 import { Refusal, ok, refuse } from '../http/envelope.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
-import { requireAuth } from '../http/requestAuth.ts';
+import { type QueryReader, queryOf } from '../http/QueryReader.ts';
+import { publicRoute, requireAuth } from '../http/requestAuth.ts';
 import type { LoggedIn, LoginContext } from '../domain/accounts/LoginService.ts';
 import { type TokenFailure, type TokenRecord, tokenFailure } from '../domain/accounts/TokenRecord.ts';
 import { decryptPhone } from './decryptParameter.ts';
-
-const open = { config: { public: true } } as const;
 
 function tokenRecord(request: FastifyRequest, ctx: ServerContext, { user, tokens }: LoggedIn): TokenRecord {
   return {
@@ -52,7 +50,7 @@ function tokenEndpoint(
       return tokenFailure('客户端认证失败', 401, 'invalid_client');
     }
     try {
-      return tokenRecord(request, ctx, await grant(new QueryReader(request.query as Record<string, unknown>), request));
+      return tokenRecord(request, ctx, await grant(queryOf(request), request));
     } catch (error) {
       if (error instanceof Refusal) return tokenFailure(error.message, error.code);
       throw error;
@@ -64,7 +62,7 @@ function tokenEndpoint(
 export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post(
     '/app/auth/token',
-    open,
+    publicRoute,
     tokenEndpoint(ctx, async (query) => {
       if (query.optionalText('grant_type', 32) !== 'sms_code') refuse('不支持的授权方式');
       const phone = await decryptPhone(ctx, query.text('phone', 4096));
@@ -74,7 +72,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post(
     '/blade-auth/oauth/token',
-    open,
+    publicRoute,
     tokenEndpoint(ctx, async (query) => {
       const grantType = query.optionalText('grant_type', 32);
       if (grantType === 'refresh_token') {
@@ -94,7 +92,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/auth/logoff', async (request) => {
     const { userId } = requireAuth(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const smsId = query.text('id', 64);
     const code = query.text('value', 16);
     const user = ctx.users.byId(userId);

@@ -2,31 +2,30 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
+import { publicRoute } from '../http/requestAuth.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { decryptPhone } from './decryptParameter.ts';
 
-const open = { config: { public: true } } as const;
-
 /** Parameters, ad unit ids, the update record, the tenant query and the SMS code. */
 export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get('/app/common/param', open, async (request) =>
+  api.get('/app/common/param', publicRoute, async (request) =>
     ok(ctx.params.publicRecord(publicBase(request, ctx.settings.publicUrl))),
   );
 
-  api.get('/app/common/getAdUnitIds', open, async (request) => {
-    new QueryReader(request.query as Record<string, unknown>).optionalText('packageName');
+  api.get('/app/common/getAdUnitIds', publicRoute, async (request) => {
+    queryOf(request).optionalText('packageName');
     return ok(ctx.settings.adUnitIds);
   });
 
-  api.get('/app/common/checkUpdate', open, async (request) => {
-    new QueryReader(request.query as Record<string, unknown>).optionalText('packageName');
+  api.get('/app/common/checkUpdate', publicRoute, async (request) => {
+    queryOf(request).optionalText('packageName');
     const version = ctx.appVersions.current();
     return ok({ ...version, link: absoluteLink(publicBase(request, ctx.settings.publicUrl), version.link) });
   });
 
-  api.get('/app/common/queryTenantId', open, async (request) => {
-    const phone = new QueryReader(request.query as Record<string, unknown>).optionalText('phone', 512) ?? '';
+  api.get('/app/common/queryTenantId', publicRoute, async (request) => {
+    const phone = queryOf(request).optionalText('phone', 512) ?? '';
     // The app sends this one in the clear; an encrypted value is accepted as well.
     const plain = isMobileNumber(phone) ? phone : phone.length > 192 ? await decryptPhone(ctx, phone) : null;
     const user = plain === null ? undefined : ctx.users.byPhoneDigest(ctx.vault.digest(plain));
@@ -34,11 +33,8 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ok({ tenantId: user.tenant_id });
   });
 
-  api.get('/app/common/captcha', open, async (request) => {
-    const phone = await decryptPhone(
-      ctx,
-      new QueryReader(request.query as Record<string, unknown>).text('phone', 4096),
-    );
+  api.get('/app/common/captcha', publicRoute, async (request) => {
+    const phone = await decryptPhone(ctx, queryOf(request).text('phone', 4096));
     const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
     return ok({ smsId }, '验证码已发送');
   });

@@ -3,7 +3,7 @@ import type { ServerContext } from '../ServerContext.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { pageOf } from '../http/Page.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth } from '../http/requestAuth.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 
@@ -11,7 +11,7 @@ import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/user/submitFeedback', async (request) => {
     const { userId } = requireAuth(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const content = query.text('content', 1000).trim();
     if (content.length < 6 || content.length > 200) refuse('反馈内容需为6-200个字');
     const contact = query.text('contact', 32);
@@ -25,7 +25,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/user/feedbackList', async (request) => {
     const { userId } = requireAuth(request);
-    const page = new QueryReader(request.query as Record<string, unknown>).page();
+    const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings.publicUrl);
     const { total, rows } = ctx.feedback.page(userId, page);
     return ok(

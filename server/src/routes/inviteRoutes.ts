@@ -3,7 +3,7 @@ import type { ServerContext } from '../ServerContext.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { pageOf } from '../http/Page.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth } from '../http/requestAuth.ts';
 
 /** A recruit's number as the promoter sees it: the first three and last four digits. */
@@ -15,7 +15,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // whose install-trace simulator hands the "invite" parameter to the app at first start.
   api.get('/app/invite/qrCodeContent', async (request) => {
     const user = ctx.users.byId(requireAuth(request).userId) ?? refuse('请先登录', 401);
-    new QueryReader(request.query as Record<string, unknown>).optionalText('packageName', 128);
+    queryOf(request).optionalText('packageName', 128);
     const link = new URL(`${publicBase(request, ctx.settings.publicUrl)}/`);
     link.searchParams.set('invite', user.invite_code);
     return ok({ content: link.href });
@@ -27,7 +27,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/invite/friends', async (request) => {
     const { userId } = requireAuth(request);
-    const page = new QueryReader(request.query as Record<string, unknown>).page();
+    const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings.publicUrl);
     const { total, rows } = ctx.invitations.friendsPage(userId, page);
     return ok(
@@ -49,7 +49,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/invite/promotes', async (request) => {
     const { userId } = requireAuth(request);
-    const page = new QueryReader(request.query as Record<string, unknown>).page();
+    const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings.publicUrl);
     const { total, rows } = ctx.promotions.recruitsPage(userId, page);
     return ok(
@@ -79,7 +79,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/invite/promote/detail', async (request) => {
     const { userId } = requireAuth(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const text = query.text('userId', 32);
     // Whatever the id, an answer only ever concerns the caller's own recruits.
     const recruitId = /^\d{1,15}$/.test(text) ? Number(text) : 0;

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { secretDigest } from '../crypto/secretDigest.ts';
 import { ok, refuse } from '../http/envelope.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
 import { parseAdReport, parseWatchReport } from '../domain/economy/rewardReports.ts';
 import { decryptParameter } from './decryptParameter.ts';
@@ -26,10 +26,7 @@ async function acceptReport<T extends { timestamp: number }>(
   parse: (text: string) => T,
 ): Promise<AcceptedReport<T>> {
   const { userId } = requireTrustedDevice(request);
-  const text = await decryptParameter(
-    ctx,
-    new QueryReader(request.query as Record<string, unknown>).text('data', 8192),
-  );
+  const text = await decryptParameter(ctx, queryOf(request).text('data', 8192));
   const report = parse(text);
   const now = ctx.settings.clock.now();
   if (Math.abs(now - report.timestamp) > ctx.settings.timestampWindowMs) refuse('奖励请求已过期');
@@ -66,7 +63,7 @@ export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/reward/limitRewardVideo', async (request) => {
     const { userId } = requireAuth(request);
-    new QueryReader(request.query as Record<string, unknown>).optionalInt('index', 0, Number.MAX_SAFE_INTEGER);
+    queryOf(request).optionalInt('index', 0, Number.MAX_SAFE_INTEGER);
     return ok({ limit: ctx.watchRewards.isLimitReached(userId, 1, ctx.time.now()) });
   });
 

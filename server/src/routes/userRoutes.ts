@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
 import { presentDashboard } from './presentDashboard.ts';
 import { presentUser } from './presentUser.ts';
@@ -25,7 +25,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/user/deviceSaf', async (request) => {
     const { sessionId } = requireAuth(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const device = {
       os: query.optionalText('os', 32) ?? '',
       version: query.optionalText('version', 32) ?? '',
@@ -39,7 +39,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/user/editInfo', async (request) => {
     const user = currentUser(requireAuth(request).userId);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const name = query.text('username', 64).trim();
     if (!NICKNAME.test(name)) refuse('昵称仅限3-15位中文汉字、数字、英文字母');
     const avatarLink = query.optionalText('avatar', 1024) ?? '';

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { ok } from '../http/envelope.ts';
 import { publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth } from '../http/requestAuth.ts';
 
 /** VIP orders through Alipay. */
 export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/user/alipayOrderStr', async (request) => {
     const { userId } = requireAuth(request);
-    const index = new QueryReader(request.query as Record<string, unknown>).int('index', 1, 6);
+    const index = queryOf(request).int('index', 1, 6);
     const notifyUrl = `${publicBase(request, ctx.settings.publicUrl)}/api/app/alipay/notify`;
     const { orderStr } = ctx.vipOrders.create(userId, index, notifyUrl, ctx.time.now());
     return ok({ orderStr });
@@ -17,7 +17,7 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/user/rechargeVip', async (request) => {
     const { userId } = requireAuth(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const index = query.int('index', 1, 6);
     const result = ctx.vipOrders.recharge(userId, index, query.text('tradeNo', 64), ctx.time.now());
     return ok({ lastVipTime: ctx.time.text(result.vipUntil) }, result.extended ? '开通成功' : '会员已开通');

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { ok } from '../http/envelope.ts';
 import { pageOf } from '../http/Page.ts';
-import { QueryReader } from '../http/QueryReader.ts';
+import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
 import { fenToYuan } from '../domain/economy/money.ts';
 
@@ -24,7 +24,7 @@ export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/user/balanceLogList', async (request) => {
     const { userId } = requireAuth(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     const currency = query.int('balanceType', 1, 2) === 1 ? 'gold' : 'cash';
     const page = query.page();
     ctx.reviewWithdrawals();

@@ -2,15 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { ok, refuse } from '../http/envelope.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
-import { QueryReader } from '../http/QueryReader.ts';
-import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
+import { queryOf } from '../http/QueryReader.ts';
+import { publicRoute, requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
 import { ALIPAY } from '../domain/wallet/WithdrawChannels.ts';
-
-const open = { config: { public: true } } as const;
 
 /** The withdraw page: quota facts, the Alipay channel, and the withdrawal itself. */
 export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.get('/app/common/withdrawTimes', open, async () => {
+  api.get('/app/common/withdrawTimes', publicRoute, async () => {
     ctx.reviewWithdrawals();
     return ok({ count: ctx.settings.withdrawTimesBase + ctx.withdrawals.paidTotal() });
   });
@@ -36,7 +34,7 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/withdraw/bind', async (request) => {
     const { userId } = requireTrustedDevice(request);
-    const query = new QueryReader(request.query as Record<string, unknown>);
+    const query = queryOf(request);
     if (query.int('withdrawType', 1, 2) !== ALIPAY) refuse('暂只支持绑定支付宝账户');
     await ctx.withdrawChannels.bindAlipay(userId, query.text('authCode', 256), ctx.time.now().at);
     return ok(null, '绑定成功');
@@ -44,14 +42,14 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/withdraw/unbind', async (request) => {
     const { userId } = requireAuth(request);
-    const id = new QueryReader(request.query as Record<string, unknown>).int('id', 1, Number.MAX_SAFE_INTEGER);
+    const id = queryOf(request).int('id', 1, Number.MAX_SAFE_INTEGER);
     ctx.withdrawChannels.unbind(userId, id, ctx.time.now().at);
     return ok(null, '解绑成功');
   });
 
   api.post('/app/withdraw/withdraw', async (request) => {
     const { userId } = requireTrustedDevice(request);
-    const index = new QueryReader(request.query as Record<string, unknown>).int('index', 0, 4);
+    const index = queryOf(request).int('index', 0, 4);
     const id = ctx.withdrawals.request(userId, index, ctx.time.now());
     return ok({ withdrawApplyId: String(id) }, '提现申请已提交，请耐心等待审核');
   });
