@@ -6,7 +6,9 @@ import type { RouteTable } from '@/kit/ScaffoldApp';
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
 import { LaunchPage } from './launch/LaunchPage';
+import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
+import { mineRoutes } from './mine/mineRoutes';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
 import { YoungHomePage } from './young/YoungHomePage';
 
@@ -17,8 +19,9 @@ const productRoutes: RouteTable = {
   Main: MainPage,
   YoungHome: YoungHomePage,
   DramaDetail: PlaceholderPage,
+  Login: LoginPage,
+  ...mineRoutes,
   // Screens still to come open a page that names them.
-  Login: PlaceholderPage,
   Search: PlaceholderPage,
   History: PlaceholderPage,
   Favorites: PlaceholderPage,

@@ -1,0 +1,343 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { AppConvertBridge, type RegisterChannel } from '@/bridges/device/AppConvertBridge';
+import { WechatBridge } from '@/bridges/wechat/WechatBridge';
+import type { WechatAuthResponse, WechatResponse } from '@/bridges/wechat/WechatResponse';
+import { SUCCESS_CODE } from '@/common/base/BaseEntity';
+import { LifecycleEvent } from '@/common/event/LifecycleEvent';
+import type { Controller } from '@/kit/controller/Controller';
+import { SM2 } from '@/kit/crypto/SM2';
+import { eventListen, type Subscription } from '@/kit/events/events';
+import { Loading, showLoading } from '@/kit/feedback/Loading';
+import { Toast } from '@/kit/feedback/Toast';
+import { hideKeyboard } from '@/kit/functions';
+import { Nav } from '@/kit/navigation/Nav';
+import type { QueryParams } from '@/kit/http/HttpService';
+import { formatDateTime } from '@/kit/preferences/dateTimeText';
+import { setValue } from '@/kit/preferences/preferences';
+import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { RegexUtil } from '@/kit/ui/RegexUtil';
+import type { TokenEntity } from '@/model/TokenEntity';
+import { ApiService } from '@/services/ApiService';
+import { LaunchService } from '@/services/LaunchService';
+import { UserService } from '@/services/UserService';
+import { TimerUtil } from '@/utils/TimerUtil';
+import type { AgreementDocument } from '@/widgets/agreementDocuments';
+import { AppRoute } from '@/widgets/AppRoute';
+
+const PHONE_LENGTH = 11;
+const CODE_LENGTH = 6;
+const RESEND_MS = 60_000;
+/** A code of this length or shorter is not sent. */
+const SHORTEST_REFUSED_CODE = 3;
+/**
+ * WeChat that never answers (not installed, or left without an answer) must not keep the
+ * loading overlay up: it goes when the app is back in front with no answer, at the latest here.
+ */
+export const WECHAT_ANSWER_LIMIT_MS = 60_000;
+/** On return WeChat's answer may still be on its way; it gets this long before the overlay goes. */
+export const WECHAT_RESUME_GRACE_MS = 1_500;
+const LOGIN_FAILED = '登录失败，请稍后再试';
+
+const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
+
+/** The login screen: SMS code or WeChat, after the user agreement is accepted. */
+export class LoginController implements Controller {
+  phone = '';
+  captcha = '';
+  protocolCheck = false;
+  hasCaptcha = false;
+  countdownTime = 0;
+  /** The agreement sheet is open and waits for an answer. */
+  agreementSheetVisible = false;
+  smsId = '';
+
+  readonly timerUtil = new TimerUtil();
+  readonly wechat = new WechatBridge();
+
+  private wechatSubscription: Subscription | null = null;
+  private agreementAnswer: ((agreed: boolean) => void) | null = null;
+  /** While WeChat is open for us: the time-outs and the resume listener that end the wait. */
+  private wechatLimit: ReturnType<typeof setTimeout> | null = null;
+  private wechatGrace: ReturnType<typeof setTimeout> | null = null;
+  private resumeSubscription: Subscription | null = null;
+
+  constructor() {
+    makeObservable<LoginController, 'setCountdownTime' | 'setHasCaptcha' | 'setAgreementSheetVisible'>(this, {
+      phone: observable,
+      captcha: observable,
+      protocolCheck: observable,
+      hasCaptcha: observable,
+      countdownTime: observable,
+      agreementSheetVisible: observable,
+      setPhone: action,
+      setCaptcha: action,
+      cleanPhone: action,
+      setProtocolCheck: action,
+      answerAgreement: action,
+      setCountdownTime: action,
+      setHasCaptcha: action,
+      setAgreementSheetVisible: action,
+    });
+  }
+
+  /** The clear button shows while the phone field holds anything. */
+  get cleanBtnVisibility(): boolean {
+    return this.phone.length > 0;
+  }
+
+  onInit(): void {
+    this.timerUtil.interval = 1000;
+    this.timerUtil.setTotalTime(RESEND_MS);
+    this.timerUtil.callback = (remainingMs) => this.setCountdownTime(Math.trunc(remainingMs / 1000));
+    this.wechatSubscription = this.wechat.onResponse((response) => void this.onWechatResponse(response));
+  }
+
+  onClose(): void {
+    this.timerUtil.cancel();
+    this.wechatSubscription?.cancel();
+    this.wechatSubscription = null;
+    this.endWechatWait();
+    this.agreementAnswer?.(false);
+    this.agreementAnswer = null;
+  }
+
+  /** Digits only, at most 11: letters never reach the field and a twelfth digit is dropped. */
+  setPhone(text: string): void {
+    this.phone = digitsOnly(text, PHONE_LENGTH);
+  }
+
+  setCaptcha(text: string): void {
+    this.captcha = digitsOnly(text, CODE_LENGTH);
+  }
+
+  cleanPhone(): void {
+    this.phone = '';
+  }
+
+  setProtocolCheck(checked: boolean): void {
+    this.protocolCheck = checked;
+  }
+
+  /** The resend text does something only once the countdown is over. */
+  resendCaptcha(): Promise<void> {
+    return this.countdownTime === 0 ? this.requestCaptcha() : Promise.resolve();
+  }
+
+  openDocument(document: AgreementDocument): void {
+    void Nav.push(AppRoute.html, { title: document.title, assetPath: document.assetPath });
+  }
+
+  /** Shows the agreement sheet; true when the user agreed ("同意并继续"). */
+  showTipDialog(): Promise<boolean> {
+    this.agreementAnswer?.(false);
+    return new Promise((resolve) => {
+      this.agreementAnswer = resolve;
+      this.setAgreementSheetVisible(true);
+    });
+  }
+
+  /** The sheet's answer: agreeing ticks the box; refusing or tapping outside does not. */
+  answerAgreement(agreed: boolean): void {
+    if (agreed) this.protocolCheck = true;
+    this.agreementSheetVisible = false;
+    const answer = this.agreementAnswer;
+    this.agreementAnswer = null;
+    answer?.(agreed);
+  }
+
+  async requestCaptcha(): Promise<void> {
+    if (!RegexUtil.matches(this.phone)) {
+      Loading.text('请输入有效手机号');
+      return;
+    }
+    if (!(await this.agreementCheck())) return;
+    showLoading();
+    const answer = await ApiService.to.captcha(SM2.encrypt(this.phone));
+    Loading.dismiss();
+    if (answer.code !== SUCCESS_CODE) {
+      Toast.show(answer.msg ?? '');
+      return;
+    }
+    const smsId = answer.dataField('smsId');
+    this.smsId = smsId === undefined || smsId === null ? '' : String(smsId);
+    Toast.show('验证码已发送');
+    this.setHasCaptcha(true);
+    // A countdown already running is left as it is.
+    if (!this.timerUtil.isActive) {
+      this.timerUtil.setTotalTime(RESEND_MS);
+      this.timerUtil.startCountDown();
+    }
+  }
+
+  async requestLogin(): Promise<void> {
+    if (!(await this.agreementCheck())) return;
+    hideKeyboard();
+    if (!RegexUtil.matches(this.phone)) {
+      Loading.text('请输入有效手机号');
+      return;
+    }
+    if (this.captcha.length <= SHORTEST_REFUSED_CODE) {
+      Loading.text('请输入有效的验证码');
+      return;
+    }
+    showLoading();
+    this.startAdsAppConvert();
+    try {
+      const encryptedPhone = SM2.encrypt(this.phone);
+      const tenant = await this.tenantOf(this.phone);
+      const token = await ApiService.to.token(
+        {
+          tenantId: tenant,
+          deviceId: LaunchService.deviceId,
+          packageName: LaunchService.packageName,
+          phone: encryptedPhone,
+          id: this.smsId,
+          value: this.captcha,
+          grant_type: 'sms_code',
+          scope: 'all',
+          invite: LaunchService.installParams,
+        },
+        { 'Tenant-Id': tenant },
+      );
+      await this.finishLogin(token, 'phone');
+    } catch {
+      // No answer at all: the HTTP layer has shown why; the screen stays usable.
+      Toast.show(LOGIN_FAILED);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  async wechatLogin(): Promise<void> {
+    if (!(await this.agreementCheck())) return;
+    this.startAdsAppConvert();
+    // Coming back from WeChat is not a long absence for the splash check.
+    void setValue(PrefKeys.appPausedTime, formatDateTime(new Date()));
+    showLoading();
+    this.waitForWechat();
+    void this.wechat
+      .registerApp()
+      .then(() => this.wechat.sendAuth('snsapi_userinfo', 'state'))
+      .then(
+        (opened) => {
+          if (!opened) this.wechatUnavailable();
+        },
+        () => this.wechatUnavailable(),
+      );
+  }
+
+  /** WeChat's answer: every authorization answer goes to the server, whatever its error code. */
+  private async onWechatResponse(response: WechatResponse): Promise<void> {
+    if (response.kind !== 'auth') return;
+    this.endWechatWait();
+    showLoading();
+    try {
+      const tenant = await this.tenantOf(this.phone);
+      const token = await ApiService.to.tokenByWechat(wechatTokenParams(response, tenant), {
+        'Tenant-Id': tenant,
+        invite: LaunchService.installParams,
+        deviceId: LaunchService.deviceId,
+      });
+      await this.finishLogin(token, 'wechat');
+    } catch {
+      Toast.show(LOGIN_FAILED);
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  /** The end shared by both logins: the session is saved and the device checked. */
+  private async finishLogin(token: TokenEntity, channel: RegisterChannel): Promise<void> {
+    if (!token.accessToken) {
+      Loading.dismiss();
+      if (token.errorDescription) Toast.show(token.errorDescription);
+      return;
+    }
+    const accepted = await UserService.to.saveToken(token);
+    if (!accepted) {
+      // The device was refused; saveToken has said so. The screen stays for another try.
+      Loading.dismiss();
+      return;
+    }
+    await AppConvertBridge.onEventRegister(channel).catch(() => false);
+    Loading.dismiss();
+    Toast.show('登录成功');
+    Nav.back(true);
+  }
+
+  private async tenantOf(phone: string): Promise<string> {
+    let tenant = UserService.to.param.registerTenantId ?? '';
+    const answer = await ApiService.to.queryTenantId(phone);
+    if (answer.code === SUCCESS_CODE) {
+      const found = answer.dataField('tenantId');
+      if (found !== undefined && found !== null) tenant = String(found);
+    }
+    return tenant;
+  }
+
+  private async agreementCheck(): Promise<boolean> {
+    if (this.protocolCheck) return true;
+    return this.showTipDialog();
+  }
+
+  private startAdsAppConvert(): void {
+    void new LaunchService().initAdsAppConvert().catch(() => undefined);
+  }
+
+  private waitForWechat(): void {
+    this.endWechatWait();
+    this.wechatLimit = setTimeout(() => this.giveUpOnWechat(), WECHAT_ANSWER_LIMIT_MS);
+    this.resumeSubscription = eventListen(LifecycleEvent, (event) => {
+      if (event.state !== 'resumed' || this.wechatGrace !== null) return;
+      this.wechatGrace = setTimeout(() => this.giveUpOnWechat(), WECHAT_RESUME_GRACE_MS);
+    });
+  }
+
+  private wechatUnavailable(): void {
+    if (this.wechatLimit === null) return;
+    this.endWechatWait();
+    Loading.dismiss();
+    Toast.show('请先安装微信');
+  }
+
+  private giveUpOnWechat(): void {
+    this.endWechatWait();
+    Loading.dismiss();
+  }
+
+  private endWechatWait(): void {
+    if (this.wechatLimit !== null) clearTimeout(this.wechatLimit);
+    if (this.wechatGrace !== null) clearTimeout(this.wechatGrace);
+    this.wechatLimit = null;
+    this.wechatGrace = null;
+    this.resumeSubscription?.cancel();
+    this.resumeSubscription = null;
+  }
+
+  private setCountdownTime(seconds: number): void {
+    this.countdownTime = seconds;
+  }
+
+  private setHasCaptcha(value: boolean): void {
+    this.hasCaptcha = value;
+  }
+
+  private setAgreementSheetVisible(visible: boolean): void {
+    this.agreementSheetVisible = visible;
+  }
+}
+
+function wechatTokenParams(response: WechatAuthResponse, tenant: string): QueryParams {
+  return {
+    tenantId: tenant,
+    deviceId: LaunchService.deviceId,
+    packageName: LaunchService.packageName,
+    grant_type: 'social',
+    scope: 'all',
+    code: response.code,
+    state: response.state,
+    source: 'WECHAT_OPEN',
+    invite: LaunchService.installParams,
+  };
+}

@@ -1,0 +1,40 @@
+import type { SimSettingValues } from '@sim/SimSettings';
+import { Registry } from '@/kit/Registry';
+import { ApiService } from '@/services/ApiService';
+import { GromoreService } from '@/services/GromoreService';
+import { LaunchService } from '@/services/LaunchService';
+import { UserService } from '@/services/UserService';
+
+import { startApp } from './startApp';
+
+/** Waits (briefly) for something the simulated SDKs or the server do in the background. */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/**
+ * The app as the launch sequence leaves it for a logged-out user: services registered,
+ * the device known, the install trace asked, the anti-fraud SDK started, parameters loaded.
+ */
+export async function startLoggedOut(
+  origin: string,
+  {
+    publicKey,
+    sim = {},
+    loadParams = true,
+  }: { publicKey?: string; sim?: Partial<SimSettingValues>; loadParams?: boolean } = {},
+): Promise<void> {
+  await startApp(origin, { publicKey, sim });
+  await Registry.putAsync(UserService, () => new UserService().init());
+  await Registry.putAsync(GromoreService, () => new GromoreService().init());
+  await Registry.putAsync(ApiService, () => new ApiService().init());
+  LaunchService.installParams = '';
+  const launch = new LaunchService();
+  await launch.initDevice();
+  await launch.initSmFraud();
+  if (loadParams) await UserService.to.refreshParam();
+}
