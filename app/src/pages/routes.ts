@@ -5,6 +5,7 @@ import type { RouteTable } from '@/kit/ScaffoldApp';
 
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
+import { SimLabPage } from './dev/SimLabPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
@@ -29,7 +30,9 @@ const productRoutes: RouteTable = {
 };
 
 // Development pages exist only in builds made with dev tools on.
-const devRoutes: RouteTable = settings.devTools ? { KitGallery: KitGalleryPage, SessionLab: SessionLabPage } : {};
+const devRoutes: RouteTable = settings.devTools
+  ? { KitGallery: KitGalleryPage, SessionLab: SessionLabPage, SimLab: SimLabPage }
+  : {};
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
