@@ -2,7 +2,7 @@ import type { ChannelTransport } from '@/platform/channels/ChannelTransport';
 
 import { installSimPlugins } from './installSimPlugins';
 import { simMessenger } from './simMessenger';
-import { pageSearch, simSettings } from './SimSettings';
+import { pageSearch } from './SimSettings';
 import { simStorage } from './simStorage';
 
 installSimPlugins(simMessenger);
@@ -12,5 +12,3 @@ if (new URLSearchParams(pageSearch()).get('sim.fresh') === '1') void simStorage.
 
 /** The messenger of the browser and jest builds, with every simulated SDK installed. */
 export const simTransport: ChannelTransport = simMessenger;
-
-export { simSettings };
