@@ -37,7 +37,7 @@ const devRoutes: RouteTable = settings.devTools
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
 const devPaths: Record<string, string> = settings.devTools
-  ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab' }
+  ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab', SimLab: 'dev/sim-lab' }
   : {};
 
 const linkingConfig = { screens: { Launch: '', Main: 'main', ...devPaths } };
