@@ -26,6 +26,17 @@ export interface Answer<T = unknown> {
 const md5 = (text: string): string => createHash('md5').update(text).digest('hex');
 const sha1 = (text: string): string => createHash('sha1').update(text).digest('hex');
 
+/** Precomputing a public key's tables is slow; every client of one server shares them. */
+const precomputed = new Map<string, ReturnType<typeof sm2.precomputePublicKey>>();
+const precomputedKey = (publicKey: string): ReturnType<typeof sm2.precomputePublicKey> => {
+  let key = precomputed.get(publicKey);
+  if (key === undefined) {
+    key = sm2.precomputePublicKey(publicKey);
+    precomputed.set(publicKey, key);
+  }
+  return key;
+};
+
 export const CLIENT_ID = 'qingyou_app';
 export const CLIENT_SECRET = 'qingyou_dev_secret';
 
@@ -41,7 +52,7 @@ export class ApiClient {
     private readonly clock: Clock,
     publicKey: string,
   ) {
-    this.publicKey = sm2.precomputePublicKey(publicKey);
+    this.publicKey = precomputedKey(publicKey);
   }
 
   /** SM2 ciphertext as the app makes it: C1 ‖ C2 ‖ C3 hex, no 04 prefix. */
