@@ -6,6 +6,7 @@ import type { RouteTable } from '@/kit/ScaffoldApp';
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
 import { SimLabPage } from './dev/SimLabPage';
+import { DramaDetailPage } from './drama/DramaDetailPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
@@ -19,7 +20,7 @@ const productRoutes: RouteTable = {
   Launch: LaunchPage,
   Main: MainPage,
   YoungHome: YoungHomePage,
-  DramaDetail: PlaceholderPage,
+  DramaDetail: DramaDetailPage,
   Login: LoginPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
