@@ -121,3 +121,33 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Opens an in-app page by its address without reloading, as a link inside the app would. */
+export async function goInside(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+export interface Session {
+  stack: Stack;
+  browser: Browser;
+}
+
+/**
+ * Starts the server and a browser before the suite's tests and stops both after them;
+ * the returned object is filled in once `before` has run.
+ */
+export function useStack(hooks: { before: (fn: () => Promise<void>) => void; after: (fn: () => Promise<void>) => void }, extra: Record<string, unknown> = {}): Session {
+  const session = {} as Session;
+  hooks.before(async () => {
+    session.stack = await startStack(extra);
+    session.browser = await launchBrowser();
+  });
+  hooks.after(async () => {
+    await session.browser?.close();
+    await session.stack?.stop();
+  });
+  return session;
+}

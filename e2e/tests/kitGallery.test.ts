@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPhone, screenshot, startStack, type Stack } from '../support/harness.ts';
+import { openPhone, screenshot, useStack } from '../support/harness.ts';
 
 // The gallery shows a picture that fails on purpose; its failed request is the only expected console error.
 const expectedErrors = /Failed to load resource|ERR_CONNECTION_REFUSED/;
 
 describe('the app in a phone-sized browser', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const session = useStack({ before, after });
 
   it('draws its first screen with no console errors', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(stack.baseUrl + '/');
+    const { page, errors, context } = await openPhone(session.browser);
+    await page.goto(session.stack.baseUrl + '/');
     await page.getByText('青柚视界').first().waitFor();
     assert.equal(await page.title(), '青柚视界');
     await page.waitForTimeout(500);
@@ -33,8 +20,8 @@ describe('the app in a phone-sized browser', () => {
   });
 
   it('shows every kit piece; a toast lets taps through, the loading overlay does not', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(stack.baseUrl + '/dev/gallery');
+    const { page, errors, context } = await openPhone(session.browser);
+    await page.goto(session.stack.baseUrl + '/dev/gallery');
     await page.getByText('组件一览').waitFor();
     await page.getByText('第 1 行').waitFor();
     await screenshot(page, 'kit-gallery');

@@ -3,35 +3,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
 import { sm2 } from 'sm-crypto-v2';
 
-import { launchBrowser, openPhone, screenshot, startStack, type Stack } from '../support/harness.ts';
-
-/** Opens an in-app page by its address without reloading, as a link inside the app would. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { goInside, openPhone, screenshot, useStack } from '../support/harness.ts';
 
 describe('launch and first reward', () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+  const session = useStack({ before, after });
 
   it('asks for consent once, opens the main screen, and pays a rewarded video with an encrypted report', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await page.goto(`${stack.baseUrl}/?sim.ad=2`);
+    const { page, errors, context } = await openPhone(session.browser);
+    await page.goto(`${session.stack.baseUrl}/?sim.ad=2`);
     await page.getByText('欢迎使用青柚视界').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'consent-sheet');
@@ -39,7 +20,7 @@ describe('launch and first reward', () => {
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('main-page').waitFor();
 
-    await page.goto(`${stack.baseUrl}/?sim.ad=2`);
+    await page.goto(`${session.stack.baseUrl}/?sim.ad=2`);
     await page.getByTestId('main-page').waitFor();
     assert.equal(await page.getByText('欢迎使用青柚视界').count(), 0);
 
@@ -52,7 +33,7 @@ describe('launch and first reward', () => {
     const answered = page.waitForResponse((r) => r.url().includes('/api/app/reward/ad'));
     await page.getByTestId('lab-reward').click();
     const sent = new URL((await report).url()).searchParams.get('data') ?? '';
-    const { privateKey } = JSON.parse(readFileSync(join(stack.dataDir, 'keys', 'sm2.json'), 'utf8')) as { privateKey: string };
+    const { privateKey } = JSON.parse(readFileSync(join(session.stack.dataDir, 'keys', 'sm2.json'), 'utf8')) as { privateKey: string };
     const payload = JSON.parse(sm2.doDecrypt(sent, privateKey, 0, { output: 'string' })) as Record<string, unknown>;
     assert.deepEqual(Object.keys(payload), ['adId', 'ecpm', 'timestamp', 'type', 'packageName', 'deviceId']);
     assert.equal(payload.type, 2);

@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ROOT, launchBrowser, openPhone, screenshot, startStack, touchDrag, type Stack } from '../support/harness.ts';
-
-/** The lab is a development page; the journeys run once the app's routes carry it. */
-const labRegistered = readFileSync(join(ROOT, 'app', 'src', 'pages', 'routes.ts'), 'utf8').includes('SimLabPage');
-
-/** Opens an in-app page by its address without reloading, as a link inside the app would. */
-async function goInside(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
+import { goInside, openPhone, screenshot, touchDrag, useStack } from '../support/harness.ts';
 
 async function logShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
@@ -25,22 +12,12 @@ async function logShows(page: Page, text: string): Promise<void> {
   );
 }
 
-describe('the simulated SDKs in the sim lab', { skip: labRegistered ? false : 'the sim lab is not routed yet' }, () => {
-  let stack: Stack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.stop();
-  });
+describe('the simulated SDKs in the sim lab', () => {
+  const session = useStack({ before, after });
 
   async function openLab(query: string) {
-    const phone = await openPhone(browser);
-    await phone.page.goto(`${stack.baseUrl}/?${query}`);
+    const phone = await openPhone(session.browser);
+    await phone.page.goto(`${session.stack.baseUrl}/?${query}`);
     await phone.page.getByText('同意', { exact: true }).click();
     await phone.page.getByTestId('main-page').waitFor();
     await goInside(phone.page, '/dev/sim-lab');

@@ -1,22 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { sp } from '@/kit/ui/screen';
 import { ThemeColor } from '@/kit/ui/ThemeColor';
+import { useLoopAnimation } from '@/kit/ui/useLoopAnimation';
 
 const CYCLE_MS = 1800;
 
 /** Expanding rings: the loading layer of a list. */
 export function RippleIndicator() {
   const size = sp(60);
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopAnimation(CYCLE_MS);
   return (
     <View testID="loading-ripple" style={{ width: size, height: size }}>
       {[0, 0.5].map((offset) => {

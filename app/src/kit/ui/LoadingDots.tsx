@@ -1,21 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { AppColors } from '@/common/theme/AppTheme';
+
+import { useLoopAnimation } from './useLoopAnimation';
 
 const DOT = 10;
 const CYCLE_MS = 1400;
 
 /** Three bouncing dots, the placeholder of a picture that is still loading. */
 export function LoadingDots({ color = AppColors.primary }: { color?: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopAnimation(CYCLE_MS);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', height: DOT * 2 }} testID="loading-dots">
       {[0, 1, 2].map((i) => {
