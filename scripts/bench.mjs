@@ -28,12 +28,23 @@ async function firstScreen(dir) {
   const url = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
   });
   const times = [];
   try {
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       // The moment the launch screen is in the page, measured from the start of navigation, after its frame.
       await page.addInitScript(() => {
@@ -61,7 +72,11 @@ async function jsonCase(label, script, cwd, mapper, args = []) {
   if (!existsSync(join(ROOT, script))) return;
   console.log(`\n── ${label}`);
   const { code, out } = await runCapture(bin('tsx'), [join(ROOT, script), ...args], { cwd, quiet: true });
-  const line = out.trim().split('\n').filter((l) => l.startsWith('{')).pop();
+  const line = out
+    .trim()
+    .split('\n')
+    .filter((l) => l.startsWith('{'))
+    .pop();
   if (code !== 0 || !line) {
     console.error(`${label} failed`);
     return;
@@ -73,12 +88,20 @@ const prod = await buildWeb({ production: true });
 await webBuildSize(prod);
 await firstScreen(prod);
 
-await jsonCase('launch', 'e2e/bench/launchBench.ts', join(ROOT, 'e2e'), (r) => {
-  record('launch to the main screen, consent given (median of 5)', r.launchToMainMs, 'ms', '≤ 2000 ms');
-}, [prod]);
+await jsonCase(
+  'launch',
+  'e2e/bench/launchBench.ts',
+  join(ROOT, 'e2e'),
+  (r) => {
+    record('launch to the main screen, consent given (median of 5)', r.launchToMainMs, 'ms', '≤ 2000 ms');
+  },
+  [prod],
+);
 await jsonCase('crypto', 'app/bench/cryptoBench.ts', join(ROOT, 'app'), (r) => {
-  if (r.sm2EncryptMs !== undefined) record('SM2.encrypt of a 200-byte report (median)', Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');
-  if (r.signRequestMs !== undefined) record('signing one request (median)', Number(r.signRequestMs).toFixed(4), 'ms', '≤ 0.2 ms');
+  if (r.sm2EncryptMs !== undefined)
+    record('SM2.encrypt of a 200-byte report (median)', Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');
+  if (r.signRequestMs !== undefined)
+    record('signing one request (median)', Number(r.signRequestMs).toFixed(4), 'ms', '≤ 0.2 ms');
 });
 await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r) => {
   record('server: credited reward reports, 50 clients', Math.round(r.rps), 'req/s', '≥ 1000 req/s');
@@ -95,6 +118,9 @@ if (existsSync(readme)) {
     `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');
   const text = readFileSync(readme, 'utf8');
-  const updated = text.replace(/<!-- bench:start -->[\s\S]*<!-- bench:end -->/, `<!-- bench:start -->\n${table}\n<!-- bench:end -->`);
+  const updated = text.replace(
+    /<!-- bench:start -->[\s\S]*<!-- bench:end -->/,
+    `<!-- bench:start -->\n${table}\n<!-- bench:end -->`,
+  );
   writeFileSync(readme, updated);
 }

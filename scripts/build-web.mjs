@@ -10,7 +10,10 @@ export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
   if (serverPresent() && existsSync(join(ROOT, 'server', 'src', 'cli', 'ensureDevKeys.ts'))) {
     // The development build reads the local server's public key, so it must exist first.
-    const code = await run(bin('tsx'), ['server/src/cli/ensureDevKeys.ts'], { env: { DATA_DIR }, stdio: ['ignore', 'ignore', 'inherit'] });
+    const code = await run(bin('tsx'), ['server/src/cli/ensureDevKeys.ts'], {
+      env: { DATA_DIR },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     if (code !== 0) throw new Error('could not prepare the development keys');
   }
   mkdirSync(join(APP, 'public'), { recursive: true });
@@ -27,10 +30,14 @@ export async function buildWeb({ production = false, force = false } = {}) {
   }
   rmSync(outDir, { recursive: true, force: true });
   console.log(`building the web app (${flavor})…`);
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', production ? 'dist-production' : 'dist'], {
-    cwd: APP,
-    env: { EXPO_PUBLIC_DEV_TOOLS: production ? '0' : '1', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const code = await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', production ? 'dist-production' : 'dist'],
+    {
+      cwd: APP,
+      env: { EXPO_PUBLIC_DEV_TOOLS: production ? '0' : '1', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   if (code !== 0) throw new Error('the web build failed');
   writeFileSync(stamp, hash);
   return outDir;

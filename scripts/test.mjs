@@ -60,8 +60,10 @@ async function nodeTests(name, dir, cwd, env = {}) {
 }
 
 await check('type check: app', bin('tsc'), ['-p', 'app', '--noEmit']);
-if (existsSync(join(ROOT, 'server', 'tsconfig.json'))) await check('type check: server', bin('tsc'), ['-p', 'server', '--noEmit']);
-if (existsSync(join(ROOT, 'e2e', 'tsconfig.json'))) await check('type check: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']);
+if (existsSync(join(ROOT, 'server', 'tsconfig.json')))
+  await check('type check: server', bin('tsc'), ['-p', 'server', '--noEmit']);
+if (existsSync(join(ROOT, 'e2e', 'tsconfig.json')))
+  await check('type check: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 
 console.log('\n── app (jest)');

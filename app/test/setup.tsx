@@ -9,9 +9,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The icon font loads asynchronously in the real component; tests only need the glyph's name.
 jest.mock('@expo/vector-icons/AntDesign', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
+  };
 });
 
-type NodeFetch = { fetch: typeof fetch; Request: typeof Request; Response: typeof Response; Headers: typeof Headers; FormData: typeof FormData; Blob: typeof Blob };
+type NodeFetch = {
+  fetch: typeof fetch;
+  Request: typeof Request;
+  Response: typeof Response;
+  Headers: typeof Headers;
+  FormData: typeof FormData;
+  Blob: typeof Blob;
+};
 const nodeFetch = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
 if (nodeFetch) Object.assign(globalThis, nodeFetch);

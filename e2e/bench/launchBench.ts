@@ -24,7 +24,9 @@ try {
       }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     await page.goto(stack.baseUrl + '/');
-    await page.waitForFunction(() => (window as unknown as { __mainShown?: number }).__mainShown !== undefined, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as { __mainShown?: number }).__mainShown !== undefined, null, {
+      timeout: 20_000,
+    });
     times.push(await page.evaluate(() => (window as unknown as { __mainShown: number }).__mainShown));
     await context.close();
   }

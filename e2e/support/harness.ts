@@ -25,7 +25,8 @@ interface ServerModule {
 
 /** Starts the local server (or a static server when there is none) on a free port with its own data. */
 export async function startStack(extra: Record<string, unknown> = {}, webDir = DIST): Promise<Stack> {
-  if (!existsSync(join(webDir, 'index.html'))) throw new Error('the web build is missing: run node scripts/build-web.mjs');
+  if (!existsSync(join(webDir, 'index.html')))
+    throw new Error('the web build is missing: run node scripts/build-web.mjs');
   const dataDir = mkdtempSync(join(tmpdir(), 'qy-e2e-'));
   // The web build carries the development public key, so the server must decrypt with its pair.
   const keys = join(REPO_DATA, 'keys', 'sm2.json');
@@ -36,7 +37,14 @@ export async function startStack(extra: Record<string, unknown> = {}, webDir = D
   const serverEntry = join(ROOT, 'server', 'src', 'app.ts');
   if (existsSync(serverEntry)) {
     const server = (await import(pathToFileURL(serverEntry).href)) as ServerModule;
-    const running = await server.startServer({ port: 0, host: '127.0.0.1', dataDir, webDir, devEndpoints: true, ...extra });
+    const running = await server.startServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      webDir,
+      devEndpoints: true,
+      ...extra,
+    });
     const baseUrl = (running.url ?? running.address ?? '').replace(/\/$/, '');
     return {
       baseUrl,
@@ -63,9 +71,11 @@ export async function startStack(extra: Record<string, unknown> = {}, webDir = D
 }
 
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  ) as string[];
   const found = candidates.find((path) => existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   return found;
 }
 
@@ -73,7 +83,14 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
   });
 }
 
@@ -115,7 +132,10 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   const point = (y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -139,7 +159,10 @@ export interface Session {
  * Starts the server and a browser before the suite's tests and stops both after them;
  * the returned object is filled in once `before` has run.
  */
-export function useStack(hooks: { before: (fn: () => Promise<void>) => void; after: (fn: () => Promise<void>) => void }, extra: Record<string, unknown> = {}): Session {
+export function useStack(
+  hooks: { before: (fn: () => Promise<void>) => void; after: (fn: () => Promise<void>) => void },
+  extra: Record<string, unknown> = {},
+): Session {
   const session = {} as Session;
   hooks.before(async () => {
     session.stack = await startStack(extra);

@@ -58,7 +58,10 @@ describe('the app in a phone-sized browser', () => {
 
     await page.getByTestId('gallery-list').scrollIntoViewIfNeeded();
     await screenshot(page, 'kit-gallery-list');
-    assert.deepEqual(errors.filter((e) => !expectedErrors.test(e)), []);
+    assert.deepEqual(
+      errors.filter((e) => !expectedErrors.test(e)),
+      [],
+    );
     await context.close();
   });
 });

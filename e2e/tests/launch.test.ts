@@ -33,7 +33,9 @@ describe('launch and first reward', () => {
     const answered = page.waitForResponse((r) => r.url().includes('/api/app/reward/ad'));
     await page.getByTestId('lab-reward').click();
     const sent = new URL((await report).url()).searchParams.get('data') ?? '';
-    const { privateKey } = JSON.parse(readFileSync(join(session.stack.dataDir, 'keys', 'sm2.json'), 'utf8')) as { privateKey: string };
+    const { privateKey } = JSON.parse(readFileSync(join(session.stack.dataDir, 'keys', 'sm2.json'), 'utf8')) as {
+      privateKey: string;
+    };
     const payload = JSON.parse(sm2.doDecrypt(sent, privateKey, 0, { output: 'string' })) as Record<string, unknown>;
     assert.deepEqual(Object.keys(payload), ['adId', 'ecpm', 'timestamp', 'type', 'packageName', 'deviceId']);
     assert.equal(payload.type, 2);
@@ -45,7 +47,10 @@ describe('launch and first reward', () => {
     await page.getByTestId('sim-rewarded-close').click();
     await page.getByTestId('reward-gold-tip').waitFor();
     await screenshot(page, 'reward-gold-tip');
-    await page.waitForFunction((before) => document.querySelector('[data-testid="lab-gold"]')?.textContent !== before, goldBefore);
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="lab-gold"]')?.textContent !== before,
+      goldBefore,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,6 +1,16 @@
 // Forbids handing credentials or phone numbers to a log call: a debug log must never hold them.
 const LOG_CALLEES = new Set(['debugLog', 'log', 'info', 'warn', 'error', 'debug', 'trace']);
-const LOG_OBJECTS = new Set(['console', 'logger', 'log', 'PrettyHttpLogger', 'fastify', 'app', 'request', 'req', 'reply']);
+const LOG_OBJECTS = new Set([
+  'console',
+  'logger',
+  'log',
+  'PrettyHttpLogger',
+  'fastify',
+  'app',
+  'request',
+  'req',
+  'reply',
+]);
 const SENSITIVE = /(token|secret|password|passwd|pwd|phone|mobile|authorization|privatekey|credential)/i;
 const ALLOWED = /^(masked|redacted|hidden)|(masked|redacted|hidden|count|length|type|kind|status|name)$/i;
 
@@ -11,7 +21,8 @@ function isLogCall(callee) {
     if (!LOG_CALLEES.has(method)) return false;
     const object = callee.object;
     if (object.type === 'Identifier') return LOG_OBJECTS.has(object.name);
-    if (object.type === 'MemberExpression' && object.property.type === 'Identifier') return object.property.name === 'log';
+    if (object.type === 'MemberExpression' && object.property.type === 'Identifier')
+      return object.property.name === 'log';
   }
   return false;
 }
@@ -23,7 +34,12 @@ function sensitiveNames(node, found = []) {
       if (SENSITIVE.test(node.name) && !ALLOWED.test(node.name)) found.push(node.name);
       break;
     case 'MemberExpression':
-      if (!node.computed && node.property.type === 'Identifier' && SENSITIVE.test(node.property.name) && !ALLOWED.test(node.property.name)) {
+      if (
+        !node.computed &&
+        node.property.type === 'Identifier' &&
+        SENSITIVE.test(node.property.name) &&
+        !ALLOWED.test(node.property.name)
+      ) {
         found.push(node.property.name);
       }
       sensitiveNames(node.object, found);
@@ -36,7 +52,9 @@ function sensitiveNames(node, found = []) {
       sensitiveNames(node.right, found);
       break;
     case 'ObjectExpression':
-      node.properties.forEach((p) => (p.type === 'Property' ? sensitiveNames(p.value, found) : sensitiveNames(p.argument, found)));
+      node.properties.forEach((p) =>
+        p.type === 'Property' ? sensitiveNames(p.value, found) : sensitiveNames(p.argument, found),
+      );
       break;
     case 'ArrayExpression':
       node.elements.forEach((e) => sensitiveNames(e, found));
@@ -56,7 +74,9 @@ export default {
       meta: {
         type: 'problem',
         docs: { description: 'Forbid passing tokens, secrets, passwords or phone numbers to a log call' },
-        messages: { leak: 'Do not log "{{name}}": tokens, secrets, passwords and phone numbers must never reach a log.' },
+        messages: {
+          leak: 'Do not log "{{name}}": tokens, secrets, passwords and phone numbers must never reach a log.',
+        },
         schema: [],
       },
       create(context) {

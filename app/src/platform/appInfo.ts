@@ -28,8 +28,7 @@ export async function queryPackageInfo(): Promise<PackageInfo> {
     appName: Application.applicationName ?? config?.name ?? '',
     packageName: Application.applicationId ?? config?.android?.package ?? packageNameSetting(config?.extra) ?? '',
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber:
-      Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+    buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
   };
 }
 

@@ -135,4 +135,3 @@ export class GromoreService {
     this.lastRewardGold = answer.code === 200 && Number.isFinite(gold) ? Math.trunc(gold) : 0;
   }
 }
-

@@ -124,4 +124,3 @@ export class LaunchService {
     if (event) void AppConvertBridge.onEventCustom(event).catch(() => false);
   }
 }
-

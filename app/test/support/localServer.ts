@@ -34,7 +34,14 @@ export async function startLocalServer(): Promise<LocalServer> {
   const port = await freePort();
   const child: ChildProcess = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_ENDPOINTS: '1', WEB_DIR: join(dataDir, 'no-web') },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DEV_ENDPOINTS: '1',
+      WEB_DIR: join(dataDir, 'no-web'),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -55,7 +62,8 @@ export async function startLocalServer(): Promise<LocalServer> {
     });
   });
   const origin = `http://127.0.0.1:${port}`;
-  const publicKey = (JSON.parse(readFileSync(join(dataDir, 'keys', 'sm2.json'), 'utf8')) as { publicKey: string }).publicKey;
+  const publicKey = (JSON.parse(readFileSync(join(dataDir, 'keys', 'sm2.json'), 'utf8')) as { publicKey: string })
+    .publicKey;
   return {
     origin,
     dataDir,

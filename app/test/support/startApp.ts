@@ -15,7 +15,11 @@ import { startTestHttpService } from './testHttpService';
  */
 export async function startApp(
   origin: string,
-  { keepStorage = false, publicKey, sim = {} }: { keepStorage?: boolean; publicKey?: string; sim?: Partial<SimSettingValues> } = {},
+  {
+    keepStorage = false,
+    publicKey,
+    sim = {},
+  }: { keepStorage?: boolean; publicKey?: string; sim?: Partial<SimSettingValues> } = {},
 ): Promise<void> {
   if (Registry.has(GlobalService)) GlobalService.to.onClose();
   if (!keepStorage) await AsyncStorage.clear();

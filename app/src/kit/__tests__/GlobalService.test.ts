@@ -43,7 +43,8 @@ describe('GlobalService', () => {
     await startKit();
     const seen: string[] = [];
     eventListen(LifecycleEvent, (e) => seen.push(e.state));
-    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)?.[1] as ((s: string) => void) | undefined;
+    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)?.[1] as
+      ((s: string) => void) | undefined;
     expect(listener).toBeDefined();
     listener!('background');
     listener!('active');

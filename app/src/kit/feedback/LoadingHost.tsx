@@ -18,7 +18,19 @@ export const LoadingHost = observer(function LoadingHost() {
   if (!visible) return null;
   if (kind === 'custom') {
     return (
-      <View testID="loading-overlay" pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID="loading-overlay"
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          bottom: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Animated.View style={{ opacity }}>{content}</Animated.View>
       </View>
     );
@@ -27,7 +39,15 @@ export const LoadingHost = observer(function LoadingHost() {
     <View
       testID="loading-overlay"
       pointerEvents={kind === 'loading' ? 'auto' : 'none'}
-      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <Animated.View
         style={{

@@ -10,7 +10,13 @@ export function RewardGoldTip({ gold }: { gold: number }) {
     // A dark card keeps the white title readable over light screens; it is not a mask.
     <View
       testID="reward-gold-tip"
-      style={{ alignItems: 'center', paddingHorizontal: w(28), paddingVertical: h(16), borderRadius: 16, backgroundColor: 'rgba(0,0,0,0.72)' }}
+      style={{
+        alignItems: 'center',
+        paddingHorizontal: w(28),
+        paddingVertical: h(16),
+        borderRadius: 16,
+        backgroundColor: 'rgba(0,0,0,0.72)',
+      }}
     >
       {TextX.titleSmall('获取金币奖励', { color: '#FFFFFF' })}
       <Image source={rewardGold} resizeMode="contain" style={{ width: w(90), height: w(75), marginVertical: h(6) }} />

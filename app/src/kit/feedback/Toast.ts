@@ -6,7 +6,10 @@ const SHOW_MS = 1500;
 class ToastView {
   showing = false;
 
-  constructor(readonly message: string, private readonly onRemove: (view: ToastView) => void) {}
+  constructor(
+    readonly message: string,
+    private readonly onRemove: (view: ToastView) => void,
+  ) {}
 
   show(): void {
     this.showing = true;

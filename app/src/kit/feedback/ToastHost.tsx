@@ -10,11 +10,25 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <View
       pointerEvents="none"
-      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <View
         testID="toast"
-        style={{ marginHorizontal: 20, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.902)' }}
+        style={{
+          marginHorizontal: 20,
+          paddingHorizontal: 18,
+          paddingVertical: 10,
+          borderRadius: 8,
+          backgroundColor: 'rgba(0,0,0,0.902)',
+        }}
       >
         <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 16, textAlign: 'center' }}>
           {toast.message}

@@ -47,7 +47,10 @@ export const LoadContainer = observer(function LoadContainer({
       </Animated.View>
       <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: loadingOpacity, alignItems: 'center', justifyContent: 'center', paddingBottom: h(50) }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { opacity: loadingOpacity, alignItems: 'center', justifyContent: 'center', paddingBottom: h(50) },
+        ]}
       >
         {loading ? <RippleIndicator /> : null}
       </Animated.View>

@@ -41,9 +41,6 @@ export function openOverlay<T>(render: (close: (result: T) => void) => ReactNode
       overlayStore.remove(id);
       resolve(result);
     };
-    id = overlayStore.add(
-      () => render(close),
-      onBackResult === undefined ? undefined : () => close(onBackResult),
-    );
+    id = overlayStore.add(() => render(close), onBackResult === undefined ? undefined : () => close(onBackResult));
   });
 }

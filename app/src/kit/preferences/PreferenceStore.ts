@@ -55,9 +55,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    return this.enqueue(() =>
-      SECRET_KEYS.has(key) ? secretVault.remove(key) : AsyncStorage.removeItem(PREFIX + key),
-    );
+    return this.enqueue(() => (SECRET_KEYS.has(key) ? secretVault.remove(key) : AsyncStorage.removeItem(PREFIX + key)));
   }
 
   /** Resolves once every write made so far has reached the disk. */

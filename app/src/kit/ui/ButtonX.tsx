@@ -44,7 +44,11 @@ export function ButtonX({
   };
   const fg = foregroundColor ?? (type === 'general' ? ThemeColor.onPrimary : ThemeColor.primary);
   const byType: Record<ButtonType, ViewStyle> = {
-    general: { backgroundColor: backgroundColor ?? ThemeColor.primary, paddingHorizontal: w(16), paddingVertical: h(12) },
+    general: {
+      backgroundColor: backgroundColor ?? ThemeColor.primary,
+      paddingHorizontal: w(16),
+      paddingVertical: h(12),
+    },
     outline: {
       backgroundColor,
       borderWidth: w(1.5),

@@ -40,7 +40,15 @@ export function borderStyle({ all, top, color = '#000000', backgroundColor, radi
   };
 }
 
-export function clipStyle({ all = 0, bottomLeft, bottomRight }: { all?: number; bottomLeft?: number; bottomRight?: number }): ViewStyle {
+export function clipStyle({
+  all = 0,
+  bottomLeft,
+  bottomRight,
+}: {
+  all?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}): ViewStyle {
   return {
     overflow: 'hidden',
     borderTopLeftRadius: all,
@@ -53,28 +61,57 @@ export function clipStyle({ all = 0, bottomLeft, bottomRight }: { all?: number; 
 type Box = { children?: ReactNode; testID?: string };
 
 export const Padding = ({ children, testID, ...sides }: Box & Sides) => (
-  <View testID={testID} style={paddingStyle(sides)}>{children}</View>
+  <View testID={testID} style={paddingStyle(sides)}>
+    {children}
+  </View>
 );
 
 export const Border = ({ children, testID, ...options }: Box & BorderOptions) => (
-  <View testID={testID} style={borderStyle(options)}>{children}</View>
+  <View testID={testID} style={borderStyle(options)}>
+    {children}
+  </View>
 );
 
-export const Decorated = ({ children, testID, color, borderRadius, border }: Box & { color?: string; borderRadius?: number; border?: ViewStyle }) => (
-  <View testID={testID} style={[{ backgroundColor: color, borderRadius }, border]}>{children}</View>
+export const Decorated = ({
+  children,
+  testID,
+  color,
+  borderRadius,
+  border,
+}: Box & { color?: string; borderRadius?: number; border?: ViewStyle }) => (
+  <View testID={testID} style={[{ backgroundColor: color, borderRadius }, border]}>
+    {children}
+  </View>
 );
 
-export const ClipRRect = ({ children, testID, ...corners }: Box & { all?: number; bottomLeft?: number; bottomRight?: number }) => (
-  <View testID={testID} style={clipStyle(corners)}>{children}</View>
+export const ClipRRect = ({
+  children,
+  testID,
+  ...corners
+}: Box & { all?: number; bottomLeft?: number; bottomRight?: number }) => (
+  <View testID={testID} style={clipStyle(corners)}>
+    {children}
+  </View>
 );
 
-export const Constrained = ({ children, testID, width, height, minHeight = 0, maxHeight }: Box & { width?: number; height?: number; minHeight?: number; maxHeight?: number }) => (
-  <View testID={testID} style={{ width, height, minHeight, maxHeight }}>{children}</View>
+export const Constrained = ({
+  children,
+  testID,
+  width,
+  height,
+  minHeight = 0,
+  maxHeight,
+}: Box & { width?: number; height?: number; minHeight?: number; maxHeight?: number }) => (
+  <View testID={testID} style={{ width, height, minHeight, maxHeight }}>
+    {children}
+  </View>
 );
 
 /** A tap target over the whole area, transparent parts included. */
 export const Gestures = ({ children, testID, onTap, style }: Box & { onTap?: () => void; style?: ViewStyle }) => (
-  <Pressable testID={testID} onPress={onTap} style={style}>{children}</Pressable>
+  <Pressable testID={testID} onPress={onTap} style={style}>
+    {children}
+  </Pressable>
 );
 
 /** A tap target with press feedback. */
@@ -91,7 +128,9 @@ export const InkWell = ({ children, testID, onTap, style }: Box & { onTap?: () =
 
 export const Visibility = ({ children, visible }: Box & { visible: boolean }) => (visible ? <>{children}</> : null);
 
-export const Opacity = ({ children, value }: Box & { value: number }) => <View style={{ opacity: value }}>{children}</View>;
+export const Opacity = ({ children, value }: Box & { value: number }) => (
+  <View style={{ opacity: value }}>{children}</View>
+);
 
 export const CardX = ({ children, testID, style }: Box & { style?: ViewStyle }) => (
   <View
@@ -107,12 +146,16 @@ export const CardX = ({ children, testID, style }: Box & { style?: ViewStyle }) 
 );
 
 export const Center = ({ children, testID }: Box) => (
-  <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>{children}</View>
+  <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    {children}
+  </View>
 );
 
 /** A vertically scrolling column that stops hard at its ends. */
 export const ScrollColumn = ({ children, testID }: Box) => (
-  <ScrollView testID={testID} bounces={false} overScrollMode="never">{children}</ScrollView>
+  <ScrollView testID={testID} bounces={false} overScrollMode="never">
+    {children}
+  </ScrollView>
 );
 
 /** The views with a separator between consecutive ones, never after the last. */
@@ -127,11 +170,23 @@ export function separated(views: readonly ReactNode[], separator?: ReactNode): R
 
 export function toColumn(
   views: readonly ReactNode[],
-  { separator, justify = 'flex-start', shrink = false }: { separator?: ReactNode; justify?: FlexStyle['justifyContent']; shrink?: boolean } = {},
+  {
+    separator,
+    justify = 'flex-start',
+    shrink = false,
+  }: { separator?: ReactNode; justify?: FlexStyle['justifyContent']; shrink?: boolean } = {},
 ) {
-  return <View style={{ flexDirection: 'column', justifyContent: justify, flexGrow: shrink ? 0 : undefined }}>{separated(views, separator)}</View>;
+  return (
+    <View style={{ flexDirection: 'column', justifyContent: justify, flexGrow: shrink ? 0 : undefined }}>
+      {separated(views, separator)}
+    </View>
+  );
 }
 
 export function toRow(views: readonly ReactNode[]) {
-  return <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>{separated(views)}</View>;
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      {separated(views)}
+    </View>
+  );
 }

@@ -41,13 +41,22 @@ const DEFAULT_SIZE = sp(30);
 export type IconXProps =
   | { type: 'icon'; glyph: number; size?: number; color?: string; testID?: string }
   | { type: 'svg'; xml: string | null | undefined; size?: number; width?: number; color?: string; testID?: string }
-  | { type: 'image'; source: ImageSourcePropType | null | undefined; size?: number; width?: number; color?: string; testID?: string };
+  | {
+      type: 'image';
+      source: ImageSourcePropType | null | undefined;
+      size?: number;
+      width?: number;
+      color?: string;
+      testID?: string;
+    };
 
 export function IconX(props: IconXProps) {
   const size = props.size ?? DEFAULT_SIZE;
   switch (props.type) {
     case 'icon':
-      return <AntDesign testID={props.testID} name={GLYPHS[props.glyph] ?? 'question'} size={size} color={props.color} />;
+      return (
+        <AntDesign testID={props.testID} name={GLYPHS[props.glyph] ?? 'question'} size={size} color={props.color} />
+      );
     case 'svg': {
       if (!props.xml) return null;
       // A colour paints every drawn pixel in that one colour.

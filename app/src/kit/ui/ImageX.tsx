@@ -45,7 +45,14 @@ export function ImageX({ type, source, radius = 0, width, height, fit = 'cover',
     <View
       testID={testID}
       accessibilityLabel={resolved ? `image-${phase}` : 'image-loading'}
-      style={{ width, height, borderRadius: radius, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width,
+        height,
+        borderRadius: radius,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {resolved ? (
         <Image
@@ -58,7 +65,9 @@ export function ImageX({ type, source, radius = 0, width, height, fit = 'cover',
         />
       ) : null}
       {!resolved || phase === 'loading' ? <LoadingDots /> : null}
-      {phase === 'failed' ? <IconX type="icon" glyph={IconGlyph.close} size={sp(20)} color={ThemeColor.onSurface} /> : null}
+      {phase === 'failed' ? (
+        <IconX type="icon" glyph={IconGlyph.close} size={sp(20)} color={ThemeColor.onSurface} />
+      ) : null}
     </View>
   );
 }

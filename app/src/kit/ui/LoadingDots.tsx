@@ -22,7 +22,14 @@ export function LoadingDots({ color = AppColors.primary }: { color?: string }) {
         return (
           <Animated.View
             key={i}
-            style={{ width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 2, backgroundColor: color, transform: [{ scale }] }}
+            style={{
+              width: DOT,
+              height: DOT,
+              borderRadius: DOT / 2,
+              marginHorizontal: 2,
+              backgroundColor: color,
+              transform: [{ scale }],
+            }}
           />
         );
       })}

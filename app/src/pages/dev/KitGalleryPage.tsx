@@ -61,7 +61,9 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
           {TextX.labelMedium('labelMedium 标签')}
           {TextX.labelSmall('labelSmall 标签')}
           {TextX.bodyMedium('bodyMedium 正文最多五行。'.repeat(20))}
-          <RichTextX items={[{ text: '多色文字：' }, { text: '橙色', color: '#EF8738' }, { text: '，红色', color: '#E53935' }]} />
+          <RichTextX
+            items={[{ text: '多色文字：' }, { text: '橙色', color: '#EF8738' }, { text: '，红色', color: '#E53935' }]}
+          />
         </Section>
         <Section title="按钮">
           <Row>
@@ -72,8 +74,19 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
           </Row>
           <View style={{ height: 8 }} />
           <Row>
-            <MyButton width={w(150)} height={40} label={TextX.labelMedium('可点击', { color: '#FFFFFF' })} onPressed={() => Toast.show('MyButton')} testID="gallery-mybutton" />
-            <MyButton width={w(150)} height={40} label={TextX.labelMedium('不可点击', { color: '#FFFFFF' })} testID="gallery-mybutton-disabled" />
+            <MyButton
+              width={w(150)}
+              height={40}
+              label={TextX.labelMedium('可点击', { color: '#FFFFFF' })}
+              onPressed={() => Toast.show('MyButton')}
+              testID="gallery-mybutton"
+            />
+            <MyButton
+              width={w(150)}
+              height={40}
+              label={TextX.labelMedium('不可点击', { color: '#FFFFFF' })}
+              testID="gallery-mybutton-disabled"
+            />
           </Row>
         </Section>
         <Section title="图标">
@@ -90,8 +103,22 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
         <Section title="图片">
           <Row>
             <ImageX type="asset" source={launchPicture} width={80} height={120} radius={8} testID="image-asset" />
-            <ImageX type="network" source="relative/cover.webp" width={80} height={120} radius={8} testID="image-placeholder" />
-            <ImageX type="network" source="http://127.0.0.1:9/broken.webp" width={80} height={120} radius={8} testID="image-failed" />
+            <ImageX
+              type="network"
+              source="relative/cover.webp"
+              width={80}
+              height={120}
+              radius={8}
+              testID="image-placeholder"
+            />
+            <ImageX
+              type="network"
+              source="http://127.0.0.1:9/broken.webp"
+              width={80}
+              height={120}
+              radius={8}
+              testID="image-failed"
+            />
           </Row>
         </Section>
         <Section title="提示与加载">
@@ -111,7 +138,11 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
             <ButtonX type="general" text="文字" testID="show-text" onPressed={() => Loading.text('请输入有效手机号')} />
           </Row>
           <View style={{ height: 8 }} />
-          <Pressable testID="tap-counter" onPress={() => setTaps((n) => n + 1)} style={{ padding: 12, backgroundColor: '#FFF3E8', borderRadius: 8 }}>
+          <Pressable
+            testID="tap-counter"
+            onPress={() => setTaps((n) => n + 1)}
+            style={{ padding: 12, backgroundColor: '#FFF3E8', borderRadius: 8 }}
+          >
             <Text testID="tap-count">{`点击次数：${taps}`}</Text>
           </Pressable>
         </Section>
@@ -121,7 +152,13 @@ export const KitGalleryPage = observer(function KitGalleryPage() {
               type="general"
               text="授权提示"
               testID="show-prompt"
-              onPressed={() => DialogX.to.showPromptDialog('需要相机权限来拍摄头像', () => setLastChoice('取消'), () => setLastChoice('确认授权'))}
+              onPressed={() =>
+                DialogX.to.showPromptDialog(
+                  '需要相机权限来拍摄头像',
+                  () => setLastChoice('取消'),
+                  () => setLastChoice('确认授权'),
+                )
+              }
             />
             <ButtonX
               type="general"

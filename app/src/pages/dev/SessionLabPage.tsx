@@ -21,11 +21,23 @@ export const SessionLabPage = observer(function SessionLabPage() {
     <View style={{ flex: 1, paddingTop: insets.top, backgroundColor: '#F6F7F8' }}>
       <MyAppBar title="会话调试" />
       <View style={{ padding: w(16), gap: h(12) }}>
-        {TextX.labelLarge(user.isLogin ? `已登录：${user.userInfo.name ?? ''}` : '未登录', { testID: 'lab-login-state' })}
+        {TextX.labelLarge(user.isLogin ? `已登录：${user.userInfo.name ?? ''}` : '未登录', {
+          testID: 'lab-login-state',
+        })}
         {TextX.labelMedium(`金币：${gold ?? '-'}`, { testID: 'lab-gold' })}
-        <ButtonX type="general" text="模拟微信登录" testID="lab-login" onPressed={() => void controller.quickLogin('e2e')} />
+        <ButtonX
+          type="general"
+          text="模拟微信登录"
+          testID="lab-login"
+          onPressed={() => void controller.quickLogin('e2e')}
+        />
         <ButtonX type="general" text="看激励视频" testID="lab-reward" onPressed={() => controller.watchRewardVideo()} />
-        <ButtonX type="general" text="看插屏广告" testID="lab-interstitial" onPressed={() => controller.watchInterstitial()} />
+        <ButtonX
+          type="general"
+          text="看插屏广告"
+          testID="lab-interstitial"
+          onPressed={() => controller.watchInterstitial()}
+        />
       </View>
     </View>
   );

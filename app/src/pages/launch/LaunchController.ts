@@ -18,7 +18,10 @@ export class LaunchController implements Controller {
   private answer: ((choice: ConsentChoice) => void) | null = null;
 
   constructor() {
-    makeObservable<LaunchController, 'setConsentVisible'>(this, { consentVisible: observable, setConsentVisible: action });
+    makeObservable<LaunchController, 'setConsentVisible'>(this, {
+      consentVisible: observable,
+      setConsentVisible: action,
+    });
   }
 
   onInit(): void {

@@ -27,9 +27,19 @@ const POINTS = [
 const GREY_600 = '#757575';
 
 /** Drawn by the launch page itself, so that a document opened from it covers it. */
-export function PrivacyPolicySheet({ close, openDocument }: { close: (choice: ConsentChoice) => void; openDocument: (doc: DocumentLink) => void }) {
+export function PrivacyPolicySheet({
+  close,
+  openDocument,
+}: {
+  close: (choice: ConsentChoice) => void;
+  openDocument: (doc: DocumentLink) => void;
+}) {
   const link = (doc: DocumentLink) => (
-    <Text testID={`consent-link-${doc.title}`} onPress={() => openDocument(doc)} style={{ textDecorationLine: 'underline', color: GREY_600 }}>
+    <Text
+      testID={`consent-link-${doc.title}`}
+      onPress={() => openDocument(doc)}
+      style={{ textDecorationLine: 'underline', color: GREY_600 }}
+    >
       {doc.title}
     </Text>
   );
@@ -48,7 +58,9 @@ export function PrivacyPolicySheet({ close, openDocument }: { close: (choice: Co
           paddingBottom: h(20),
         }}
       >
-        <View style={{ alignItems: 'center', marginBottom: h(14) }}>{TextX.titleSmall('欢迎使用青柚视界', { weight: '600' })}</View>
+        <View style={{ alignItems: 'center', marginBottom: h(14) }}>
+          {TextX.titleSmall('欢迎使用青柚视界', { weight: '600' })}
+        </View>
         <ScrollView style={{ flexShrink: 1 }} persistentScrollbar showsVerticalScrollIndicator>
           <Text allowFontScaling={false} style={{ color: GREY_600, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
             {'我们将通过《'}
@@ -68,7 +80,11 @@ export function PrivacyPolicySheet({ close, openDocument }: { close: (choice: Co
           onPressed={() => close('agree')}
           label={TextX.labelLarge('同意', { color: '#FFFFFF', weight: '600' })}
         />
-        <Pressable testID="consent-refuse" onPress={() => close('refuse')} style={{ alignItems: 'center', paddingVertical: h(12) }}>
+        <Pressable
+          testID="consent-refuse"
+          onPress={() => close('refuse')}
+          style={{ alignItems: 'center', paddingVertical: h(12) }}
+        >
           {TextX.labelMedium('不同意', { color: '#9E9E9E' })}
         </Pressable>
       </View>

@@ -15,7 +15,10 @@ export function PlaceholderPage({ route }: { route: { params?: { title?: string;
       <View style={{ alignItems: 'center', paddingTop: h(120), paddingHorizontal: w(32) }}>
         {TextX.titleSmall(title)}
         <View style={{ height: h(10) }} />
-        {TextX.labelMedium(route.params?.note ?? '这个页面正在建设中，敬请期待', { color: '#9E9E9E', textAlign: 'center' })}
+        {TextX.labelMedium(route.params?.note ?? '这个页面正在建设中，敬请期待', {
+          color: '#9E9E9E',
+          textAlign: 'center',
+        })}
       </View>
     </View>
   );

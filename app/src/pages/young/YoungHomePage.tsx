@@ -8,7 +8,10 @@ import { TextX } from '@/kit/ui/TextX';
 export function YoungHomePage() {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="young-home" style={{ flex: 1, paddingTop: insets.top + h(40), alignItems: 'center', backgroundColor: '#FFFFFF' }}>
+    <View
+      testID="young-home"
+      style={{ flex: 1, paddingTop: insets.top + h(40), alignItems: 'center', backgroundColor: '#FFFFFF' }}
+    >
       {TextX.titleLarge('青少年模式', { weight: '700' })}
       <View style={{ height: h(12) }} />
       {TextX.labelMedium('青少年模式已开启', { color: '#9E9E9E' })}

@@ -29,10 +29,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const existing = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
     if (existing) return existing as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
     return key;
   } finally {
@@ -81,15 +78,8 @@ export const secretVault: SecretVault = {
 
   async write(name, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await aesKey(),
-      new TextEncoder().encode(value),
-    );
-    await AsyncStorage.setItem(
-      CIPHER_PREFIX + name,
-      `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`,
-    );
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await aesKey(), new TextEncoder().encode(value));
+    await AsyncStorage.setItem(CIPHER_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
   },
 
   async remove(name) {

@@ -47,7 +47,12 @@ beforeEach(async () => {
 
 /** The reports the server received, decrypted with its private key. */
 function reports(): Record<string, unknown>[] {
-  return server.requestsTo('/api/app/reward/ad').map((r) => JSON.parse(sm2.doDecrypt(r.query.data, keys.privateKey, 0, { output: 'string' })) as Record<string, unknown>);
+  return server
+    .requestsTo('/api/app/reward/ad')
+    .map(
+      (r) =>
+        JSON.parse(sm2.doDecrypt(r.query.data, keys.privateKey, 0, { output: 'string' })) as Record<string, unknown>,
+    );
 }
 
 // The report goes out at the reward, 1.3 s in; closing a second later leaves it time to be answered.
@@ -71,7 +76,12 @@ describe('rewarded videos', () => {
 
     const [report] = reports();
     expect(Object.keys(report)).toEqual(['adId', 'ecpm', 'timestamp', 'type', 'packageName', 'deviceId']);
-    expect(report).toMatchObject({ adId: REWARD_POS, type: 2, packageName: 'com.qingyou.shijie', deviceId: 'a1b2c3d4e5f60718' });
+    expect(report).toMatchObject({
+      adId: REWARD_POS,
+      type: 2,
+      packageName: 'com.qingyou.shijie',
+      deviceId: 'a1b2c3d4e5f60718',
+    });
     expect(report.ecpm).toBe(simAds.current && 'ecpm' in simAds.current ? simAds.current.ecpm : report.ecpm);
     expect(String(report.timestamp)).toMatch(/^\d{13}$/);
     await tick(2050);
@@ -111,13 +121,21 @@ describe('rewarded videos', () => {
     toast.mockRestore();
   });
 
-  it('the second of two eCPM texts is reported unchanged; other ads\' events are ignored', async () => {
+  it("the second of two eCPM texts is reported unchanged; other ads' events are ignored", async () => {
     const handle = GromoreService.to.rewardHandler(REWARD_POS, RewardAdType.TASK);
     const event = (map: Record<string, unknown>) => handle(AdEvent.fromJson({ adId: REWARD_POS, ...map }));
     event({ action: 'onAdEcpm', ecpm: '12.5' });
     event({ action: 'onAdEcpm', ecpm: '0030.10' });
     handle(AdEvent.fromJson({ adId: 'someone-else', action: 'onAdEcpm', ecpm: '99' }));
-    event({ action: 'onAdReward', rewardType: 0, rewardVerify: true, rewardAmount: 1, rewardName: '金币', customData: null, userId: '42' });
+    event({
+      action: 'onAdReward',
+      rewardType: 0,
+      rewardVerify: true,
+      rewardAmount: 1,
+      rewardName: '金币',
+      customData: null,
+      userId: '42',
+    });
     await tick(50);
     expect(reports().map((r) => r.ecpm)).toEqual(['0030.10']);
   });

@@ -34,11 +34,18 @@ async function registerServices(): Promise<void> {
 /** Logs in through the WeChat development gateway and saves the session as the login screen will. */
 async function logInAs(account: string): Promise<boolean> {
   const { code } = await server.dev<{ code: string }>('GET', `/wechat/code?account=${account}`);
-  const token = await ApiService.to.tokenByWechat({ grant_type: 'social', code, tenantId: '000000', deviceId: 'test-device', packageName: 'com.qingyou.shijie' });
+  const token = await ApiService.to.tokenByWechat({
+    grant_type: 'social',
+    code,
+    tenantId: '000000',
+    deviceId: 'test-device',
+    packageName: 'com.qingyou.shijie',
+  });
   return UserService.to.saveToken(token);
 }
 
-const calls = (channel: string, method: string) => simMessenger.traffic.filter((t) => t.channel === channel && t.method === method);
+const calls = (channel: string, method: string) =>
+  simMessenger.traffic.filter((t) => t.channel === channel && t.method === method);
 
 describe('the session', () => {
   beforeEach(async () => {
@@ -155,7 +162,10 @@ describe('the launch sequence', () => {
   });
 
   it('a start-up SDK that fails does not stop the launch', async () => {
-    await startApp(server.origin, { publicKey: server.publicKey, sim: { failures: ['sm_fraud.*', 'gromore_ads.initAd'] } });
+    await startApp(server.origin, {
+      publicKey: server.publicKey,
+      sim: { failures: ['sm_fraud.*', 'gromore_ads.initAd'] },
+    });
     await new LaunchService().init();
     expect(replaceAll).toHaveBeenCalledWith('Main');
   });

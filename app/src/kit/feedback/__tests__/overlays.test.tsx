@@ -89,7 +89,13 @@ describe('dialogs', () => {
     await act(async () => fireEvent.press(screen.getByText('取消')));
     expect(calls).toEqual(['cancel open=false']);
 
-    act(() => DialogX.to.showPromptDialog('需要相机权限', () => calls.push('cancel'), () => calls.push('confirm open=x')));
+    act(() =>
+      DialogX.to.showPromptDialog(
+        '需要相机权限',
+        () => calls.push('cancel'),
+        () => calls.push('confirm open=x'),
+      ),
+    );
     expect(screen.getByText('需要相机权限')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确认授权')));
     expect(calls).toEqual(['cancel open=false', 'confirm open=x']);

@@ -3,7 +3,10 @@ import { PagedListController } from '../PagedListController';
 /** A source with a fixed number of items per page; null pages stand for a refused server call. */
 class ScriptedList extends PagedListController<number> {
   asked: number[] = [];
-  constructor(private readonly pages: Record<number, number | null>, size: number) {
+  constructor(
+    private readonly pages: Record<number, number | null>,
+    size: number,
+  ) {
     super(size);
   }
   protected async fetchPage(page: number): Promise<number[] | null> {

@@ -8,7 +8,12 @@ export function PullRefreshList<T>({ refreshing, onPullRefresh, ...list }: PullR
       {...list}
       overScrollMode="always"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onPullRefresh} colors={[INDICATOR_COLOR]} progressBackgroundColor="#FFFFFF" />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onPullRefresh}
+          colors={[INDICATOR_COLOR]}
+          progressBackgroundColor="#FFFFFF"
+        />
       }
     />
   );

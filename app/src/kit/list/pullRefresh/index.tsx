@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, PanResponder, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  PanResponder,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { INDICATOR_COLOR, type PullRefreshListProps } from './PullRefreshListProps';
 
@@ -23,7 +31,8 @@ export function PullRefreshList<T>({ refreshing, onPullRefresh, onScroll, ...lis
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) => scrollY.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          scrollY.current <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderGrant: () => setPulling(true),
         onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy * 0.5)),
         onPanResponderRelease: (_, g) => {
@@ -43,7 +52,19 @@ export function PullRefreshList<T>({ refreshing, onPullRefresh, onScroll, ...lis
   return (
     <View style={{ flex: 1, overflow: 'hidden' }} {...responder.panHandlers}>
       {pulling || refreshing ? (
-        <View testID="refresh-header" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: HOLD, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}>
+        <View
+          testID="refresh-header"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: HOLD,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: '#FFFFFF',
+          }}
+        >
           <ActivityIndicator color={INDICATOR_COLOR} />
         </View>
       ) : null}

@@ -83,7 +83,10 @@ describe('preferences', () => {
     expect(raw).not.toContain('secret-refresh-value');
 
     await startKit({ keepStorage: true });
-    expect(getJSONAsync('kToken', {})).toEqual({ access_token: 'secret-access-value', refresh_token: 'secret-refresh-value' });
+    expect(getJSONAsync('kToken', {})).toEqual({
+      access_token: 'secret-access-value',
+      refresh_token: 'secret-refresh-value',
+    });
 
     const sealedKey = (await AsyncStorage.getAllKeys()).find((k) => k.includes('kToken'))!;
     await AsyncStorage.setItem(sealedKey, 'AAAA.BBBB');

@@ -7,7 +7,12 @@ import { TextX } from '../TextX';
 
 describe('kit views', () => {
   it('a TextX of an empty text draws nothing', () => {
-    render(<View testID="col">{TextX.labelMedium('')}{TextX.labelMedium(null)}</View>);
+    render(
+      <View testID="col">
+        {TextX.labelMedium('')}
+        {TextX.labelMedium(null)}
+      </View>,
+    );
     expect(screen.getByTestId('col')).toBeEmptyElement();
   });
 
@@ -23,7 +28,9 @@ describe('kit views', () => {
   });
 
   it('toColumn puts the separator between views, never after the last', () => {
-    render(toColumn([<Text key="a">a</Text>, <Text key="b">b</Text>, <Text key="c">c</Text>], { separator: <Text>|</Text> }));
+    render(
+      toColumn([<Text key="a">a</Text>, <Text key="b">b</Text>, <Text key="c">c</Text>], { separator: <Text>|</Text> }),
+    );
     expect(screen.getAllByText(/^[abc|]$/).map((n) => n.props.children)).toEqual(['a', '|', 'b', '|', 'c']);
   });
 
