@@ -65,6 +65,7 @@ if (existsSync(join(ROOT, 'server', 'tsconfig.json')))
 if (existsSync(join(ROOT, 'e2e', 'tsconfig.json')))
   await check('type check: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+await check('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 
 console.log('\n── app (jest)');
 const jestJson = join(tmp, 'jest.json');

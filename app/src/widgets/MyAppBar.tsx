@@ -30,7 +30,10 @@ export function MyAppBar({
 }) {
   const { foreground, titleSize, titleWeight } = AppTheme.appBar;
   return (
-    <View testID="app-bar" style={{ height: tabBar ? APP_BAR_WITH_TABS_HEIGHT : APP_BAR_HEIGHT, backgroundColor, alignSelf: 'stretch' }}>
+    <View
+      testID="app-bar"
+      style={{ height: tabBar ? APP_BAR_WITH_TABS_HEIGHT : APP_BAR_HEIGHT, backgroundColor, alignSelf: 'stretch' }}
+    >
       <View style={{ height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           testID="app-bar-back"
@@ -42,14 +45,23 @@ export function MyAppBar({
           <IconX type="icon" glyph={IconGlyph.back} size={sp(22)} color={foreground} />
         </Pressable>
         <View pointerEvents="none" style={{ position: 'absolute', left: 72, right: 72, alignItems: 'center' }}>
-          <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: titleSize, fontWeight: titleWeight, color: foreground }}>
+          <Text
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={{ fontSize: titleSize, fontWeight: titleWeight, color: foreground }}
+          >
             {title}
           </Text>
         </View>
         <View style={{ flex: 1 }} />
         {actionText ? (
           <View style={{ marginRight: w(10) }}>
-            <MyButton height={h(30)} onPressed={action} label={TextX.labelMedium(actionText, { color: '#FFFFFF' })} testID="app-bar-action" />
+            <MyButton
+              height={h(30)}
+              onPressed={action}
+              label={TextX.labelMedium(actionText, { color: '#FFFFFF' })}
+              testID="app-bar-action"
+            />
           </View>
         ) : null}
       </View>

@@ -8,12 +8,18 @@ import { PullRefreshList } from '@/kit/list/pullRefresh';
 import { w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 
-type ListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'ListFooterComponent'>;
+type ListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'ListFooterComponent'
+>;
 
 function NoMoreFooter() {
   const line = <View style={{ width: 10, height: 0.6, backgroundColor: '#9E9E9E' }} />;
   return (
-    <View testID="list-no-more" style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 }}>
+    <View
+      testID="list-no-more"
+      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 }}
+    >
       {line}
       <View style={{ marginHorizontal: w(5) }}>{TextX.labelSmall('没有更多了', { color: '#9E9E9E' })}</View>
       {line}
