@@ -14,6 +14,8 @@ const outputs = {
   drama_unlock_dialog_btn_unlock: 'png',
   drama_unlock_dialog_icon_close: 'png',
   drama_unlock_dialog_icon_unlock: 'png',
+  // The mine tab's VIP picture is a PNG.
+  mine_vip: 'png',
 };
 
 for (const file of readdirSync(join(root, 'art')).filter((f) => f.endsWith('.svg'))) {

@@ -5,6 +5,7 @@ import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
 
+import type { LocalServer } from './localServer';
 import { startApp } from './startApp';
 
 /** Waits (briefly) for something the simulated SDKs or the server do in the background. */
@@ -37,4 +38,17 @@ export async function startLoggedOut(
   await launch.initDevice();
   await launch.initSmFraud();
   if (loadParams) await UserService.to.refreshParam();
+}
+
+/** Logs a simulated WeChat account in through the server's development gateway, as the login screen would. */
+export async function logInWithWechat(server: LocalServer, account: string): Promise<void> {
+  const { code } = await server.dev<{ code: string }>('GET', `/wechat/code?account=${account}`);
+  const token = await ApiService.to.tokenByWechat({
+    grant_type: 'social',
+    code,
+    tenantId: '000000',
+    deviceId: LaunchService.deviceId,
+    packageName: LaunchService.packageName,
+  });
+  if (!(await UserService.to.saveToken(token))) throw new Error('the login was refused');
 }

@@ -34,12 +34,14 @@ function Divider() {
   return <View style={{ height: 1, backgroundColor: LINE }} />;
 }
 
+// No focus ring in the browser: the divider under the field is the field's outline.
 const inputStyle = {
   flex: 1,
   fontFamily: FONT_FAMILY,
   fontSize: sp(16),
   color: '#1F1B16',
   paddingVertical: 0,
+  outlineWidth: 0,
 } as const;
 
 /** Log in with a phone number and an SMS code, or with WeChat; the agreement comes first. */

@@ -10,6 +10,7 @@ import { LoginTipWidget } from '@/widgets/LoginTipWidget';
 import { MyNavigationBar } from '@/widgets/MyNavigationBar';
 
 import { HomePage } from '../home/HomePage';
+import { MinePage } from '../mine/MinePage';
 
 import { MainController } from './MainController';
 import { HOME_TAB, HOT_TAB, isVideoTab, MINE_TAB, VIDEO_TAB } from './mainTabs';
@@ -24,7 +25,7 @@ const TAB_SCREENS: Record<number, () => React.ReactNode> = {
   [HOME_TAB]: () => <HomePage />,
   [HOT_TAB]: () => <TabPlaceholderPage dark title="热门" note="热门短剧推荐即将上线，上下滑动刷不停" />,
   [VIDEO_TAB]: () => <TabPlaceholderPage dark title="小视频" note="小视频即将上线，边看边领金币" />,
-  [MINE_TAB]: () => <TabPlaceholderPage dark={false} title="我的" note="我的金币、收益和提现即将上线" />,
+  [MINE_TAB]: () => <MinePage />,
 };
 
 /** The main screen: four kept tabs over the bottom bar, and the login prompt while logged out. */
