@@ -27,7 +27,7 @@ export function DramaUnlockDialog({ drama, close }: { drama: Drama; close: (canc
           <Image
             source={background}
             resizeMode="stretch"
-            style={{ position: 'absolute', width: '100%', height: '100%' }}
+            style={{ position: 'absolute', left: 0, top: 0, width, height: width * PANEL_ASPECT }}
           />
           <View style={{ flexDirection: 'row', paddingHorizontal: w(20), alignItems: 'center' }}>
             <View style={{ flexShrink: 1 }}>

@@ -103,6 +103,7 @@ export function WatchRedPacketDialog({
   };
 
   const panelWidth = width - w(50) * 2;
+  const panelHeight = panelWidth * BACKGROUND_ASPECT;
   return (
     <Animated.View
       testID="watch-red-packet"
@@ -112,8 +113,12 @@ export function WatchRedPacketDialog({
     >
       <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
         <Animated.View style={{ transform: [{ scale: popIn }] }}>
-          <View style={{ width: panelWidth, height: panelWidth * BACKGROUND_ASPECT, alignItems: 'center' }}>
-            <Image source={background} resizeMode="stretch" style={StyleSheet.absoluteFill} />
+          <View style={{ width: panelWidth, height: panelHeight, alignItems: 'center' }}>
+            <Image
+              source={background}
+              resizeMode="stretch"
+              style={{ position: 'absolute', left: 0, top: 0, width: panelWidth, height: panelHeight }}
+            />
             <View style={{ height: h(30) }} />
             <Image source={title} resizeMode="contain" style={{ width: panelWidth * 0.7, height: panelWidth * 0.19 }} />
             <View style={{ flex: 1 }} />

@@ -22,7 +22,9 @@ export const HomePage = observer(function HomePage() {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(width);
+  // Each page is exactly the pager's size, so the list inside scrolls within it.
+  const [pageSize, setPageSize] = useState<{ width: number; height?: number }>({ width });
+  const pageWidth = pageSize.width;
   const requested = controller.requestedPage;
   useEffect(() => {
     pager.current?.scrollTo({ x: requested * pageWidth, animated: true });
@@ -49,13 +51,13 @@ export const HomePage = observer(function HomePage() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={{ flex: 1 }}
-        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => setPageSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
         onMomentumScrollEnd={(e) =>
           pageWidth > 0 && controller.pageChange(Math.round(e.nativeEvent.contentOffset.x / pageWidth))
         }
       >
         {controller.children.map((page) => (
-          <View key={page} style={{ width: pageWidth }}>
+          <View key={page} style={pageSize}>
             <KeepAliveWrapper active>{PAGES[page]()}</KeepAliveWrapper>
           </View>
         ))}
