@@ -26,7 +26,10 @@ export interface ScaffoldAppProps {
   routes: RouteTable;
   home: string;
   linking?: LinkingOptions<Record<string, object | undefined>>;
-  /** Extra layers mounted once above every screen (for example the simulated SDKs' sheets). */
+  /**
+   * Extra layers mounted once above every screen and the loading overlay (the simulated SDKs'
+   * sheets and ads stand for other apps, which on a phone cover the app's overlay too).
+   */
   overlays?: ReactNode;
 }
 
@@ -58,8 +61,8 @@ export const ScaffoldApp = observer(function ScaffoldApp({ routes, home, linking
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
-        {overlays}
         <LoadingHost />
+        {overlays}
         <ToastHost />
       </View>
     </SafeAreaProvider>
