@@ -97,6 +97,18 @@ await jsonCase(
   },
   [prod],
 );
+await jsonCase(
+  'home and drama screens',
+  'e2e/bench/homeBench.ts',
+  join(ROOT, 'e2e'),
+  (r) => {
+    record('home grid: first page of 12 drawn (median of 5)', r.homeFirstPageMs, 'ms');
+    record('home grid: a page appended at 24 dramas (median of 5)', r.homeAppendAt24Ms, 'ms', '< 50 ms');
+    record('home grid: a page appended at 600 dramas (median of 5)', r.homeAppendAt600Ms, 'ms', '< 50 ms');
+    record('drama player: JS heap after 20 episode changes vs 2', r.heapGrowthPercent, '%', '< 10 %');
+  },
+  [prod],
+);
 await jsonCase('crypto', 'app/bench/cryptoBench.ts', join(ROOT, 'app'), (r) => {
   if (r.sm2EncryptMs !== undefined)
     record('SM2.encrypt of a 200-byte report (median)', Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');
