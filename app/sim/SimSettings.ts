@@ -15,6 +15,8 @@ export interface SimSettingValues {
   episodeSeconds: number;
   /** Length of one short-video clip, seconds. */
   clipSeconds: number;
+  /** The content SDK's own rule: episodes after this many are locked, whatever the app allows. */
+  freeEpisodes: number;
   /** Share of ad requests that are filled, 0 to 1. */
   adFillRate: number;
   /** Filled ads report "onAdError" instead of playing. */
@@ -54,6 +56,7 @@ export const defaultSimSettings: SimSettingValues = {
   interstitialSeconds: 5,
   episodeSeconds: 60,
   clipSeconds: 15,
+  freeEpisodes: 10,
   adFillRate: 1,
   adError: false,
   failures: [],
@@ -96,6 +99,7 @@ export function parseSimQuery(search: string): Partial<SimSettingValues> {
     interstitialSeconds: num(get('interstitial'), 0, 600),
     episodeSeconds: num(get('episode'), 2, 3600),
     clipSeconds: num(get('clip'), 2, 600),
+    freeEpisodes: num(get('free'), 0, 10_000),
     adFillRate: num(get('fill'), 0, 1),
     adError: flag(get('adError')),
     failures: get('fail')

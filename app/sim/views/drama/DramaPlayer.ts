@@ -89,8 +89,13 @@ export class DramaPlayer {
     return Math.floor((this.drama?.favoriteCount ?? 0) / 3) + (this.liked ? 1 : 0);
   }
 
+  /** Free episodes: what the app allows, within the SDK's own limit. */
+  get freeEpisodes(): number {
+    return Math.min(this.params.detailFree, simSettings.values.freeEpisodes);
+  }
+
   isLocked(episode: number): boolean {
-    return episode > this.params.detailFree && !this.unlocked.has(episode);
+    return episode > this.freeEpisodes && !this.unlocked.has(episode);
   }
 
   // ---- the app's commands ---------------------------------------------------------
@@ -254,7 +259,7 @@ export class DramaPlayer {
 
   private episodeMap(): ChannelMap {
     return this.drama
-      ? dramaMap(this.drama, { index: this.episode, freeSet: this.params.detailFree, isFavor: this.favorite })
+      ? dramaMap(this.drama, { index: this.episode, freeSet: this.freeEpisodes, isFavor: this.favorite })
       : {};
   }
 

@@ -13,7 +13,7 @@ const GLYPHS: Record<number, AntName> = {
   59478: 'right',
   59549: 'close',
   59543: 'play-circle',
-  59529: 'history',
+  59529: 'close-circle',
   59648: 'search',
   59676: 'plus',
   59293: 'account-book',
