@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/dist-production/**',
       'data/**',
       'e2e/artifacts/**',
       'app/.expo/**',

@@ -31,7 +31,7 @@ const config: ExpoConfig = {
     versionCode: 1,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-font'],
   extra: {
     // The browser has no installed package to ask; the Android package name stands in.
     packageName: androidPackage,

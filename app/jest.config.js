@@ -14,5 +14,7 @@ module.exports = {
     '^@sim/(.*)$': '<rootDir>/sim/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-production/'],
+  // Suites start the real local server in its own process; on a busy machine that takes seconds.
+  testTimeout: 30_000,
 };

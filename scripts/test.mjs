@@ -69,7 +69,7 @@ await check('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 
 console.log('\n── app (jest)');
 const jestJson = join(tmp, 'jest.json');
-await run(bin('jest'), ['--json', `--outputFile=${jestJson}`], { cwd: APP });
+await run(bin('jest'), ['--json', `--outputFile=${jestJson}`, '--maxWorkers=50%'], { cwd: APP });
 if (existsSync(jestJson)) {
   const result = JSON.parse(readFileSync(jestJson, 'utf8'));
   const suiteFailures = result.numRuntimeErrorTestSuites ?? 0;

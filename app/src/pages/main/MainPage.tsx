@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/kit/controller/useController';
-import { w } from '@/kit/ui/screen';
+import { h, w } from '@/kit/ui/screen';
 import { UserService } from '@/services/UserService';
 import { KeepAliveWrapper } from '@/widgets/KeepAliveWrapper';
 import { LoginTipWidget } from '@/widgets/LoginTipWidget';
@@ -17,8 +17,8 @@ import { HOME_TAB, HOT_TAB, isVideoTab, MINE_TAB, VIDEO_TAB } from './mainTabs';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 const DARK_BAR = '#222222';
-/** The small floating button's place at the end, where a top bar would meet the body. */
-const TOOLBAR_HEIGHT = 56;
+/** The login prompt floats at the right, clear of the home tab's top bar and chips. */
+const LOGIN_TIP_TOP = 160;
 
 /** The tab screens, each built the first time it is chosen and kept afterwards. */
 const TAB_SCREENS: Record<number, () => React.ReactNode> = {
@@ -52,7 +52,7 @@ export const MainPage = observer(function MainPage() {
         onTap={(i) => controller.onChangeIndex(i)}
       />
       {UserService.to.isLogin ? null : (
-        <View style={{ position: 'absolute', right: w(10), top: insets.top + TOOLBAR_HEIGHT }}>
+        <View style={{ position: 'absolute', right: w(10), top: insets.top + h(LOGIN_TIP_TOP) }}>
           <LoginTipWidget />
         </View>
       )}
