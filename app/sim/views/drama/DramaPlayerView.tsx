@@ -8,9 +8,8 @@ import { SimIcon } from '../../ui/SimIcon';
 import { VerticalPager } from '../../ui/VerticalPager';
 import { VideoPicture } from '../../ui/VideoPicture';
 import { captionAt } from '../captions';
-import { simViews } from '../simViews';
 import type { SimViewProps } from '../SimViewProps';
-import { useSimViewChannel } from '../useSimViewChannel';
+import { useSimViewModel } from '../useSimViewModel';
 
 import { DramaPlayer } from './DramaPlayer';
 import { readDramaViewParams, type DramaViewParams } from './dramaViewParams';
@@ -36,16 +35,7 @@ function DramaPlayerBody({
   height,
   claimVerticalDrag,
 }: Omit<SimViewProps, 'params'> & { params: DramaViewParams }) {
-  const [player] = useState(() => new DramaPlayer(channelName, params, simMessenger));
-  useSimViewChannel(channelName, (call) => player.handle(call));
-  useEffect(() => {
-    simViews.add(viewId, player);
-    void player.start();
-    return () => {
-      player.dispose();
-      simViews.remove(viewId);
-    };
-  }, [player, viewId]);
+  const player = useSimViewModel(viewId, channelName, () => new DramaPlayer(channelName, params, simMessenger));
   return <DramaScreen player={player} width={width} height={height} claimVerticalDrag={claimVerticalDrag} />;
 }
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { coverUrl } from '../../content/coverUrl';
@@ -11,9 +10,8 @@ import { captionAt } from '../captions';
 import { PlayerRail } from '../drama/PlayerRail';
 import { ProgressLine } from '../drama/ProgressLine';
 import { readViewParams } from '../drama/dramaViewParams';
-import { simViews } from '../simViews';
 import type { SimViewProps } from '../SimViewProps';
-import { useSimViewChannel } from '../useSimViewChannel';
+import { useSimViewModel } from '../useSimViewModel';
 import { ViewError } from '../ViewError';
 
 import { TheaterFeed, type TheaterViewParams } from './TheaterFeed';
@@ -50,16 +48,7 @@ function TheaterBody({
   height,
   claimVerticalDrag,
 }: Omit<SimViewProps, 'params'> & { params: TheaterViewParams }) {
-  const [feed] = useState(() => new TheaterFeed(channelName, params, simMessenger));
-  useSimViewChannel(channelName, (call) => feed.handle(call));
-  useEffect(() => {
-    simViews.add(viewId, feed);
-    void feed.start();
-    return () => {
-      feed.dispose();
-      simViews.remove(viewId);
-    };
-  }, [feed, viewId]);
+  const feed = useSimViewModel(viewId, channelName, () => new TheaterFeed(channelName, params, simMessenger));
   return <TheaterScreen feed={feed} width={width} height={height} claimVerticalDrag={claimVerticalDrag} />;
 }
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { simMessenger } from '../../simMessenger';
@@ -7,9 +6,8 @@ import { SimIcon } from '../../ui/SimIcon';
 import { VerticalPager } from '../../ui/VerticalPager';
 import { ProgressLine } from '../drama/ProgressLine';
 import { readViewParams } from '../drama/dramaViewParams';
-import { simViews } from '../simViews';
 import type { SimViewProps } from '../SimViewProps';
-import { useSimViewChannel } from '../useSimViewChannel';
+import { useSimViewModel } from '../useSimViewModel';
 import { ViewError } from '../ViewError';
 
 import { ClipPicture } from './ClipPicture';
@@ -48,16 +46,7 @@ function VideoBody({
   height,
   claimVerticalDrag,
 }: Omit<SimViewProps, 'params'> & { params: VideoViewParams }) {
-  const [feed] = useState(() => new ShortVideoFeed(channelName, params, simMessenger));
-  useSimViewChannel(channelName, (call) => feed.handle(call));
-  useEffect(() => {
-    simViews.add(viewId, feed);
-    feed.start();
-    return () => {
-      feed.dispose();
-      simViews.remove(viewId);
-    };
-  }, [feed, viewId]);
+  const feed = useSimViewModel(viewId, channelName, () => new ShortVideoFeed(channelName, params, simMessenger));
   return <VideoScreen feed={feed} width={width} height={height} claimVerticalDrag={claimVerticalDrag} />;
 }
 
