@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
-import { PlatformViewHost } from '@/platform/nativeView/PlatformViewHost';
 
+import { ContentViewHost } from './ContentViewHost';
 import type { ProVideoController } from './ProVideoController';
 import type { UnlockFlowListener } from './UnlockFlowListener';
-import { useContentView } from './useContentView';
 import type { VideoPlayListener } from './VideoPlayListener';
 
 export const DRAMA_VIEW_TYPE = 'adcontent_view_drama';
@@ -81,15 +80,14 @@ export function DramaWidget({ controller, unlockListener, playListener, testID, 
     controller.setPlayListener(playListener ?? null);
     return dramaCreationParams(options);
   });
-  const onCreated = useContentView(DRAMA_VIEW_TYPE, controller, true);
   return (
-    <PlatformViewHost
+    <ContentViewHost
       viewType={DRAMA_VIEW_TYPE}
       creationParams={params}
+      controller={controller}
+      disposeWithView={true}
       width={options.width}
       height={options.height}
-      claimVerticalDrag
-      onPlatformViewCreated={onCreated}
       testID={testID}
     />
   );

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
-import { PlatformViewHost } from '@/platform/nativeView/PlatformViewHost';
 
+import { ContentViewHost } from './ContentViewHost';
 import type { ProVideoController } from './ProVideoController';
-import { useContentView } from './useContentView';
 import type { VideoPlayListener } from './VideoPlayListener';
 
 export const THEATER_VIEW_TYPE = 'adcontent_view_theater';
@@ -64,15 +63,14 @@ export function TheaterWidget({ controller, playListener, testID, ...options }: 
     controller.setPlayListener(playListener ?? null);
     return theaterCreationParams(options);
   });
-  const onCreated = useContentView(THEATER_VIEW_TYPE, controller, true);
   return (
-    <PlatformViewHost
+    <ContentViewHost
       viewType={THEATER_VIEW_TYPE}
       creationParams={params}
+      controller={controller}
+      disposeWithView={true}
       width={options.width}
       height={options.height}
-      claimVerticalDrag
-      onPlatformViewCreated={onCreated}
       testID={testID}
     />
   );

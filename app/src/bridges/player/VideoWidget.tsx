@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
-import { PlatformViewHost } from '@/platform/nativeView/PlatformViewHost';
 
+import { ContentViewHost } from './ContentViewHost';
 import type { ProVideoController } from './ProVideoController';
-import { useContentView } from './useContentView';
 import type { VideoPlayListener } from './VideoPlayListener';
 
 export const VIDEO_VIEW_TYPE = 'adcontent_view_video';
@@ -58,15 +57,14 @@ export function VideoWidget({ controller, playListener, testID, ...options }: Vi
     controller.setPlayListener(playListener ?? null);
     return videoCreationParams(options);
   });
-  const onCreated = useContentView(VIDEO_VIEW_TYPE, controller, false);
   return (
-    <PlatformViewHost
+    <ContentViewHost
       viewType={VIDEO_VIEW_TYPE}
       creationParams={params}
+      controller={controller}
+      disposeWithView={false}
       width={options.width}
       height={options.height}
-      claimVerticalDrag
-      onPlatformViewCreated={onCreated}
       testID={testID}
     />
   );
