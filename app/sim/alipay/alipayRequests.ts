@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { SheetRequest } from '../ui/SheetRequest';
 
 /** An open authorization request, as the Alipay sheet shows it. */
 export interface AlipayAuthRequest {
@@ -15,34 +15,5 @@ export interface AlipayPayRequest {
   subject: string;
 }
 
-/** The request the Alipay sheet is answering, for the sheet and for tests. */
-class AlipayRequests {
-  request: AlipayAuthRequest | AlipayPayRequest | null = null;
-  private answer: ((accountId: string | null) => void) | null = null;
-
-  constructor() {
-    makeAutoObservable<AlipayRequests, 'answer'>(this, { answer: false });
-  }
-
-  open(request: AlipayAuthRequest | AlipayPayRequest, answer: (accountId: string | null) => void): void {
-    this.request = request;
-    this.answer = answer;
-  }
-
-  approve(accountId: string): void {
-    this.finish(accountId);
-  }
-
-  cancel(): void {
-    this.finish(null);
-  }
-
-  private finish(accountId: string | null): void {
-    const answer = this.answer;
-    this.request = null;
-    this.answer = null;
-    answer?.(accountId);
-  }
-}
-
-export const alipayRequests = new AlipayRequests();
+/** The open Alipay authorization or payment: approve with an account or cancel. */
+export const alipayRequests = new SheetRequest<AlipayAuthRequest | AlipayPayRequest>();

@@ -111,3 +111,30 @@ export async function refusedOrigin(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/** One scripted server for a test file: started before its tests, reset before each, closed after them. */
+export function testHttpServerForFile(): TestHttpServer {
+  let server: TestHttpServer | null = null;
+  const live = (): TestHttpServer => {
+    if (!server) throw new Error('the test server is started in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestHttpServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => live().reset());
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get requests() {
+      return live().requests;
+    },
+    script: (method, path, ...answers) => live().script(method, path, ...answers),
+    answerOthers: (answer) => live().answerOthers(answer),
+    requestsTo: (path) => live().requestsTo(path),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}

@@ -8,48 +8,23 @@ import { SimIcon } from '../../ui/SimIcon';
 import { VerticalPager } from '../../ui/VerticalPager';
 import { VideoPicture } from '../../ui/VideoPicture';
 import { captionAt } from '../captions';
-import type { SimViewProps } from '../SimViewProps';
-import { useSimViewModel } from '../useSimViewModel';
+import { simModelView, type SimScreenProps } from '../simModelView';
+import { ViewError } from '../ViewError';
 
 import { DramaPlayer } from './DramaPlayer';
-import { readDramaViewParams, type DramaViewParams } from './dramaViewParams';
+import { readDramaViewParams } from './dramaViewParams';
 import { EpisodeGallery } from './EpisodeGallery';
 import { PlayerRail } from './PlayerRail';
 import { ProgressLine } from './ProgressLine';
-import { ViewError } from '../ViewError';
 
 const DEFAULT_TOP = 44;
 
-/** The content SDK's drama player ("adcontent_view_drama"). */
-export function DramaPlayerView(props: SimViewProps) {
-  const read = readDramaViewParams(props.params);
-  if ('error' in read) return <ViewError width={props.width} height={props.height} text={read.error} />;
-  return <DramaPlayerBody {...props} params={read.value} />;
-}
-
-function DramaPlayerBody({
-  viewId,
-  channelName,
-  params,
-  width,
-  height,
-  claimVerticalDrag,
-}: Omit<SimViewProps, 'params'> & { params: DramaViewParams }) {
-  const player = useSimViewModel(viewId, channelName, () => new DramaPlayer(channelName, params, simMessenger));
-  return <DramaScreen player={player} width={width} height={height} claimVerticalDrag={claimVerticalDrag} />;
-}
-
 const DramaScreen = observer(function DramaScreen({
-  player,
+  model: player,
   width,
   height,
   claimVerticalDrag,
-}: {
-  player: DramaPlayer;
-  width: number;
-  height: number;
-  claimVerticalDrag: boolean;
-}) {
+}: SimScreenProps<DramaPlayer>) {
   const { drama, params } = player;
   const [cellularToast, setCellularToast] = useState(!params.hideCellularToast);
   useEffect(() => {
@@ -176,6 +151,13 @@ const DramaScreen = observer(function DramaScreen({
     </View>
   );
 });
+
+/** The content SDK's drama player ("adcontent_view_drama"). */
+export const DramaPlayerView = simModelView(
+  readDramaViewParams,
+  (channelName, params) => new DramaPlayer(channelName, params, simMessenger),
+  DramaScreen,
+);
 
 const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
 

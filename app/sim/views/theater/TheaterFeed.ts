@@ -2,13 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { ChannelMap, ChannelValue } from '@/platform/channels/ChannelValue';
 import type { MethodCall } from '@/platform/channels/MethodCall';
-import { MissingPluginException } from '@/platform/channels/PlatformException';
 
 import { contentLibrary } from '../../content/contentLibrary';
 import { dramaMap } from '../../content/contentMaps';
 import { recommendedDramas, type CatalogueDrama } from '../../content/dramaCatalogue';
 import type { SimMessenger } from '../../messenger/SimMessenger';
 import { simSettings } from '../../SimSettings';
+import { handleFeedCall } from '../handleFeedCall';
 import { PlaybackClock } from '../PlaybackClock';
 
 export interface TheaterViewParams {
@@ -66,24 +66,7 @@ export class TheaterFeed {
   }
 
   handle(call: MethodCall): ChannelValue {
-    switch (call.method) {
-      case 'pause':
-        if (!this.paused) this.setPaused(true);
-        return null;
-      case 'resume':
-        if (this.paused) this.setPaused(false);
-        return null;
-      case 'setCurrentIndex':
-      case 'unlock':
-      case 'openDramaGallery':
-        // The theater plays first episodes only: episode commands do not apply.
-        return null;
-      case 'dispose':
-        this.dispose();
-        return null;
-      default:
-        throw new MissingPluginException(this.channelName, call.method);
-    }
+    return handleFeedCall(this, call);
   }
 
   tap(): void {
@@ -135,7 +118,7 @@ export class TheaterFeed {
     this.report('onDJXVideoPlay', this.map());
   }
 
-  private setPaused(paused: boolean): void {
+  setPaused(paused: boolean): void {
     this.paused = paused;
     if (paused) this.clock.pause();
     else this.clock.play();

@@ -10,9 +10,7 @@ import { captionAt } from '../captions';
 import { PlayerRail } from '../drama/PlayerRail';
 import { ProgressLine } from '../drama/ProgressLine';
 import { readViewParams } from '../drama/dramaViewParams';
-import type { SimViewProps } from '../SimViewProps';
-import { useSimViewModel } from '../useSimViewModel';
-import { ViewError } from '../ViewError';
+import { simModelView, type SimScreenProps } from '../simModelView';
 
 import { TheaterFeed, type TheaterViewParams } from './TheaterFeed';
 
@@ -33,36 +31,12 @@ const THEATER_KEYS = {
   showChangeBtn: 'bool',
 } as const;
 
-/** The content SDK's theater feed ("adcontent_view_theater"). */
-export function TheaterFeedView(props: SimViewProps) {
-  const read = readViewParams<TheaterViewParams>(props.params, THEATER_KEYS);
-  if ('error' in read) return <ViewError width={props.width} height={props.height} text={read.error} />;
-  return <TheaterBody {...props} params={read.value} />;
-}
-
-function TheaterBody({
-  viewId,
-  channelName,
-  params,
-  width,
-  height,
-  claimVerticalDrag,
-}: Omit<SimViewProps, 'params'> & { params: TheaterViewParams }) {
-  const feed = useSimViewModel(viewId, channelName, () => new TheaterFeed(channelName, params, simMessenger));
-  return <TheaterScreen feed={feed} width={width} height={height} claimVerticalDrag={claimVerticalDrag} />;
-}
-
 const TheaterScreen = observer(function TheaterScreen({
-  feed,
+  model: feed,
   width,
   height,
   claimVerticalDrag,
-}: {
-  feed: TheaterFeed;
-  width: number;
-  height: number;
-  claimVerticalDrag: boolean;
-}) {
+}: SimScreenProps<TheaterFeed>) {
   const { params } = feed;
   const drama = feed.current;
   const bottom = Math.max(0, params.setBottomOffset);
@@ -143,6 +117,13 @@ const TheaterScreen = observer(function TheaterScreen({
     </View>
   );
 });
+
+/** The content SDK's theater feed ("adcontent_view_theater"). */
+export const TheaterFeedView = simModelView(
+  (params) => readViewParams<TheaterViewParams>(params, THEATER_KEYS),
+  (channelName, params) => new TheaterFeed(channelName, params, simMessenger),
+  TheaterScreen,
+);
 
 const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
 

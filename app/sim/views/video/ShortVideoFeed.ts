@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 
 import type { ChannelValue } from '@/platform/channels/ChannelValue';
 import type { MethodCall } from '@/platform/channels/MethodCall';
-import { MissingPluginException } from '@/platform/channels/PlatformException';
 
 import type { SimMessenger } from '../../messenger/SimMessenger';
 import { simSettings } from '../../SimSettings';
+import { handleFeedCall } from '../handleFeedCall';
 import { PlaybackClock } from '../PlaybackClock';
 
 import { clipAt, type SimClip } from './clipCatalogue';
@@ -63,23 +63,7 @@ export class ShortVideoFeed {
   }
 
   handle(call: MethodCall): ChannelValue {
-    switch (call.method) {
-      case 'pause':
-        if (!this.paused) this.setPaused(true);
-        return null;
-      case 'resume':
-        if (this.paused) this.setPaused(false);
-        return null;
-      case 'setCurrentIndex':
-      case 'unlock':
-      case 'openDramaGallery':
-        return null;
-      case 'dispose':
-        this.dispose();
-        return null;
-      default:
-        throw new MissingPluginException(this.channelName, call.method);
-    }
+    return handleFeedCall(this, call);
   }
 
   tap(): void {
@@ -151,7 +135,7 @@ export class ShortVideoFeed {
     this.report('onDPVideoOver', this.playMap());
   }
 
-  private setPaused(paused: boolean): void {
+  setPaused(paused: boolean): void {
     this.paused = paused;
     if (paused) this.clock.pause();
     else this.clock.play();

@@ -6,9 +6,7 @@ import { SimIcon } from '../../ui/SimIcon';
 import { VerticalPager } from '../../ui/VerticalPager';
 import { ProgressLine } from '../drama/ProgressLine';
 import { readViewParams } from '../drama/dramaViewParams';
-import type { SimViewProps } from '../SimViewProps';
-import { useSimViewModel } from '../useSimViewModel';
-import { ViewError } from '../ViewError';
+import { simModelView, type SimScreenProps } from '../simModelView';
 
 import { ClipPicture } from './ClipPicture';
 import { ShortVideoFeed, type VideoViewParams } from './ShortVideoFeed';
@@ -31,36 +29,12 @@ function count(n: number): string {
   return n >= 10000 ? `${(n / 10000).toFixed(1)}万` : String(n);
 }
 
-/** The content SDK's short-video feed ("adcontent_view_video"). */
-export function ShortVideoFeedView(props: SimViewProps) {
-  const read = readViewParams<VideoViewParams>(props.params, VIDEO_KEYS);
-  if ('error' in read) return <ViewError width={props.width} height={props.height} text={read.error} />;
-  return <VideoBody {...props} params={read.value} />;
-}
-
-function VideoBody({
-  viewId,
-  channelName,
-  params,
-  width,
-  height,
-  claimVerticalDrag,
-}: Omit<SimViewProps, 'params'> & { params: VideoViewParams }) {
-  const feed = useSimViewModel(viewId, channelName, () => new ShortVideoFeed(channelName, params, simMessenger));
-  return <VideoScreen feed={feed} width={width} height={height} claimVerticalDrag={claimVerticalDrag} />;
-}
-
 const VideoScreen = observer(function VideoScreen({
-  feed,
+  model: feed,
   width,
   height,
   claimVerticalDrag,
-}: {
-  feed: ShortVideoFeed;
-  width: number;
-  height: number;
-  claimVerticalDrag: boolean;
-}) {
+}: SimScreenProps<ShortVideoFeed>) {
   const { params } = feed;
   const clip = feed.current;
   const bottom = Math.max(0, params.bottomOffset);
@@ -143,6 +117,13 @@ const VideoScreen = observer(function VideoScreen({
     </View>
   );
 });
+
+/** The content SDK's short-video feed ("adcontent_view_video"). */
+export const ShortVideoFeedView = simModelView(
+  (params) => readViewParams<VideoViewParams>(params, VIDEO_KEYS),
+  (channelName, params) => new ShortVideoFeed(channelName, params, simMessenger),
+  VideoScreen,
+);
 
 const shadow = { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } };
 

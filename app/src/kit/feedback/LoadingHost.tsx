@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { r, sp, w } from '@/kit/ui/screen';
 
@@ -18,37 +18,13 @@ export const LoadingHost = observer(function LoadingHost() {
   if (!visible) return null;
   if (kind === 'custom') {
     return (
-      <View
-        testID="loading-overlay"
-        pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: 0,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <View testID="loading-overlay" pointerEvents="none" style={styles.centeredFill}>
         <Animated.View style={{ opacity }}>{content}</Animated.View>
       </View>
     );
   }
   return (
-    <View
-      testID="loading-overlay"
-      pointerEvents={kind === 'loading' ? 'auto' : 'none'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        bottom: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <View testID="loading-overlay" pointerEvents={kind === 'loading' ? 'auto' : 'none'} style={styles.centeredFill}>
       <Animated.View
         style={{
           opacity,
@@ -76,4 +52,16 @@ export const LoadingHost = observer(function LoadingHost() {
       </Animated.View>
     </View>
   );
+});
+
+const styles = StyleSheet.create({
+  centeredFill: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore } from './Toast';
 
@@ -10,15 +10,13 @@ export const ToastHost = observer(function ToastHost() {
   return (
     <View
       pointerEvents="none"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        bottom: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        StyleSheet.absoluteFill,
+        {
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+      ]}
     >
       <View
         testID="toast"

@@ -17,7 +17,7 @@ import { VersionEntity } from '@/model/VersionEntity';
 import { WithdrawChannelEntity } from '@/model/WithdrawChannelEntity';
 import { WithdrawQuoteEntity } from '@/model/WithdrawQuoteEntity';
 
-import { refusedOrigin, startTestHttpServer, type TestHttpServer } from '../../../test/support/testHttpServer';
+import { refusedOrigin, testHttpServerForFile } from '../../../test/support/testHttpServer';
 import { startTestHttpService } from '../../../test/support/testHttpService';
 import { ApiService } from '../ApiService';
 
@@ -26,14 +26,9 @@ jest.mock('@/kit/functions', () => ({
   getPackageName: async () => 'com.qingyou.shijie',
 }));
 
-let server: TestHttpServer;
 let api: ApiService;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 beforeEach(async () => {
-  server.reset();
   registerSessionHooks(noSession);
   await startTestHttpService(server);
   HttpService.to.requestHook = null;

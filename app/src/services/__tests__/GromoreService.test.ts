@@ -17,21 +17,15 @@ import { RewardAdType } from '@/services/RewardAdType';
 import { UserService } from '@/services/UserService';
 
 import { startApp } from '../../../test/support/startApp';
-import { startTestHttpServer, type TestHttpServer } from '../../../test/support/testHttpServer';
+import { testHttpServerForFile } from '../../../test/support/testHttpServer';
 
 const REWARD_POS = 'reward-pos';
 const keys = sm2.generateKeyPairHex();
 const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 
 beforeEach(async () => {
-  server.reset();
   server.answerOthers({ json: { code: 200, msg: 'ok', data: {} } });
   await startApp(server.origin, { publicKey: keys.publicKey, sim: { adSeconds: 1, interstitialSeconds: 1 } });
   await Registry.putAsync(UserService, () => new UserService().init());

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import signInGold from '@assets/images/mine_signin_gold.webp';
 import { useController } from '@/kit/controller/useController';
@@ -55,17 +55,15 @@ function SignInDayWidget({ item, style }: { item: SignInDay; style: { flex: numb
       {/* The outline fades with a signed day, the amount does not. */}
       <View
         pointerEvents="none"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: 0,
-          borderRadius: r(10),
-          borderWidth: 0.6,
-          borderColor: ORANGE,
-          opacity: faded,
-        }}
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: r(10),
+            borderWidth: 0.6,
+            borderColor: ORANGE,
+            opacity: faded,
+          },
+        ]}
       />
       <View style={{ opacity: faded, alignItems: 'center' }}>
         {TextX.labelSmall(item.title, { color: '#9E9E9E', testID: `sign-in-day-${item.day}-title` })}

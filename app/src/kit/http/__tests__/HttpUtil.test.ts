@@ -2,7 +2,7 @@ import { Loading } from '@/kit/feedback/Loading';
 import { JsonTypes } from '@/model/json/scalarTypes';
 import { UserEntity } from '@/model/UserEntity';
 
-import { refusedOrigin, startTestHttpServer, type TestHttpServer } from '../../../../test/support/testHttpServer';
+import { refusedOrigin, testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { startTestHttpService } from '../../../../test/support/testHttpService';
 import { HttpUtil } from '../HttpUtil';
 import { noSession, registerSessionHooks, type SessionHooks } from '../SessionHooks';
@@ -11,14 +11,9 @@ const SYSTEM_ERROR = { code: 400, msg: '系统异常，请稍后再试', data: n
 const PATH = '/app/user/info';
 const SERVED = `/api${PATH}`;
 
-let server: TestHttpServer;
 let loadingErrors: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 beforeEach(async () => {
-  server.reset();
   registerSessionHooks(noSession);
   await startTestHttpService(server);
   // The overlay's own 2-second timer has no place in these tests.

@@ -1,7 +1,7 @@
 import { Loading } from '@/kit/feedback/Loading';
 import { JsonTypes } from '@/model/json/scalarTypes';
 
-import { startTestHttpServer, type TestHttpServer } from '../../../../test/support/testHttpServer';
+import { testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { startTestHttpService } from '../../../../test/support/testHttpService';
 import { HttpService } from '../HttpService';
 import { HttpUtil } from '../HttpUtil';
@@ -10,15 +10,10 @@ import { noSession, registerSessionHooks } from '../SessionHooks';
 
 const SECRETS = ['live-access-token', 'live-refresh-token', '13800138000', 'qingyou_secret', 'cookie-value'];
 
-let server: TestHttpServer;
 let blocks: string[];
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
-  server.reset();
   blocks = [];
   jest.spyOn(Loading, 'error').mockImplementation(() => {});
   registerSessionHooks({ ...noSession, accessToken: () => 'live-access-token' });

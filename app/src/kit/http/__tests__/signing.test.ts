@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { JsonTypes } from '@/model/json/scalarTypes';
-import { startTestHttpServer, type TestHttpServer } from '../../../../test/support/testHttpServer';
+import { testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { startTestHttpService } from '../../../../test/support/testHttpService';
 
 import { HttpService } from '../HttpService';
@@ -13,13 +13,8 @@ import { signingHook } from '../signingHook';
 const hex = (algorithm: string, text: string): string => createHash(algorithm).update(text, 'utf8').digest('hex');
 const ok = { json: { code: 200, msg: '操作成功' } };
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 beforeEach(async () => {
-  server.reset();
   registerSessionHooks(noSession);
   await startTestHttpService(server);
 });

@@ -13,17 +13,12 @@ import { UserService } from '@/services/UserService';
 
 import { catalogueDrama } from '../../../../test/support/dramaScreen';
 import { startApp } from '../../../../test/support/startApp';
-import { startTestHttpServer, type TestHttpServer } from '../../../../test/support/testHttpServer';
+import { testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { DramaDetailPage } from '../DramaDetailPage';
 
-let server: TestHttpServer;
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 
 beforeEach(async () => {
-  server.reset();
   // Every limit open, every post accepted: this screen's look does not depend on the answers.
   server.answerOthers({ json: { code: 200, msg: 'ok', data: { limit: false } } });
   await startApp(server.origin, { sim: { episodeSeconds: 3600 } });

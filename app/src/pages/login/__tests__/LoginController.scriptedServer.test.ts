@@ -6,23 +6,18 @@ import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
 
 import { startLoggedOut, until } from '../../../../test/support/loginServices';
-import { startTestHttpServer, type TestHttpServer } from '../../../../test/support/testHttpServer';
+import { testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { LoginController } from '../LoginController';
 
 // Answers the real server never gives within a test: a second code inside a minute, and no answer at all.
 const keys = sm2.generateKeyPairHex();
 const LOGIN_FAILED = '登录失败，请稍后再试';
-let server: TestHttpServer;
 let controller: LoginController;
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestHttpServer();
-});
-afterAll(() => server.close());
+const server = testHttpServerForFile();
 
 beforeEach(async () => {
-  server.reset();
   server.answerOthers({ json: { code: 200, msg: 'ok', data: {} } });
   await startLoggedOut(server.origin, { publicKey: keys.publicKey, loadParams: false });
   toast = jest.spyOn(Toast, 'show');
