@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/platform/nativeDriver';
 
 /** A bottom sheet of a simulated app (WeChat, Alipay, the installer) over a dimmed screen. */
 export function SimSheet({

@@ -1,7 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { nativeDriver } from './motion';
+import { nativeDriver } from '@/platform/nativeDriver';
 
 /** Share of the height a swipe must travel to turn the page. */
 const TURN = 0.18;

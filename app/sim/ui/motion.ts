@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriver } from '@/platform/nativeDriver';
 
 import { simSettings } from '../SimSettings';
-
-/** The browser build has no native animation driver. */
-export const nativeDriver = Platform.OS !== 'web';
 
 /**
  * A value that swings between 0 and 1 forever while active, for the pictures'

@@ -18,6 +18,7 @@ import { openOverlay } from '@/kit/overlay/overlayStore';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
+import { nativeDriver } from '@/platform/nativeDriver';
 
 /** A vertical swipe longer than this closes the red packet. */
 export const SWIPE_CLOSE_DISTANCE = 80;
@@ -54,22 +55,22 @@ export function WatchRedPacketDialog({
   useEffect(() => {
     // The pop-in starts after the first frame; the pulse repeats until the dialog goes.
     const frame = requestAnimationFrame(() => {
-      Animated.timing(popIn, { toValue: 1, duration: 100, useNativeDriver: true }).start();
+      Animated.timing(popIn, { toValue: 1, duration: 100, useNativeDriver: nativeDriver }).start();
     });
-    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
     const beat = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
           toValue: 1.1,
           duration: 1000,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
         Animated.timing(pulse, {
           toValue: 1,
           duration: 1000,
           easing: Easing.inOut(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
       ]),
     );

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { r, sp, w } from '@/kit/ui/screen';
+import { nativeDriver } from '@/platform/nativeDriver';
 
 import { loadingStore } from './Loading';
 
@@ -13,7 +14,7 @@ export const LoadingHost = observer(function LoadingHost() {
   const opacity = useRef(new Animated.Value(0)).current;
   const visible = kind !== 'hidden';
   useEffect(() => {
-    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [visible, opacity]);
   if (!visible) return null;
   if (kind === 'custom') {

@@ -6,6 +6,7 @@ import errorAnimation from '@assets/animations/error.json';
 import { LottieView } from '@/platform/lottie';
 import { h, screenWidth } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { nativeDriver } from '@/platform/nativeDriver';
 
 import type { LoadController } from './LoadController';
 import { RippleIndicator } from './RippleIndicator';
@@ -35,8 +36,12 @@ export const LoadContainer = observer(function LoadContainer({
   const loadingOpacity = useRef(new Animated.Value(loading ? 1 : 0)).current;
   const contentOpacity = useRef(new Animated.Value(loading ? 0 : 1)).current;
   useEffect(() => {
-    Animated.timing(loadingOpacity, { toValue: loading ? 1 : 0, duration: 300, useNativeDriver: true }).start();
-    Animated.timing(contentOpacity, { toValue: loading ? 0 : 1, duration: 1500, useNativeDriver: true }).start();
+    Animated.timing(loadingOpacity, { toValue: loading ? 1 : 0, duration: 300, useNativeDriver: nativeDriver }).start();
+    Animated.timing(contentOpacity, {
+      toValue: loading ? 0 : 1,
+      duration: 1500,
+      useNativeDriver: nativeDriver,
+    }).start();
   }, [loading, loadingOpacity, contentOpacity]);
   return (
     <View style={{ flex: 1 }}>

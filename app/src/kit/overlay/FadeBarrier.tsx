@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { nativeDriver } from '@/platform/nativeDriver';
+
 /** A dimmed barrier that fades its content in; a tap on the barrier does nothing unless asked. */
 export function FadeBarrier({
   children,
@@ -19,7 +21,7 @@ export function FadeBarrier({
       toValue: 1,
       duration: 300,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [opacity]);
   return (

@@ -10,6 +10,7 @@ import { openOverlay } from '@/kit/overlay/overlayStore';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { nativeDriver } from '@/platform/nativeDriver';
 
 import { MyButton } from '../MyButton';
 
@@ -81,7 +82,7 @@ export const SignInDialog = observer(function SignInDialog({ close }: { close: (
   const scale = useRef(new Animated.Value(0.6)).current;
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
-      Animated.timing(scale, { toValue: 1, duration: POP_IN_MS, useNativeDriver: true }).start(),
+      Animated.timing(scale, { toValue: 1, duration: POP_IN_MS, useNativeDriver: nativeDriver }).start(),
     );
     return () => {
       cancelAnimationFrame(frame);
