@@ -14,6 +14,15 @@ export const AppRoute = {
   service: 'Service',
   feedback: 'Feedback',
   invite: 'Invite',
+  friends: 'Friends',
+  logoff: 'Logoff',
+  acctAuth: 'AcctAuth',
+  openYoung: 'OpenYoung',
+  closeYoung: 'CloseYoung',
+  youngHome: 'YoungHome',
+  about: 'About',
+  license: 'License',
+  personalized: 'Personalized',
 } as const;
 
 export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
