@@ -8,10 +8,13 @@ import { SessionLabPage } from './dev/SessionLabPage';
 import { SimLabPage } from './dev/SimLabPage';
 import { DramaDetailPage } from './drama/DramaDetailPage';
 import { LaunchPage } from './launch/LaunchPage';
+import { FavoritePage } from './library/FavoritePage';
+import { HistoryPage } from './library/HistoryPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
+import { SearchPage } from './search/SearchPage';
 import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
@@ -24,9 +27,9 @@ const productRoutes: RouteTable = {
   Login: LoginPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
-  Search: PlaceholderPage,
-  History: PlaceholderPage,
-  Favorites: PlaceholderPage,
+  Search: SearchPage,
+  History: HistoryPage,
+  Favorites: FavoritePage,
   Html: PlaceholderPage,
 };
 
