@@ -72,7 +72,7 @@ describe('the hot and short-video tabs', () => {
     await page.getByTestId('tab-0').click();
     await page.getByTestId('home-page').waitFor();
     await page.waitForTimeout(AWAY_MS);
-    assert.deepEqual(seen, []);
+    assert.equal(seen.length, 0, `asked while away: ${seen.join(', ')}`);
     const balance = await gold(page, 'hot-page');
     assert.equal(balance, before + first.data.rewardGold);
 
@@ -104,7 +104,7 @@ describe('the hot and short-video tabs', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('mine-page').waitFor();
     await page.waitForTimeout(AWAY_MS);
-    assert.deepEqual(seen, []);
+    assert.equal(seen.length, 0, `asked while away: ${seen.join(', ')}`);
     assert.equal(await page.getByTestId('watch-red-packet').count(), 0);
 
     // Back: the interval runs on, and the red packet comes; opening it plays the rewarded video.
