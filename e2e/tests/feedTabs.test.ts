@@ -39,6 +39,7 @@ describe('the hot and short-video tabs', () => {
     {
       params: {
         watchHotAwardTime: String(HOT_RING_SECONDS),
+        watchDramaAwardTime: '90',
         watchVideoAwardTime: String(VIDEO_RING_SECONDS),
         watchRedPacketVideoInterval: String(RED_PACKET_SECONDS),
         insertAdInterval: '0',
@@ -82,6 +83,23 @@ describe('the hot and short-video tabs', () => {
     assert.equal((await second).code, 200);
     await page.waitForTimeout(600);
     await screenshot(page, 'hot-tab-paid-again');
+
+    // The panel opens the drama playing; under that screen the hot tab earns nothing either
+    // (the drama screen's own ring takes longer than the stay).
+    const another = page.waitForResponse((r) => r.url().includes('/api/app/reward/limitRewardHot'));
+    await touchDrag(page, 150, 450, 150);
+    await another;
+    const playing = await hot.getByTestId('hot-info-title').innerText();
+    const covered = recordRequests(page, ['/app/reward/watch', '/app/reward/limitRewardHot']);
+    await hot.getByTestId('hot-info-panel').click();
+    await page.getByTestId('drama-detail-page').waitFor();
+    await page.getByTestId('drama-detail-page').getByText(playing).first().waitFor();
+    await page.waitForTimeout(AWAY_MS);
+    assert.equal(covered.length, 0, `asked under the drama screen: ${covered.join(', ')}`);
+    const third = creditedReport(page);
+    await page.getByTestId('drama-back').click();
+    await page.getByTestId('main-page').waitFor();
+    assert.equal((await third).code, 200);
     assert.deepEqual(errors, []);
     await context.close();
   });
