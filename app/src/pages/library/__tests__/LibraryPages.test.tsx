@@ -21,7 +21,10 @@ const paged = (items: object[]) => (args: unknown) => {
   return items.slice((page - 1) * count, page * count) as never;
 };
 
-const listIn = (testID: string) => screen.getByTestId(testID).findAll((n) => n.props.onEndReachedThreshold === 0.2)[0];
+const listIn = (testID: string) =>
+  screen
+    .getByTestId(testID)
+    .findAll((n: { props: Record<string, unknown> }) => n.props.onEndReachedThreshold === 0.2)[0];
 /** How many rows the list holds (it draws only those near the screen). */
 const rowsIn = (testID: string) => (listIn(testID).props.data as unknown[]).length;
 
@@ -58,8 +61,8 @@ describe('favourites and history', () => {
   });
 
   it.each([
-    ['我的收藏', FavoritePage, 'getFavorList', 'favorite-dramas'],
-    ['观看历史', HistoryPage, 'getDramaHistory', 'history-dramas'],
+    ['我的收藏', FavoritePage, 'getFavorList'],
+    ['观看历史', HistoryPage, 'getDramaHistory'],
   ] as const)(
     '%s shows 观看至7集 for a stored episode 7 and 观看至1集 for a drama never opened',
     async (_, Page, call) => {
