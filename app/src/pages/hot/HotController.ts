@@ -43,6 +43,8 @@ export class HotController implements Controller {
   /** Counts the play events, so that a late limit answer cannot act on a newer drama. */
   private plays = 0;
   private closed = false;
+  /** The last limit answer was for a signed-in user (a login since then asks again). */
+  private limitAskedSignedIn = false;
 
   constructor() {
     makeObservable<HotController, 'setDrama'>(this, { drama: observableRef, setDrama: action });
@@ -75,21 +77,19 @@ export class HotController implements Controller {
   onVideoPlayResume(): void {
     if (!this.isActive) return;
     this.proVideoCtl.resume().catch((e: unknown) => debugLog(`继续播放失败：${String(e)}`));
+    // Signed in since the drama began (the login screen lay over the tab): its ring starts now.
+    if (this.drama && UserService.to.isLogin && !this.limitAskedSignedIn) {
+      void this.startRingByLimit(++this.plays);
+      return;
+    }
     // A limited ring stays at 0: run on, it would only earn a report the server refuses.
     if (!this.isLimitWatchReward) this.watchRewardCtl.resume();
   }
 
   async onVideoPlay(drama: Drama): Promise<void> {
     this.setDrama(drama);
-    const play = ++this.plays;
-    const limited = await this.requestLimitRewardHot();
+    await this.startRingByLimit(++this.plays);
     if (this.closed) return;
-    if (play === this.plays) {
-      this.isLimitWatchReward = limited;
-      // Out of sight the ring waits at 0 for the resume.
-      if (limited || !this.isActive) this.watchRewardCtl.reset();
-      else this.watchRewardCtl.restart();
-    }
     const n = paramInt(UserService.to.param.insertAdInterval);
     this.playIndex += 1;
     if (n > 0 && this.playIndex % n === 0 && this.isActive) this.showInterstitial();
@@ -113,10 +113,21 @@ export class HotController implements Controller {
 
   /** A failed answer counts as limited; nobody signed in earns nothing, so nothing is asked. */
   async requestLimitRewardHot(): Promise<boolean> {
+    this.limitAskedSignedIn = UserService.to.isLogin;
     if (!UserService.to.isLogin) return true;
     const answer = await ApiService.to.limitRewardHot();
     if (answer.code !== SUCCESS) return true;
     return answer.dataField('limit') === true;
+  }
+
+  /** Restarts the ring unless the limit is reached; a late answer for an older play does nothing. */
+  private async startRingByLimit(play: number): Promise<void> {
+    const limited = await this.requestLimitRewardHot();
+    if (this.closed || play !== this.plays) return;
+    this.isLimitWatchReward = limited;
+    // Out of sight the ring waits at 0 for the resume.
+    if (limited || !this.isActive) this.watchRewardCtl.reset();
+    else this.watchRewardCtl.restart();
   }
 
   private showInterstitial(): void {

@@ -53,6 +53,9 @@ export class VideoController implements Controller {
   /** Counts the changes, so that a late limit answer cannot act on a newer video. */
   private changes = 0;
   private closed = false;
+  /** The last limit answer was for a signed-in user (a login since then asks again). */
+  private limitAskedSignedIn = false;
+  private started = false;
 
   onInit(): void {
     this.presence.start();
@@ -99,22 +102,18 @@ export class VideoController implements Controller {
   onVideoResume(): void {
     if (!this.isActive) return;
     this.proVideoCtl.resume().catch((e: unknown) => debugLog(`继续播放失败：${String(e)}`));
-    if (!this.isLimitWatchReward) this.watchRewardCtl.resume();
+    // Signed in since the video began (the login screen lay over the tab): its ring starts now.
+    if (this.started && UserService.to.isLogin && !this.limitAskedSignedIn) void this.startRingByLimit(++this.changes);
+    else if (!this.isLimitWatchReward) this.watchRewardCtl.resume();
     // Running: left as it is; paused: on with its time left; finished: a fresh interval.
     void this.redPacketCountdown?.start();
   }
 
   async onVideoChange(index: number): Promise<void> {
     this.playIndex = index;
-    const change = ++this.changes;
-    const limited = await this.requestLimitRewardVideo();
+    this.started = true;
+    await this.startRingByLimit(++this.changes);
     if (this.closed) return;
-    if (change === this.changes) {
-      this.isLimitWatchReward = limited;
-      // Out of sight the ring waits at 0 for the resume.
-      if (limited || !this.isActive) this.watchRewardCtl.reset();
-      else this.watchRewardCtl.restart();
-    }
     const n = paramInt(UserService.to.param.insertAdInterval);
     this.playIndexUp += 1;
     if (n > 0 && this.playIndexUp % n === 0 && this.isActive) this.showInterstitial();
@@ -150,6 +149,7 @@ export class VideoController implements Controller {
 
   /** A failed answer counts as limited; nobody signed in earns nothing, so nothing is asked. */
   async requestLimitRewardVideo(): Promise<boolean> {
+    this.limitAskedSignedIn = UserService.to.isLogin;
     if (!UserService.to.isLogin) return true;
     const answer = await ApiService.to.limitRewardVideo(this.playIndex);
     if (answer.code !== SUCCESS) return true;
@@ -165,6 +165,16 @@ export class VideoController implements Controller {
     if (!isVipUser()) return watchRedPacketOffer();
     const answer = await ApiService.to.limitWatchRedPacket();
     return answer.code === SUCCESS ? 'next' : 'stop';
+  }
+
+  /** Restarts the ring unless the limit is reached; a late answer for an older video does nothing. */
+  private async startRingByLimit(change: number): Promise<void> {
+    const limited = await this.requestLimitRewardVideo();
+    if (this.closed || change !== this.changes) return;
+    this.isLimitWatchReward = limited;
+    // Out of sight the ring waits at 0 for the resume.
+    if (limited || !this.isActive) this.watchRewardCtl.reset();
+    else this.watchRewardCtl.restart();
   }
 
   private nextRedPacketInterval(): void {

@@ -170,4 +170,22 @@ describe('the hot tab', () => {
     expect(feed()?.paused).toBe(false);
     expect(controller.watchRewardCtl.phase).toBe('running');
   });
+  it('signed in while the login screen lay over the tab, the ring of the drama playing starts on the way back', async () => {
+    await startFeedApp(server, { insertAdInterval: '0', watchRedPacketVideoInterval: '3600' });
+    act(() => {
+      UserService.to.isLogin = false;
+    });
+    const { controller } = await open();
+    expect(controller.isLimitWatchReward).toBe(true);
+    act(() => controller.setCovered(true));
+    act(() => {
+      UserService.to.isLogin = true;
+    });
+    await settle();
+    expect(controller.watchRewardCtl.phase).toBe('stopped');
+    act(() => controller.setCovered(false));
+    await settle();
+    expect(controller.isLimitWatchReward).toBe(false);
+    expect(controller.watchRewardCtl.phase).toBe('running');
+  });
 });

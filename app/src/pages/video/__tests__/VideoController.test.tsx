@@ -206,4 +206,22 @@ describe('the short-video tab', () => {
     expect(UserService.to.dashboard.wallet?.gold).toBeGreaterThan(gold);
     expect(controller.watchRewardCtl.phase).toBe('complete');
   });
+  it('signed in while the login screen lay over the tab, the ring of the video playing starts on the way back', async () => {
+    await startFeedApp(server, { insertAdInterval: '0', watchRedPacketVideoInterval: '3600' });
+    act(() => {
+      UserService.to.isLogin = false;
+    });
+    const { controller } = await open();
+    expect(controller.isLimitWatchReward).toBe(true);
+    act(() => controller.setCovered(true));
+    act(() => {
+      UserService.to.isLogin = true;
+    });
+    await settle();
+    expect(controller.watchRewardCtl.phase).toBe('stopped');
+    act(() => controller.setCovered(false));
+    await settle();
+    expect(controller.isLimitWatchReward).toBe(false);
+    expect(controller.watchRewardCtl.phase).toBe('running');
+  });
 });
