@@ -4,6 +4,7 @@ import { simAds } from '@sim/ads/simAds';
 import { NavigationBarEvent } from '@/common/event/NavigationBarEvent';
 import { AppLifecycleEvent } from '@/common/event/AppLifecycleEvent';
 import { sendEvent } from '@/kit/events/events';
+import { Toast } from '@/kit/feedback/Toast';
 import { overlayStore } from '@/kit/overlay/overlayStore';
 import { UserEntity } from '@/model/UserEntity';
 import { ApiService } from '@/services/ApiService';
@@ -138,6 +139,19 @@ describe('the short-video tab', () => {
     expect(checks).toHaveBeenCalledTimes(4 * checksPerInterval);
     expect(ads).not.toHaveBeenCalled();
     expect(tab.controller.redPacketCountdown?.remaining).toBeGreaterThan(0);
+    expect(tab.feed()?.paused).toBe(false);
+  });
+
+  it('with the ad limit reached the red packet is not offered: a toast, and the interval starts again', async () => {
+    await startFeedApp(server, { watchRedPacketVideoInterval: '3' });
+    const answer = await ApiService.to.limitRewardAd();
+    jest.spyOn(ApiService.to, 'limitRewardAd').mockResolvedValue(Object.assign(answer, { data: { limit: true } }));
+    const toasts = jest.spyOn(Toast, 'show');
+    const tab = await open();
+    await play(2);
+    expect(toasts).toHaveBeenCalledWith('暂无广告资源，请稍后再试');
+    expect(overlayStore.entries).toHaveLength(0);
+    expect(remainingSeconds(tab)).toBe(2);
     expect(tab.feed()?.paused).toBe(false);
   });
 
