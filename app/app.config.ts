@@ -67,6 +67,7 @@ const config: ExpoConfig = {
     shumeiAndroidPublicKey: env.EXPO_PUBLIC_SHUMEI_ANDROID_PUBLIC_KEY ?? '',
     sharetraceAppKey: env.EXPO_PUBLIC_SHARETRACE_APP_KEY ?? 'dev-sharetrace',
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@qingyou.example',
+    servicePhone: env.EXPO_PUBLIC_SERVICE_PHONE ?? '400-000-0000',
     icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS === '1',
   },
