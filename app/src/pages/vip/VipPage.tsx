@@ -26,6 +26,8 @@ const RED = '#E8392B';
 const GREY = '#8D8D8D';
 const PALE_GOLD = '#FAEECB';
 const DARK_CELL = '#212121';
+// Pale gold, from 80 % to fully opaque, over white.
+const HEADER_GRADIENT = ['rgba(243,223,164,0.8)', '#F3DFA4'] as const;
 
 const PlanCell = observer(function PlanCell({ controller, plan }: { controller: VipController; plan: VipPlan }) {
   const selected = controller.selectIndex === plan.index;
@@ -124,7 +126,7 @@ const Header = observer(function Header() {
   const user = UserService.to.userInfo;
   return (
     <LinearGradient
-      colors={['#CCF3DFA4', '#FFF3DFA4']}
+      colors={HEADER_GRADIENT}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={{ paddingHorizontal: w(20), paddingTop: h(10), paddingBottom: h(24), gap: h(8) }}
@@ -150,15 +152,17 @@ export const VipPage = observer(function VipPage() {
   return (
     <View testID="vip-page" style={{ flex: 1, backgroundColor: '#0C0C0C' }}>
       <ScrollView contentContainerStyle={{ flexGrow: 1, paddingBottom: insets.bottom + h(20) }} bounces={false}>
-        <LinearGradient
-          colors={['#CCF3DFA4', '#FFF3DFA4']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={{ paddingTop: insets.top }}
-        >
-          <MyAppBar title="" backgroundColor="transparent" />
-        </LinearGradient>
-        <Header />
+        <View style={{ backgroundColor: '#FFFFFF' }}>
+          <LinearGradient
+            colors={HEADER_GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={{ paddingTop: insets.top }}
+          >
+            <MyAppBar title="" backgroundColor="transparent" />
+          </LinearGradient>
+          <Header />
+        </View>
         <View style={{ padding: w(15), gap: h(10) }}>
           {TextX.titleSmall('开通VIP会员', { color: '#FFFFFF', weight: '700' })}
           {TextX.labelSmall('所有会员套餐均可重复购买', { color: GREY })}
