@@ -43,15 +43,23 @@ async function open(sim: Partial<SimSettingValues> = {}, key = TEST_KEY): Promis
   return controller;
 }
 
+/** Asks the simulated Alipay app and waits until the page has handled its answer. */
+async function authorize(): Promise<void> {
+  const handled = jest.spyOn(controller, 'onAuthResult');
+  await controller.requestAlipayAuth();
+  await until(() => handled.mock.results.length > 0, 'the authorization result');
+  await handled.mock.results[0].value;
+  handled.mockRestore();
+}
+
 const toastShown = (text: string) => until(() => Toast.current() === text, `the toast "${text}"`);
 
 describe('binding the Alipay account', () => {
   it('binds the account the simulated Alipay app approves, and selects it', async () => {
     await open({ alipayAnswer: 'approve', alipayAccountId: 'ali02' });
     expect(controller.alipay).toBeNull();
-    await controller.requestAlipayAuth();
-    await toastShown('绑定成功');
-    await until(() => controller.alipay !== null, 'the bound account');
+    await authorize();
+    expect(Toast.current()).toBe('绑定成功');
     expect(controller.alipay?.name).toBeTruthy();
     expect(controller.selectIndex).toBe(PayoutChannel.alipay);
     const [call] = simMessenger.callsOn('alipay_sdk');
@@ -102,8 +110,8 @@ describe('binding the Alipay account', () => {
 
   it('unbinds after the confirmation', async () => {
     await open({ alipayAnswer: 'approve' });
-    await controller.requestAlipayAuth();
-    await until(() => controller.alipay !== null, 'the bound account');
+    await authorize();
+    expect(Toast.current()).toBe('绑定成功');
     await controller.requestUnbindWithdrawChannel(controller.alipay?.channelId ?? '');
     expect(Toast.current()).toBe('解绑成功');
     expect(controller.alipay).toBeNull();
@@ -160,8 +168,8 @@ it('withdraws the new-user tier, resets the selection and reloads the quota', as
   expect((await ApiService.to.submitExchange()).code).toBe(200);
   await UserService.to.refreshDashboard();
   await server.dev('POST', '/watchTime', { userId: Number(UserService.to.userInfo.id), minutes: 5 });
-  await controller.requestAlipayAuth();
-  await until(() => controller.alipay !== null, 'the bound account');
+  await authorize();
+  expect(controller.alipay).not.toBeNull();
   expect(controller.quote?.watchTime).toBe(5);
   const cash = controller.cash;
   controller.onTapTier(WITHDRAW_TIERS[0]);

@@ -13,12 +13,54 @@ const tier = (index: number) => WITHDRAW_TIERS[index];
 
 describe('the tier grid', () => {
   it.each([
-    ['new, sign-in tier shown', { newUser: 1, signIn: 1 }, [[0, 1, 2], [3, 4, 'watchTime']]],
-    ['new, sign-in unused', { newUser: 1, signIn: 0, isUseSignIn: 0 }, [[0, 1, 2], [3, 4, 'watchTime']]],
-    ['new, sign-in used', { newUser: 1, signIn: 0, isUseSignIn: 1 }, [[0, 2, 3], [4, 'watchTime', null]]],
-    ['not new, sign-in shown', { newUser: 0, signIn: 1, isUseSignIn: 1 }, [[1, 2, 3], [4, 'watchTime', null]]],
-    ['not new, sign-in used', { newUser: 0, signIn: 0, isUseSignIn: 1 }, [[2, 3, 4], ['watchTime', null, null]]],
-    ['newUser 2 is not new', { newUser: 2, signIn: 0, isUseSignIn: 1 }, [[2, 3, 4], ['watchTime', null, null]]],
+    [
+      'new, sign-in tier shown',
+      { newUser: 1, signIn: 1 },
+      [
+        [0, 1, 2],
+        [3, 4, 'watchTime'],
+      ],
+    ],
+    [
+      'new, sign-in unused',
+      { newUser: 1, signIn: 0, isUseSignIn: 0 },
+      [
+        [0, 1, 2],
+        [3, 4, 'watchTime'],
+      ],
+    ],
+    [
+      'new, sign-in used',
+      { newUser: 1, signIn: 0, isUseSignIn: 1 },
+      [
+        [0, 2, 3],
+        [4, 'watchTime', null],
+      ],
+    ],
+    [
+      'not new, sign-in shown',
+      { newUser: 0, signIn: 1, isUseSignIn: 1 },
+      [
+        [1, 2, 3],
+        [4, 'watchTime', null],
+      ],
+    ],
+    [
+      'not new, sign-in used',
+      { newUser: 0, signIn: 0, isUseSignIn: 1 },
+      [
+        [2, 3, 4],
+        ['watchTime', null, null],
+      ],
+    ],
+    [
+      'newUser 2 is not new',
+      { newUser: 2, signIn: 0, isUseSignIn: 1 },
+      [
+        [2, 3, 4],
+        ['watchTime', null, null],
+      ],
+    ],
   ])('%s', (_name, f, rows) => {
     expect(tierGrid(facts(f))).toEqual(rows);
   });
