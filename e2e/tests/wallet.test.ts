@@ -140,6 +140,11 @@ describe('the wallet', () => {
     await withdraw.getByText('去绑定').waitFor();
     await withdraw.getByText('6分钟').waitFor();
     await shot(page, 'wallet-withdraw-unbound');
+    await withdraw.getByTestId('app-bar-action').click();
+    await page.getByTestId('rule-sheet').getByText('提现规则').waitFor();
+    await shot(page, 'wallet-withdraw-rules');
+    await page.getByTestId('rule-sheet-ok').click();
+    await page.getByTestId('rule-sheet').waitFor({ state: 'detached' });
     await withdraw.getByTestId('withdraw-bind').click();
     await page.getByTestId('sim-alipay-auth-sheet').waitFor();
     await shot(page, 'wallet-alipay-auth');
