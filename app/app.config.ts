@@ -43,6 +43,7 @@ const config: ExpoConfig = {
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx_dev_app',
     wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
     gromoreAppId: env.EXPO_PUBLIC_GROMORE_APP_ID ?? 'dev-gromore-app',
+    rewardCustomData: env.EXPO_PUBLIC_REWARD_CUSTOM_DATA ?? 'qingyou_reward',
     contentSdkSignKey: env.EXPO_PUBLIC_CONTENT_SDK_SIGN_KEY ?? 'dev-content-sign-key',
     alipayAppId: env.EXPO_PUBLIC_ALIPAY_APP_ID ?? 'dev-alipay-app',
     alipayPid: env.EXPO_PUBLIC_ALIPAY_PID ?? 'dev-alipay-pid',

@@ -10,6 +10,8 @@ export interface Settings {
   wechatAppId: string;
   wechatUniversalLink: string;
   gromoreAppId: string;
+  /** The tag passed with every rewarded video. */
+  rewardCustomData: string;
   contentSdkSignKey: string;
   alipayAppId: string;
   alipayPid: string;
@@ -51,6 +53,7 @@ export const settings: Settings = {
   wechatAppId: text('wechatAppId'),
   wechatUniversalLink: text('wechatUniversalLink'),
   gromoreAppId: text('gromoreAppId'),
+  rewardCustomData: text('rewardCustomData', 'qingyou_reward'),
   contentSdkSignKey: text('contentSdkSignKey'),
   alipayAppId: text('alipayAppId'),
   alipayPid: text('alipayPid'),
