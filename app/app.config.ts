@@ -56,6 +56,8 @@ const config: ExpoConfig = {
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@qingyou.example',
     icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS === '1',
+    // The local server answers here with its own SM2 public key (read by web builds only).
+    runtimeSettingsPath: env.EXPO_PUBLIC_RUNTIME_SETTINGS_PATH ?? '/app-settings.json',
   },
 };
 

@@ -65,7 +65,8 @@ export function webSourceHash(flavor) {
     join(APP, 'package.json'),
     join(APP, 'babel.config.js'),
     join(ROOT, 'package-lock.json'),
-    join(DATA_DIR, 'keys', 'sm2.json'),
+    // Only a production build carries the server's public key.
+    ...(flavor === 'production' ? [join(DATA_DIR, 'keys', 'sm2.json')] : []),
   ].sort();
   for (const file of inputs) {
     if (!existsSync(file)) continue;

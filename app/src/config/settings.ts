@@ -24,6 +24,8 @@ export interface Settings {
   supportEmail: string;
   icpNumber: string;
   devTools: boolean;
+  /** Where a web build asks the server that served it for its settings; empty asks nothing. */
+  runtimeSettingsPath: string;
 }
 
 type Extra = Partial<Record<keyof Settings, unknown>>;
@@ -66,4 +68,5 @@ export const settings: Settings = {
   supportEmail: text('supportEmail'),
   icpNumber: text('icpNumber'),
   devTools: extra.devTools === true,
+  runtimeSettingsPath: text('runtimeSettingsPath'),
 };
