@@ -75,7 +75,7 @@ export class GromoreService {
 
   /** The handler of one rewarded video's events: other ads' events are ignored. */
   rewardHandler(posId: string, type: RewardAdType, callback?: Callback): (event: AdEvent) => void {
-    return (event) => void this.onRewardEvent(event, posId, type, callback);
+    return (event) => void this.onRewardEvent(event, posId, type, callback).catch(logDropped('激励广告事件'));
   }
 
   private async onRewardEvent(event: AdEvent, posId: string, type: RewardAdType, callback?: Callback): Promise<void> {
@@ -91,10 +91,10 @@ export class GromoreService {
       await callback?.();
     } else if (event.action === 'onAdClosed') {
       if (this.lastRewardGold > 0) {
-        void UserService.to.refreshDashboard();
+        void UserService.to.refreshDashboard().catch(logDropped('刷新钱包'));
         this.showRewardGoldTip(this.lastRewardGold);
       }
-      void callback?.();
+      void Promise.resolve(callback?.()).catch(logDropped('激励广告回调'));
     }
   }
 
