@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { APP, DIST, ROOT, bin, run, webSourceHash } from './lib.mjs';
+import { subsetDisplayFont } from './subsetDisplayFont.mjs';
 
 export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
@@ -12,6 +13,9 @@ export async function buildWeb({ production = false, force = false } = {}) {
   const wasm = join(ROOT, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
   const wasmTarget = join(APP, 'public', 'dotlottie-player.wasm');
   if (existsSync(wasm) && !existsSync(wasmTarget)) copyFileSync(wasm, wasmTarget);
+
+  // Before the fingerprint: the display face follows the app's texts.
+  await subsetDisplayFont();
 
   const outDir = production ? `${DIST}-production` : DIST;
   const stamp = join(outDir, '.build-stamp');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { APP, bin, run } from './lib.mjs';
+import { subsetDisplayFont } from './subsetDisplayFont.mjs';
 
 /** Texts only the simulator (or a page that drives it) carries. */
 export const SIM_MARKERS = ['wxsim', 'alipaysim', 'sim.ad', 'sim-lab', 'session-lab'];
@@ -28,6 +29,7 @@ export function findMarkers(dir, markers = SIM_MARKERS) {
 }
 
 export async function checkAndroidBundle({ keep = false } = {}) {
+  await subsetDisplayFont();
   const outDir = mkdtempSync(join(tmpdir(), 'qy-android-'));
   try {
     const code = await run(bin('expo'), ['export', '--platform', 'android', '--clear', '--output-dir', outDir], {
