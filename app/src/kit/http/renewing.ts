@@ -32,10 +32,13 @@ export async function sendRenewing<T>(
   { renewSession = true, endSession = true }: RenewalOptions = {},
 ): Promise<BaseEntity<T>> {
   const tokens = HttpService.to.tokens;
-  const signedWith = tokens.accessToken() ?? null;
+  const signedWith = tokens.accessToken() || null;
   const first = await send();
   if (!renewSession || !isSessionRefused(first)) return first;
-  const renewed = (tokens.accessToken() ?? null) !== signedWith || (await tokens.renew());
+  const current = tokens.accessToken() || null;
+  // The session ended while this request was out: nothing left to renew or to end.
+  if (signedWith !== null && current === null) return first;
+  const renewed = current !== signedWith || (await tokens.renew());
   if (renewed) {
     const repeated = await send();
     // Any answer but another 401/403 is the caller's, with its own message.

@@ -105,6 +105,18 @@ describe('an expired session', () => {
     expect([hooks.refreshes, hooks.logouts, server.requests.length]).toEqual([1, 1, 2]);
   });
 
+  it('a request refused after the session has ended renews nothing and ends nothing', async () => {
+    const hooks = session(false);
+    hooks.expire = async () => {
+      hooks.logouts++;
+      hooks.tokens.push('');
+    };
+    server.script('get', SERVED, { json: { code: 403, msg: '禁止访问' } });
+    const answers = await Promise.all([HttpUtil.get(PATH, UserEntity), HttpUtil.get(PATH, UserEntity)]);
+    expect(answers.map((answer) => answer.code)).toEqual([403, 403]);
+    expect([hooks.refreshes, hooks.logouts, server.requests.length]).toEqual([1, 1, 2]);
+  });
+
   it('does not start over when the logout request itself is answered 401', async () => {
     const hooks = session(false);
     const logoutPath = '/blade-auth/oauth/logout';
