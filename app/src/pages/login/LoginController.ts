@@ -249,7 +249,7 @@ export class LoginController implements Controller {
     }
     const accepted = await UserService.to.saveToken(token);
     if (!accepted) {
-      // The device was refused; saveToken has said so. The screen stays for another try.
+      // The device was refused, or the check got no answer; the user has been told. The screen stays.
       Loading.dismiss();
       return;
     }
