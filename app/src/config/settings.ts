@@ -22,6 +22,8 @@ export interface Settings {
   shumeiAndroidPublicKey: string;
   sharetraceAppKey: string;
   supportEmail: string;
+  /** Customer-service phone number that the withdrawal rules name. */
+  servicePhone: string;
   icpNumber: string;
   devTools: boolean;
   /** Where a web build asks the server that served it for its settings; empty asks nothing. */
@@ -66,6 +68,7 @@ export const settings: Settings = {
   shumeiAndroidPublicKey: text('shumeiAndroidPublicKey'),
   sharetraceAppKey: text('sharetraceAppKey'),
   supportEmail: text('supportEmail'),
+  servicePhone: text('servicePhone'),
   icpNumber: text('icpNumber'),
   devTools: extra.devTools === true,
   runtimeSettingsPath: text('runtimeSettingsPath'),
