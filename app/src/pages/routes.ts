@@ -7,6 +7,7 @@ import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
 import { SimLabPage } from './dev/SimLabPage';
 import { DramaDetailPage } from './drama/DramaDetailPage';
+import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
@@ -22,12 +23,12 @@ const productRoutes: RouteTable = {
   YoungHome: YoungHomePage,
   DramaDetail: DramaDetailPage,
   Login: LoginPage,
+  Html: HtmlPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
   History: PlaceholderPage,
   Favorites: PlaceholderPage,
-  Html: PlaceholderPage,
 };
 
 // Development pages exist only in builds made with dev tools on.
