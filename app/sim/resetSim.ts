@@ -2,6 +2,7 @@ import { adConvertRecorder } from './device/adConvertRecorder';
 import { simAds } from './ads/simAds';
 import { alipayRequests } from './alipay/alipayRequests';
 import { contentLibrary } from './content/contentLibrary';
+import { simFileSystem } from './files/simFileSystem';
 import { installSimPlugins } from './installSimPlugins';
 import { simMessenger } from './simMessenger';
 import { simOverlays } from './overlay/simOverlays';
@@ -26,6 +27,7 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   wechatAuth.cancel();
   alipayRequests.cancel();
   apkInstall.dismiss();
+  simFileSystem.reset();
   simOverlays.clear();
   simMessenger.clearTraffic();
   setNextSimViewId(0);
