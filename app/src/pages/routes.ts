@@ -2,10 +2,14 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { settings } from '@/config/settings';
 import type { RouteTable } from '@/kit/ScaffoldApp';
+import { AppRoute } from '@/widgets/AppRoute';
 
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
 import { SimLabPage } from './dev/SimLabPage';
+import { AboutPage } from './about/AboutPage';
+import { LicensePage } from './about/LicensePage';
+import { PersonalizedPage } from './about/PersonalizedPage';
 import { DramaDetailPage } from './drama/DramaDetailPage';
 import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
@@ -24,6 +28,9 @@ const productRoutes: RouteTable = {
   DramaDetail: DramaDetailPage,
   Login: LoginPage,
   Html: HtmlPage,
+  [AppRoute.about]: AboutPage,
+  [AppRoute.license]: LicensePage,
+  [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
