@@ -4,6 +4,7 @@ import { alipayRequests } from './alipay/alipayRequests';
 import { contentLibrary } from './content/contentLibrary';
 import { simFileSystem } from './files/simFileSystem';
 import { installSimPlugins } from './installSimPlugins';
+import { simMedia } from './media/simMedia';
 import { simMessenger } from './simMessenger';
 import { simOverlays } from './overlay/simOverlays';
 import { simSettings, type SimSettingValues } from './SimSettings';
@@ -26,6 +27,7 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   simAds.reset();
   wechatAuth.cancel();
   alipayRequests.cancel();
+  simMedia.reset();
   apkInstall.dismiss();
   simFileSystem.reset();
   simOverlays.clear();
