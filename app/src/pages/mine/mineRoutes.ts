@@ -3,7 +3,9 @@ import { createElement, type ComponentType } from 'react';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
+import { FeedbackPage } from '../feedback/FeedbackPage';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { ServicePage } from '../service/ServicePage';
 import { SettingPage } from '../setting/SettingPage';
 
 type PlaceholderRoute = { route: { params?: { title?: string; note?: string } } };
@@ -29,8 +31,8 @@ export const mineRoutes: RouteTable = {
   [AppRoute.withdraw]: upcoming('提现', '把现金提现到你的支付宝账户'),
   [AppRoute.revenue]: upcoming('我的收益', '金币和现金的每一笔收支记录将在这里'),
   [AppRoute.agency]: upcoming('开通代理', '成为代理的介绍和联系方式将在这里'),
-  [AppRoute.service]: upcoming('联系客服', '客服电话和客服微信将在这里'),
-  [AppRoute.feedback]: upcoming('问题反馈', '提交问题和查看回复将在这里'),
+  [AppRoute.service]: ServicePage,
+  [AppRoute.feedback]: FeedbackPage,
   [AppRoute.invite]: upcoming('邀请好友', '邀请二维码、邀请奖励和好友列表将在这里'),
   [AppRoute.openYoung]: upcoming('青少年模式', '设置密码后开启青少年模式'),
   [AppRoute.closeYoung]: upcoming('关闭青少年模式', '输入密码关闭青少年模式'),
