@@ -74,7 +74,6 @@ export const FeedbackSubmitPage = observer(function FeedbackSubmitPage() {
               allowFontScaling={false}
               keyboardType="phone-pad"
               inputMode="numeric"
-              maxLength={11}
               value={controller.phone}
               onChangeText={(text) => controller.onPhoneChange(text)}
               placeholder="请输入您的手机号"

@@ -51,7 +51,10 @@ export const HtmlPage = observer(function HtmlPage({ route }: { route: { params?
       {picture ? (
         <View
           testID="html-picture"
-          style={[{ flex: 1, backgroundColor: '#F6F7F8', alignItems: 'center', justifyContent: 'center' }, topEdgeLine]}
+          style={[
+            { flex: 1, overflow: 'hidden', backgroundColor: '#F6F7F8', alignItems: 'center', justifyContent: 'center' },
+            topEdgeLine,
+          ]}
         >
           <ImageX type="network" source={url} width={width} height={height} fit="contain" />
         </View>

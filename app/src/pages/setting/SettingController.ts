@@ -63,7 +63,7 @@ export class SettingController implements Controller {
   async cleanCache(): Promise<void> {
     Loading.show('正在清理');
     await CacheUtil.cleanCache();
-    Loading.success('清理成功');
+    // No "清理成功" display: the toast below says it, and the two would cover each other.
     await this.loadCacheSize();
     Loading.dismiss();
     Toast.show('清理完成');
