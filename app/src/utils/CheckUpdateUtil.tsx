@@ -10,6 +10,9 @@ import { CheckUpdateDialog } from '@/widgets/update/CheckUpdateDialog';
 
 const SUCCESS = 200;
 
+/** The start's check and a tab change's may answer together: one dialog is enough. */
+let dialogShowing = false;
+
 export interface DoCheckOptions {
   /** Whole seconds that must have passed since the last check; 0 always checks. */
   interval?: number;
@@ -43,11 +46,13 @@ export const CheckUpdateUtil = {
   },
 
   /** Resolves when the dialog closes; the system back key closes it, forced or not. */
-  showDialog(version: VersionEntity): Promise<void> {
-    const closed = openOverlay<boolean>(
-      (close) => <CheckUpdateDialog version={version} close={() => close(true)} />,
-      false,
-    );
-    return closed.then(() => undefined);
+  async showDialog(version: VersionEntity): Promise<void> {
+    if (dialogShowing) return;
+    dialogShowing = true;
+    try {
+      await openOverlay<boolean>((close) => <CheckUpdateDialog version={version} close={() => close(true)} />, false);
+    } finally {
+      dialogShowing = false;
+    }
   },
 };

@@ -31,8 +31,9 @@ export class SettingController implements Controller {
   onInit(): void {
     void this.loadCacheSize();
     void getVersion().then((name) => name && this.setVersion(`V${name}`));
-    // Only so that the HTTP layer renews an expired session, or ends it, before the rows are read.
-    void ApiService.to.dashboard();
+    // Only so that the HTTP layer renews an expired session, or ends it, before the rows are read;
+    // without a session there is nothing to renew.
+    if (UserService.to.isLogin) void ApiService.to.dashboard();
   }
 
   get isLogin(): boolean {

@@ -42,7 +42,9 @@ afterAll(async () => {
 beforeEach(async () => {
   await resetSim({ apkStepMs: 10 });
   await removeKey(PrefKeys.checkUpdate);
-  act(() => overlayStore.entries.splice(0));
+  // Dialogs left open by the last case close as the back key would close them.
+  await act(async () => [...overlayStore.entries].forEach((entry) => entry.onBack?.()));
+  expect(overlayStore.entries).toHaveLength(0);
   checks = jest.spyOn(ApiService.to, 'checkUpdate');
 });
 afterEach(() => jest.restoreAllMocks());
@@ -90,6 +92,15 @@ describe('CheckUpdateUtil.doCheck', () => {
     await publish({ above });
     await CheckUpdateUtil.doCheck();
     expect(overlayStore.entries.length > 0).toBe(opens);
+  });
+
+  it('opens one dialog when two checks answer together', async () => {
+    await publish();
+    render(<OverlayHost />);
+    await act(() => Promise.all([CheckUpdateUtil.doCheck(), CheckUpdateUtil.doCheck({ interval: 180 })]));
+    expect(checks).toHaveBeenCalledTimes(2);
+    expect(overlayStore.entries).toHaveLength(1);
+    expect(screen.getAllByTestId('check-update-dialog')).toHaveLength(1);
   });
 });
 
