@@ -127,7 +127,11 @@ describe('documents, settings, update and feedback', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('mine-settings').click();
     await page.getByTestId('setting-page').waitFor();
-    await page.getByText('22.00B').waitFor();
+    // The downloaded package now sits in the cache.
+    await page.waitForFunction(() => {
+      const size = document.querySelector('[data-testid="setting-cache-size"]')?.textContent ?? '';
+      return /^\d+\.\d{2}[BKMG]$/.test(size);
+    });
     assert.ok(await page.getByText('登录', { exact: true }).isVisible());
     await screenshot(page, 'settings-screen');
     await page.getByTestId('setting-cache').click();
