@@ -48,7 +48,8 @@ module.exports = {
       comment: 'the simulator is written from the channel contract, as the native side is',
       severity: 'error',
       from: { path: '^app/sim/', pathNot: TESTS },
-      to: { path: '^app/src/', pathNot: '^app/src/platform/(channels|nativeView|nativeDriver)' },
+      // The platform layer is the contract: channels, native views and the facilities' types.
+      to: { path: '^app/src/', pathNot: '^app/src/platform/' },
     },
     {
       name: 'server-is-a-peer',

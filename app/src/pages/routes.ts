@@ -2,10 +2,14 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { settings } from '@/config/settings';
 import type { RouteTable } from '@/kit/ScaffoldApp';
+import { AppRoute } from '@/widgets/AppRoute';
 
+import { AboutPage } from './about/AboutPage';
+import { LicensePage } from './about/LicensePage';
+import { PersonalizedPage } from './about/PersonalizedPage';
 import type * as DevPages from './dev/devRoutes';
-
 import { DramaDetailPage } from './drama/DramaDetailPage';
+import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
@@ -21,12 +25,15 @@ const productRoutes: RouteTable = {
   YoungHome: YoungHomePage,
   DramaDetail: DramaDetailPage,
   Login: LoginPage,
+  Html: HtmlPage,
+  [AppRoute.about]: AboutPage,
+  [AppRoute.license]: LicensePage,
+  [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
   History: PlaceholderPage,
   Favorites: PlaceholderPage,
-  Html: PlaceholderPage,
 };
 
 // Development pages are compiled only into builds made with dev tools on: the build

@@ -14,3 +14,7 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
+declare module '*.html' {
+  const asset: number;
+  export default asset;
+}

@@ -23,8 +23,7 @@ import { LaunchService } from '@/services/LaunchService';
 import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
-import type { AgreementDocument } from '@/widgets/agreementDocuments';
-import { AppRoute } from '@/widgets/AppRoute';
+import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -126,7 +125,7 @@ export class LoginController implements Controller {
   }
 
   openDocument(document: AgreementDocument): void {
-    void Nav.push(AppRoute.html, { title: document.title, assetPath: document.assetPath });
+    openDocument(document);
   }
 
   /** Shows the agreement sheet; true when the user agreed ("同意并继续"). */
