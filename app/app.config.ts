@@ -31,6 +31,7 @@ function devAlipayPrivateKey(): string {
 
 const env = process.env;
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.qingyou.shijie';
+const VERSION_CODE = 1;
 
 const config: ExpoConfig = {
   name: '青柚视界',
@@ -41,13 +42,14 @@ const config: ExpoConfig = {
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: VERSION_CODE,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: ['expo-secure-store', 'expo-image', 'expo-font'],
   extra: {
-    // The browser has no installed package to ask; the Android package name stands in.
+    // The browser has no installed package to ask; the Android package name and build number stand in.
     packageName: androidPackage,
+    buildNumber: String(VERSION_CODE),
     // Server base URL: empty means "the address the web page came from" + /api.
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? '',
     oauthClientId: env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'qingyou_app',
@@ -56,6 +58,7 @@ const config: ExpoConfig = {
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx_dev_app',
     wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
     gromoreAppId: env.EXPO_PUBLIC_GROMORE_APP_ID ?? 'dev-gromore-app',
+    rewardCustomData: env.EXPO_PUBLIC_REWARD_CUSTOM_DATA ?? 'qingyou_reward',
     contentSdkSignKey: env.EXPO_PUBLIC_CONTENT_SDK_SIGN_KEY ?? 'dev-content-sign-key',
     alipayAppId: env.EXPO_PUBLIC_ALIPAY_APP_ID ?? 'dev-alipay-app',
     alipayPid: env.EXPO_PUBLIC_ALIPAY_PID ?? 'dev-alipay-pid',
@@ -70,6 +73,8 @@ const config: ExpoConfig = {
     servicePhone: env.EXPO_PUBLIC_SERVICE_PHONE ?? '400-000-0000',
     icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS === '1',
+    // The local server answers here with its own SM2 public key (read by web builds only).
+    runtimeSettingsPath: env.EXPO_PUBLIC_RUNTIME_SETTINGS_PATH ?? '/app-settings.json',
   },
 };
 

@@ -10,3 +10,11 @@ declare module '*.jpg' {
   const asset: number;
   export default asset;
 }
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.html' {
+  const asset: number;
+  export default asset;
+}
