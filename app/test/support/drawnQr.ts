@@ -1,6 +1,9 @@
 import jsQR from 'jsqr';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
 import sharp from 'sharp';
+
+/** A rendered element as the testing library hands it out. */
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const PIXELS = 400;
 
@@ -14,8 +17,10 @@ function attributes(props: Record<string, unknown>, names: string[]): string {
 /** The drawing as SVG text: the view box, then every rectangle and path the component drew. */
 export function svgMarkupOf(svg: ReactTestInstance): string {
   const shapes = svg
-    .findAll((node) => typeof node.type !== 'string' && ['Rect', 'Path'].includes(nameOf(node)), { deep: true })
-    .map((node) =>
+    .findAll((node: ReactTestInstance) => typeof node.type !== 'string' && ['Rect', 'Path'].includes(nameOf(node)), {
+      deep: true,
+    })
+    .map((node: ReactTestInstance) =>
       nameOf(node) === 'Rect'
         ? `<rect ${attributes(node.props, ['x', 'y', 'width', 'height', 'fill'])}/>`
         : `<path ${attributes(node.props, ['d', 'fill'])}/>`,
