@@ -98,4 +98,12 @@ describe('InvitePage against the local server', () => {
     fireEvent.press(screen.getByTestId('invite-rule-ok'));
     await waitFor(() => expect(screen.queryByTestId('invite-rule-sheet')).toBeNull());
   });
+
+  it('a tap outside the rules sheet closes it', async () => {
+    await showInvitePage();
+    fireEvent.press(screen.getByTestId('app-bar-action'));
+    await screen.findByTestId('invite-rule-sheet');
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('invite-rule-sheet')).toBeNull());
+  });
 });
