@@ -37,7 +37,7 @@ export const CardSaver = {
     }
     try {
       const png = await captureViewPng(view, CAPTURE_RATIO);
-      const result = await savePicture(png, `${name}_${stamp(new Date())}.png`, SAVE_QUALITY);
+      const result = await savePicture(png, `${name}_${stamp(new Date())}`, SAVE_QUALITY);
       if (result.isSuccess) Toast.show('保存成功');
     } catch {
       // As the gallery plug-in does: a failed save is silent.
