@@ -48,6 +48,21 @@ async function logInBySms(page: Page, base: string, phone: string): Promise<void
   await page.getByText('登录成功').waitFor({ state: 'detached' });
 }
 
+/** A horizontal touch drag across the middle of the screen, as a finger would swipe. */
+async function swipeSideways(page: Page, fromX: number, toX: number, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 420, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(fromX + ((toX - fromX) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The back arrow of the page on top (the pages below stay in the stack, hidden). */
 async function back(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').filter({ visible: true }).click();
@@ -82,6 +97,11 @@ describe('inviting a friend', () => {
     const linkM = decodeQrPng(readFileSync(await screenshot(m.page, 'promote-code')));
     assert.ok(linkM, 'the promotion card holds a readable QR code');
     assert.match(new URL(linkM).searchParams.get('invite') ?? '', /^[A-Za-z0-9]{8}$/);
+    // The tabs follow a sideways swipe; the QR card is still there when coming back.
+    await swipeSideways(m.page, 300, 80);
+    await m.page.getByTestId('load-empty').filter({ visible: true }).waitFor();
+    await swipeSideways(m.page, 80, 300);
+    await m.page.getByTestId('promote-qr').filter({ visible: true }).waitFor();
     await m.context.close();
 
     // A installs from M's link and registers by SMS: an invited user, with the invitation card.

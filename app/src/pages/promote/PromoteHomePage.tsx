@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { PanResponder, Pressable, View } from 'react-native';
+import { PanResponder, Platform, Pressable, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/kit/controller/useController';
@@ -15,6 +15,8 @@ import { PromoteListPage } from './PromoteListPage';
 
 const ORANGE = '#EF8738';
 const SWIPE_DISTANCE = 60;
+// A browser takes a sideways swipe as going back in its history; here the tabs take it.
+const SIDEWAYS_TO_PAGE = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const TAB_PAGES: Record<PromoteTab, () => React.ReactElement> = {
   code: () => <PromoteCodePage />,
@@ -66,8 +68,8 @@ export const PromoteHomePage = observer(function PromoteHomePage() {
   const { tabCtl } = controller;
   const swipe = useRef(
     PanResponder.create({
-      // Only a clearly sideways move is a swipe; the lists keep their vertical scrolling.
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      // Only a clearly sideways move is a swipe, taken before the lists see it; they keep their vertical scrolling.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
       onPanResponderRelease: (_e, g) => {
         if (g.dx <= -SWIPE_DISTANCE) tabCtl.animateTo(tabCtl.index + 1);
         else if (g.dx >= SWIPE_DISTANCE) tabCtl.animateTo(tabCtl.index - 1);
@@ -77,7 +79,7 @@ export const PromoteHomePage = observer(function PromoteHomePage() {
   return (
     <View testID="promote-home-page" style={{ flex: 1, backgroundColor: '#FFFFFF', paddingTop: insets.top }}>
       <MyAppBar title="推广用户" tabBar={<PromoteTabBar labels={controller.tabList} tabCtl={tabCtl} />} />
-      <View style={{ flex: 1 }} {...swipe.panHandlers}>
+      <View style={[{ flex: 1 }, SIDEWAYS_TO_PAGE]} {...swipe.panHandlers}>
         {controller.childList.map((tab, i) => (
           <KeepAliveWrapper key={tab} active={tabCtl.index === i}>
             {TAB_PAGES[tab]()}
