@@ -3,6 +3,7 @@ import { simAds } from './ads/simAds';
 import { alipayRequests } from './alipay/alipayRequests';
 import { simViewCapture } from './capture/simViewCapture';
 import { contentLibrary } from './content/contentLibrary';
+import { simFileSystem } from './files/simFileSystem';
 import { installSimPlugins } from './installSimPlugins';
 import { simMedia } from './media/simMedia';
 import { simMessenger } from './simMessenger';
@@ -29,6 +30,7 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   alipayRequests.cancel();
   simMedia.reset();
   apkInstall.dismiss();
+  simFileSystem.reset();
   simOverlays.clear();
   simMessenger.clearTraffic();
   setNextSimViewId(0);

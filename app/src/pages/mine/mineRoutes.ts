@@ -5,6 +5,7 @@ import { AppRoute } from '@/widgets/AppRoute';
 
 import { AgencyPage } from '../agency/AgencyPage';
 import { ExchangePage } from '../exchange/ExchangePage';
+import { FeedbackPage } from '../feedback/FeedbackPage';
 import { FriendsPage } from '../friends/FriendsPage';
 import { InvitePage } from '../invite/InvitePage';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
@@ -12,6 +13,8 @@ import { PromoteDetailPage } from '../promote/PromoteDetailPage';
 import { PromoteHomePage } from '../promote/PromoteHomePage';
 import { PROMOTE_DETAIL_ROUTE } from '../promote/promoteRoutes';
 import { RevenuePage } from '../revenue/RevenuePage';
+import { ServicePage } from '../service/ServicePage';
+import { SettingPage } from '../setting/SettingPage';
 import { VipPage } from '../vip/VipPage';
 import { WithdrawPage } from '../withdraw/WithdrawPage';
 
@@ -30,7 +33,7 @@ function upcoming(title: string, note: string): ComponentType<PlaceholderRoute> 
  * page when that page is built; until then it opens a page that says what will be there.
  */
 export const mineRoutes: RouteTable = {
-  [AppRoute.setting]: upcoming('设置', '账号与安全、清除缓存、青少年模式和关于我们将在这里'),
+  [AppRoute.setting]: SettingPage,
   [AppRoute.profile]: upcoming('个人资料', '在这里修改头像和昵称'),
   [AppRoute.promoteHome]: PromoteHomePage,
   [PROMOTE_DETAIL_ROUTE]: PromoteDetailPage,
@@ -39,8 +42,11 @@ export const mineRoutes: RouteTable = {
   [AppRoute.withdraw]: WithdrawPage,
   [AppRoute.revenue]: RevenuePage,
   [AppRoute.agency]: AgencyPage,
-  [AppRoute.service]: upcoming('联系客服', '客服电话和客服微信将在这里'),
-  [AppRoute.feedback]: upcoming('问题反馈', '提交问题和查看回复将在这里'),
+  [AppRoute.service]: ServicePage,
+  [AppRoute.feedback]: FeedbackPage,
   [AppRoute.invite]: InvitePage,
   [AppRoute.friends]: FriendsPage,
+  [AppRoute.openYoung]: upcoming('青少年模式', '设置密码后开启青少年模式'),
+  [AppRoute.closeYoung]: upcoming('关闭青少年模式', '输入密码关闭青少年模式'),
+  [AppRoute.logoff]: upcoming('注销账号', '验证手机号后注销账号'),
 };
