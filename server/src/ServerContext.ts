@@ -5,6 +5,7 @@ import { PhoneVault } from './crypto/PhoneVault.ts';
 import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
 import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
+import { DataFolderLock } from './db/DataFolderLock.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
 import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
 import { LoginService } from './domain/accounts/LoginService.ts';
@@ -86,6 +87,16 @@ export interface ServerContext {
 
 export function createServerContext(settings: Settings): ServerContext {
   mkdirSync(settings.dataDir, { recursive: true });
+  const lock = DataFolderLock.acquire(settings.dataDir);
+  try {
+    return assembleContext(settings, lock);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
+function assembleContext(settings: Settings, lock: DataFolderLock): ServerContext {
   const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
   const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
   const sm2 = new Sm2DecryptPool(keys.privateKey, settings.cryptoWorkers);
@@ -100,7 +111,7 @@ export function createServerContext(settings: Settings): ServerContext {
     refreshTtlSeconds: settings.refreshTokenTtlSeconds,
   });
   const smsInbox = new DevSmsInbox();
-  const smsCodes = new SmsCodes(db, clock, settings, smsInbox);
+  const smsCodes = new SmsCodes(db, clock, settings, smsInbox, (text) => vault.codeDigest(text));
   const oneTimeCodes = new OneTimeCodes(db, clock);
   const login = new LoginService(users, sessions, smsCodes, vault, params, new DevWechatGateway(oneTimeCodes), time);
   const ledger = new Ledger(db);
@@ -147,7 +158,10 @@ export function createServerContext(settings: Settings): ServerContext {
     adRewards,
     signIns,
     watchTime,
-    uploads: new Uploads(db, join(settings.dataDir, 'uploads')),
+    uploads: new Uploads(db, join(settings.dataDir, 'uploads'), {
+      dailyCount: settings.uploadDailyCount,
+      dailyBytes: settings.uploadDailyBytes,
+    }),
     media: new MediaLibrary(),
     exchanges: new Exchanges(db, params, ledger, daily),
     balanceLog: new BalanceLog(db),
@@ -166,6 +180,7 @@ export function createServerContext(settings: Settings): ServerContext {
     async close() {
       await sm2.close();
       db.close();
+      lock.release();
     },
   };
 }

@@ -46,6 +46,9 @@ export interface Settings {
   smsMaxTries: number;
   timeZone: string;
   uploadMaxBytes: number;
+  /** Uploads per user and day (the last 24 hours), and their total size. */
+  uploadDailyCount: number;
+  uploadDailyBytes: number;
   riskDevicePrefix: string;
   withdrawReviewMode: 'auto' | 'manual';
   withdrawReviewDelayMs: number;
@@ -120,6 +123,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.refreshTokenTtlSeconds = int('REFRESH_TOKEN_TTL');
   input.timeZone = text('TIME_ZONE');
   input.uploadMaxBytes = int('UPLOAD_MAX_BYTES');
+  input.uploadDailyCount = int('UPLOAD_DAILY_COUNT');
+  input.uploadDailyBytes = int('UPLOAD_DAILY_BYTES');
   input.withdrawReviewDelayMs = int('WITHDRAW_REVIEW_DELAY_MS');
   input.cryptoWorkers = int('CRYPTO_WORKERS');
   input.dataKey = text('DATA_KEY');

@@ -22,6 +22,9 @@ export const serverDefaults = {
   /** Local midnight starts a new day in this zone. */
   timeZone: 'Asia/Shanghai',
   uploadMaxBytes: 5 * 1024 * 1024,
+  /** An avatar or a feedback picture now and then; a user does not need more in a day. */
+  uploadDailyCount: 30,
+  uploadDailyBytes: 50 * 1024 * 1024,
   /** Anti-fraud device ids with this prefix are refused by the development device rule. */
   riskDevicePrefix: 'risk-',
   /** Development review pays a withdrawal after this delay; "manual" leaves it under review. */

@@ -23,16 +23,18 @@ export class SeenReports {
    * (a cap, a period) stays seen: only the crediting's own savepoint is rolled back.
    */
   creditOnce(digest: string, at: number, credit: () => number): number {
-    const outcome = this.db.transaction((): number | Refusal => {
-      if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
-      if (this.insert.run(digest, at).changes !== 1) refuse('重复的奖励请求');
-      try {
-        return credit();
-      } catch (error) {
-        if (error instanceof Refusal) return error;
-        throw error;
-      }
-    })();
+    const outcome = this.db
+      .transaction((): number | Refusal => {
+        if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
+        if (this.insert.run(digest, at).changes !== 1) refuse('重复的奖励请求');
+        try {
+          return credit();
+        } catch (error) {
+          if (error instanceof Refusal) return error;
+          throw error;
+        }
+      })
+      .immediate();
     if (outcome instanceof Refusal) throw outcome;
     return outcome;
   }
