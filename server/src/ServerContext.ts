@@ -6,6 +6,7 @@ import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
 import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
 import { DataFolderLock } from './db/DataFolderLock.ts';
+import { GroupCommit } from './db/GroupCommit.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
 import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
 import { LoginService } from './domain/accounts/LoginService.ts';
@@ -49,6 +50,8 @@ export interface ServerContext {
   businessClock: BusinessClock;
   time: BusinessTime;
   nonces: NonceRegistry;
+  /** Shared commits for the frequent writes (reward credits, nonces). */
+  writer: GroupCommit;
   sm2: Sm2Decryptor;
   sm2PublicKey: string;
   vault: PhoneVault;
@@ -98,6 +101,7 @@ export function createServerContext(settings: Settings): ServerContext {
 
 function assembleContext(settings: Settings, lock: DataFolderLock): ServerContext {
   const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
+  const writer = new GroupCommit(db);
   const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
   const sm2 = new Sm2DecryptPool(keys.privateKey, settings.cryptoWorkers);
   const vault = new PhoneVault(settings.dataKey ?? ensureDataKey(settings.dataDir));
@@ -139,7 +143,8 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     db,
     businessClock,
     time,
-    nonces: new NonceRegistry(clock, settings.nonceTtlMs),
+    nonces: new NonceRegistry(db, writer, clock, settings.nonceTtlMs, settings.nonceCapacity),
+    writer,
     sm2,
     sm2PublicKey: keys.publicKey,
     vault,
@@ -179,6 +184,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     },
     async close() {
       await sm2.close();
+      writer.drain();
       db.close();
       lock.release();
     },

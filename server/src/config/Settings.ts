@@ -41,6 +41,8 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   timestampWindowMs: number;
   nonceTtlMs: number;
+  /** Live nonces held at most; beyond, signed requests are refused until the oldest expire. */
+  nonceCapacity: number;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   smsMaxTries: number;
@@ -121,6 +123,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.oauthClientSecret = text('OAUTH_CLIENT_SECRET');
   input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
   input.refreshTokenTtlSeconds = int('REFRESH_TOKEN_TTL');
+  input.nonceCapacity = int('NONCE_CAPACITY');
   input.timeZone = text('TIME_ZONE');
   input.uploadMaxBytes = int('UPLOAD_MAX_BYTES');
   input.uploadDailyCount = int('UPLOAD_DAILY_COUNT');

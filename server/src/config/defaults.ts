@@ -16,6 +16,8 @@ export const serverDefaults = {
   timestampWindowMs: 5 * 60_000,
   /** A nonce may not be used twice within this time. */
   nonceTtlMs: 10 * 60_000,
+  /** About 170 signed requests a second for the whole lifetime; some 30 MB of memory at most. */
+  nonceCapacity: 100_000,
   smsCodeTtlSeconds: 300,
   smsResendSeconds: 60,
   smsMaxTries: 5,
