@@ -93,7 +93,8 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
-    cryptoWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+    // The curve work of the reports is the bulk of the server's CPU: every core but the main thread's.
+    cryptoWorkers: Math.max(1, availableParallelism() - 1),
     clock: systemClock,
     logErrors: true,
     ...defined,
