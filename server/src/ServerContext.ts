@@ -184,7 +184,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     },
     async close() {
       await sm2.close();
-      writer.drain();
+      await writer.close();
       db.close();
       lock.release();
     },
