@@ -2,11 +2,16 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { settings } from '@/config/settings';
 import type { RouteTable } from '@/kit/ScaffoldApp';
+import { AppRoute } from '@/widgets/AppRoute';
 
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
 import { SimLabPage } from './dev/SimLabPage';
+import { AboutPage } from './about/AboutPage';
+import { LicensePage } from './about/LicensePage';
+import { PersonalizedPage } from './about/PersonalizedPage';
 import { DramaDetailPage } from './drama/DramaDetailPage';
+import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
@@ -22,12 +27,15 @@ const productRoutes: RouteTable = {
   YoungHome: YoungHomePage,
   DramaDetail: DramaDetailPage,
   Login: LoginPage,
+  Html: HtmlPage,
+  [AppRoute.about]: AboutPage,
+  [AppRoute.license]: LicensePage,
+  [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
   History: PlaceholderPage,
   Favorites: PlaceholderPage,
-  Html: PlaceholderPage,
 };
 
 // Development pages exist only in builds made with dev tools on.

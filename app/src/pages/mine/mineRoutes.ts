@@ -4,8 +4,11 @@ import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
 import { ExchangePage } from '../exchange/ExchangePage';
+import { FeedbackPage } from '../feedback/FeedbackPage';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 import { RevenuePage } from '../revenue/RevenuePage';
+import { ServicePage } from '../service/ServicePage';
+import { SettingPage } from '../setting/SettingPage';
 import { VipPage } from '../vip/VipPage';
 import { WithdrawPage } from '../withdraw/WithdrawPage';
 
@@ -24,7 +27,7 @@ function upcoming(title: string, note: string): ComponentType<PlaceholderRoute> 
  * page when that page is built; until then it opens a page that says what will be there.
  */
 export const mineRoutes: RouteTable = {
-  [AppRoute.setting]: upcoming('设置', '账号与安全、清除缓存、青少年模式和关于我们将在这里'),
+  [AppRoute.setting]: SettingPage,
   [AppRoute.profile]: upcoming('个人资料', '在这里修改头像和昵称'),
   [AppRoute.promoteHome]: upcoming('推广中心', '你推广的用户和每位用户带来的佣金将在这里'),
   [AppRoute.vip]: VipPage,
@@ -32,7 +35,10 @@ export const mineRoutes: RouteTable = {
   [AppRoute.withdraw]: WithdrawPage,
   [AppRoute.revenue]: RevenuePage,
   [AppRoute.agency]: upcoming('开通代理', '成为代理的介绍和联系方式将在这里'),
-  [AppRoute.service]: upcoming('联系客服', '客服电话和客服微信将在这里'),
-  [AppRoute.feedback]: upcoming('问题反馈', '提交问题和查看回复将在这里'),
+  [AppRoute.service]: ServicePage,
+  [AppRoute.feedback]: FeedbackPage,
   [AppRoute.invite]: upcoming('邀请好友', '邀请二维码、邀请奖励和好友列表将在这里'),
+  [AppRoute.openYoung]: upcoming('青少年模式', '设置密码后开启青少年模式'),
+  [AppRoute.closeYoung]: upcoming('关闭青少年模式', '输入密码关闭青少年模式'),
+  [AppRoute.logoff]: upcoming('注销账号', '验证手机号后注销账号'),
 };
