@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { init } from '@/kit/init';
 import { ScaffoldApp } from '@/kit/ScaffoldApp';
 import { NativeOverlayHost } from '@/platform/nativeOverlays';
+import { deferSharedChunk } from '@/platform/sharedChunk';
 import { appLinking, appRoutes, HOME_ROUTE } from '@/pages/routes';
 
 function Root() {
@@ -20,5 +21,6 @@ function Root() {
 
 /** The process entry: the kit starts, then the application object runs. */
 export function main(): void {
+  deferSharedChunk();
   registerRootComponent(Root);
 }

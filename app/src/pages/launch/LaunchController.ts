@@ -6,7 +6,7 @@ import { getBoolAsync, setValue } from '@/kit/preferences/preferences';
 import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { exitApp } from '@/platform/appExit';
 import { keepScreenOn } from '@/platform/keepAwake';
-import { LaunchService } from '@/services/LaunchService';
+import type { LaunchService } from '@/services/LaunchService';
 
 import type { ConsentChoice, DocumentLink } from './PrivacyPolicySheet';
 
@@ -24,7 +24,11 @@ export class LaunchController implements Controller {
     });
   }
 
+  // The launch sequence's code loads while the first screen is drawn and the consent is asked.
+  private launchService: Promise<typeof LaunchService> | null = null;
+
   onInit(): void {
+    this.launchService = import('@/services/LaunchService').then((m) => m.LaunchService);
     void this.initSystem();
   }
 
@@ -34,7 +38,8 @@ export class LaunchController implements Controller {
 
   async initSystem(): Promise<void> {
     await this.showPrivacyPolicyDialog();
-    void new LaunchService().init();
+    const Service = await (this.launchService ??= import('@/services/LaunchService').then((m) => m.LaunchService));
+    void new Service().init();
     keepScreenOn();
   }
 
