@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { APP, DATA_DIR, DIST, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
-import { deferSharedChunk } from './sharedChunk.mjs';
+import { finishWebBuild } from './webBuildOutput.mjs';
 
 export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
@@ -40,7 +40,7 @@ export async function buildWeb({ production = false, force = false } = {}) {
     },
   );
   if (code !== 0) throw new Error('the web build failed');
-  deferSharedChunk(outDir);
+  finishWebBuild(outDir);
   writeFileSync(stamp, hash);
   return outDir;
 }

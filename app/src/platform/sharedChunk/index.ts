@@ -2,7 +2,7 @@ type LoadBundle = (path: string) => Promise<void>;
 
 /**
  * The web build puts the modules that two or more lazily loaded parts share into one extra file and
- * names it in a meta tag instead of loading it up front (`scripts/sharedChunk.mjs`): it is fetched
+ * names it in a meta tag instead of loading it up front (`scripts/webBuildOutput.mjs`): it is fetched
  * together with the first lazy part, so the first screen only loads what it needs.
  */
 export function deferSharedChunk(): void {
