@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppTheme } from '@/common/theme/AppTheme';
+import { sharedChunkLoaded } from '@/platform/sharedChunk';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PageComponent = ComponentType<any>;
@@ -30,11 +31,13 @@ function Pending() {
 export function lazyPage(loader: () => Promise<PageComponent>, options: LazyPageOptions = {}): LazyPage {
   let loading: Promise<PageComponent> | null = null;
   const load = () => {
-    loading ??= loader().catch((error: unknown) => {
-      // A failed warm-up is tried again when the page is first opened.
-      loading = null;
-      throw error;
-    });
+    loading ??= sharedChunkLoaded()
+      .then(loader)
+      .catch((error: unknown) => {
+        // A failed warm-up is tried again when the page is first opened.
+        loading = null;
+        throw error;
+      });
     return loading;
   };
   const Lazy = lazy(() => load().then((component) => ({ default: component })));

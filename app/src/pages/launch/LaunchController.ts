@@ -6,11 +6,18 @@ import { getBoolAsync, setValue } from '@/kit/preferences/preferences';
 import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { exitApp } from '@/platform/appExit';
 import { keepScreenOn } from '@/platform/keepAwake';
+import { sharedChunkLoaded } from '@/platform/sharedChunk';
 import type { LaunchService } from '@/services/LaunchService';
 
 import type { ConsentChoice, DocumentLink } from './PrivacyPolicySheet';
 
 const SHEET_DELAY_MS = 200;
+
+function loadLaunchService(): Promise<typeof LaunchService> {
+  return sharedChunkLoaded()
+    .then(() => import('@/services/LaunchService'))
+    .then((m) => m.LaunchService);
+}
 
 /** The launch screen: consent once, then the launch sequence. */
 export class LaunchController implements Controller {
@@ -28,7 +35,7 @@ export class LaunchController implements Controller {
   private launchService: Promise<typeof LaunchService> | null = null;
 
   onInit(): void {
-    this.launchService = import('@/services/LaunchService').then((m) => m.LaunchService);
+    this.launchService = loadLaunchService();
     void this.initSystem();
   }
 
@@ -38,7 +45,7 @@ export class LaunchController implements Controller {
 
   async initSystem(): Promise<void> {
     await this.showPrivacyPolicyDialog();
-    const Service = await (this.launchService ??= import('@/services/LaunchService').then((m) => m.LaunchService));
+    const Service = await (this.launchService ??= loadLaunchService());
     void new Service().init();
     keepScreenOn();
   }

@@ -1,5 +1,26 @@
 type LoadBundle = (path: string) => Promise<void>;
 
+let sharedSrc: string | null = null;
+let shared: Promise<void> | null = null;
+
+function loadShared(): Promise<void> {
+  const src = sharedSrc;
+  if (!src) return Promise.resolve();
+  shared ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      // A failed fetch is tried again with the next lazy part.
+      script.remove();
+      shared = null;
+      reject(new Error(`could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+  return shared;
+}
+
 /**
  * The web build puts the modules that two or more lazily loaded parts share into one extra file and
  * names it in a meta tag instead of loading it up front (`scripts/webBuildOutput.mjs`): it is fetched
@@ -12,19 +33,14 @@ export function deferSharedChunk(): void {
   const key = `${(runtime.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const loadBundle = runtime[key] as LoadBundle | undefined;
   if (!src || typeof loadBundle !== 'function') return;
-  let shared: Promise<void> | null = null;
-  const loadShared = (): Promise<void> =>
-    (shared ??= new Promise<void>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = src;
-      script.onload = () => resolve();
-      script.onerror = () => {
-        // A failed fetch is tried again with the next lazy part.
-        script.remove();
-        shared = null;
-        reject(new Error(`could not load ${src}`));
-      };
-      document.head.appendChild(script);
-    }));
+  sharedSrc = src;
   runtime[key] = (path: string) => Promise.all([loadShared(), loadBundle(path)]).then(() => undefined);
+}
+
+/**
+ * Resolves once the shared modules are there. A lazily imported module that itself lives in the
+ * shared file has no file of its own to fetch, so its import must wait for this first.
+ */
+export function sharedChunkLoaded(): Promise<void> {
+  return loadShared();
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyPage, warmLazyPages } from '../lazyPage';
@@ -31,9 +31,9 @@ describe('lazyPage', () => {
 
     warmLazyPages();
     warmLazyPages();
+    await expect(Warm.load()).rejects.toThrow('offline');
     expect(warm).toHaveBeenCalledTimes(1);
     expect(cold).not.toHaveBeenCalled();
-    await expect(Warm.load()).rejects.toThrow('offline');
 
     fail = false;
     render(<Warm route={{ params: { name: '丙' } }} />);
@@ -43,6 +43,6 @@ describe('lazyPage', () => {
     // A warm page made after the warm-up has started loads at once.
     const late = jest.fn(() => Promise.resolve(EchoPage));
     lazyPage(late, { warm: true });
-    expect(late).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(late).toHaveBeenCalledTimes(1));
   });
 });
