@@ -1,27 +1,22 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
+import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 
-import { KitGalleryPage } from './dev/KitGalleryPage';
-import { SessionLabPage } from './dev/SessionLabPage';
-import { SimLabPage } from './dev/SimLabPage';
-import { DramaDetailPage } from './drama/DramaDetailPage';
 import { LaunchPage } from './launch/LaunchPage';
-import { LoginPage } from './login/LoginPage';
-import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
-import { PlaceholderPage } from './placeholder/PlaceholderPage';
-import { YoungHomePage } from './young/YoungHomePage';
+
+const PlaceholderPage = lazyPage(() => import('./placeholder/PlaceholderPage').then((m) => m.PlaceholderPage));
 
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
   Launch: LaunchPage,
-  Main: MainPage,
-  YoungHome: YoungHomePage,
-  DramaDetail: DramaDetailPage,
-  Login: LoginPage,
+  Main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage), { warm: true }),
+  YoungHome: lazyPage(() => import('./young/YoungHomePage').then((m) => m.YoungHomePage)),
+  DramaDetail: lazyPage(() => import('./drama/DramaDetailPage').then((m) => m.DramaDetailPage)),
+  Login: lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage)),
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
@@ -32,7 +27,11 @@ const productRoutes: RouteTable = {
 
 // Development pages exist only in builds made with dev tools on.
 const devRoutes: RouteTable = settings.devTools
-  ? { KitGallery: KitGalleryPage, SessionLab: SessionLabPage, SimLab: SimLabPage }
+  ? {
+      KitGallery: lazyPage(() => import('./dev/KitGalleryPage').then((m) => m.KitGalleryPage)),
+      SessionLab: lazyPage(() => import('./dev/SessionLabPage').then((m) => m.SessionLabPage)),
+      SimLab: lazyPage(() => import('./dev/SimLabPage').then((m) => m.SimLabPage)),
+    }
   : {};
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };

@@ -3,7 +3,9 @@ import { createElement, type ComponentType } from 'react';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { lazyPage } from '@/kit/navigation/lazyPage';
+
+const PlaceholderPage = lazyPage(() => import('../placeholder/PlaceholderPage').then((m) => m.PlaceholderPage));
 
 type PlaceholderRoute = { route: { params?: { title?: string; note?: string } } };
 
