@@ -22,9 +22,9 @@ async function webBuildSize(dir) {
   record('web build JavaScript, all chunks, gzipped', (total / 1024).toFixed(0), 'KB');
 }
 
-/** The blank Expo app of app/bench/blank, exported and finished as the app's build is. */
-async function buildBlank() {
-  const dir = join(APP, 'bench', 'blank');
+/** A reference Expo app of app/bench/ (the blank app, the plain list), exported and finished as the app's build is. */
+async function buildReference(name) {
+  const dir = join(APP, 'bench', name);
   const out = join(dir, 'dist');
   rmSync(out, { recursive: true, force: true });
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
@@ -32,7 +32,7 @@ async function buildBlank() {
     env: { CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (code !== 0) throw new Error('the blank reference app did not build');
+  if (code !== 0) throw new Error(`the reference app ${name} did not build`);
   finishWebBuild(out);
   return out;
 }
@@ -59,7 +59,8 @@ async function jsonCase(label, script, cwd, mapper, args = [], command = bin('ts
 
 const prod = await buildWeb({ production: true });
 await webBuildSize(prod);
-const blank = await buildBlank();
+const blank = await buildReference('blank');
+const plainList = await buildReference('plainList');
 
 await jsonCase(
   'start-up against a blank Expo app, CPU 4× slower',
@@ -96,8 +97,14 @@ await jsonCase(
     record('home grid: a page appended at 24 dramas (median of 5)', r.homeAppendAt24Ms, 'ms', '< 50 ms');
     record('home grid: a page appended at 600 dramas (median of 5)', r.homeAppendAt600Ms, 'ms', '< 50 ms');
     record('drama player: JS heap after 20 episode changes vs 2', r.heapGrowthPercent, '%', '< 10 %');
+    record(
+      'worst frame scrolling 600 dramas, CPU 4× slower, vs a plain FlatList of the same covers (median of 3)',
+      versus(r.gridWorstFrameMs, r.plainWorstFrameMs, 'ms'),
+      '',
+      '≤ 1.2×',
+    );
   },
-  [prod],
+  [prod, plainList],
 );
 const crypto = await bundleCryptoBench();
 for (const [engine, file, command] of [
