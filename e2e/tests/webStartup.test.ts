@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+import { openPhone, ROOT, screenshot, useStack } from '../support/harness.ts';
+
+const SCRIPTS_SEEN = `(() => {
+  window.__scriptsAtLaunch = null;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="launch-page"]')) return;
+    observer.disconnect();
+    window.__scriptsAtLaunch = performance.getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** The status and headers of one GET, with the encodings the client takes; the body is not decoded. */
+function head(url: string, acceptEncoding: string): Promise<{ status: number; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers: { 'accept-encoding': acceptEncoding } }, (message) => {
+      message.resume();
+      message.on('end', () => resolve({ status: message.statusCode ?? 0, headers: message.headers }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the web build at start', () => {
+  const session = useStack({ before, after });
+
+  it('draws the launch screen from the entry scripts alone and loads the rest on the way to the home grid', async () => {
+    const { page, errors, context } = await openPhone(session.browser);
+    await page.addInitScript(() => localStorage.setItem('pref:kPrivacyPolicy', JSON.stringify({ t: 'b', v: true })));
+    await page.addInitScript(SCRIPTS_SEEN);
+    await page.goto(`${session.stack.baseUrl}/`);
+    await page.locator('[data-testid^="drama-item-"]').first().waitFor();
+    await screenshot(page, 'web-startup-home');
+
+    const atLaunch = (await page.evaluate('window.__scriptsAtLaunch')) as string[];
+    assert.ok(
+      atLaunch.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)),
+      'the entry bundle',
+    );
+    assert.ok(!atLaunch.some((path) => /__common|MainPage|lottiePlayer|Device/.test(path)), atLaunch.join(' '));
+    const later = (await page.evaluate(
+      `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)`,
+    )) as string[];
+    assert.ok(
+      later.some((path) => /\/MainPage-[0-9a-f]+\.js$/.test(path)),
+      'the main screen, loaded when opened',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('is sent compressed, with hashed files cached for good and index.html revalidated, by both servers', async () => {
+    const { startStaticServer } = (await import(pathToFileURL(join(ROOT, 'scripts', 'staticServer.mjs')).href)) as {
+      startStaticServer(dir: string, options: { port: number }): Promise<Server>;
+    };
+    const staticServer = await startStaticServer(join(ROOT, 'app', 'dist'), { port: 0 });
+    try {
+      const html = await (await fetch(`${session.stack.baseUrl}/`)).text();
+      const bundle = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+      assert.ok(bundle, 'index.html names the entry bundle');
+      for (const base of [session.stack.baseUrl, `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}`]) {
+        for (const [accept, encoding] of [
+          ['gzip, deflate, br', 'br'],
+          ['gzip', 'gzip'],
+        ]) {
+          const script = await head(base + bundle, accept);
+          assert.equal(script.status, 200, base);
+          assert.equal(script.headers['content-encoding'], encoding, base);
+          assert.match(String(script.headers['cache-control']), /max-age=31536000.*immutable/, base);
+          const page = await head(`${base}/main`, accept);
+          assert.equal(page.headers['content-encoding'], encoding, base);
+          assert.equal(page.headers['cache-control'], 'no-cache', base);
+        }
+      }
+    } finally {
+      staticServer.close();
+    }
+  });
+});
