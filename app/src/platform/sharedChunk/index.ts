@@ -29,12 +29,21 @@ function loadShared(): Promise<void> {
 export function deferSharedChunk(): void {
   if (typeof document === 'undefined') return;
   const src = document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content');
+  if (!src) return;
+  sharedSrc = src;
   const runtime = globalThis as unknown as Record<string, unknown>;
   const key = `${(runtime.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
-  const loadBundle = runtime[key] as LoadBundle | undefined;
-  if (!src || typeof loadBundle !== 'function') return;
-  sharedSrc = src;
-  runtime[key] = (path: string) => Promise.all([loadShared(), loadBundle(path)]).then(() => undefined);
+  const wrap = (loadBundle: unknown) =>
+    typeof loadBundle === 'function'
+      ? (path: string) => Promise.all([loadShared(), (loadBundle as LoadBundle)(path)]).then(() => undefined)
+      : loadBundle;
+  // The runtime may install its loader after this runs (modules run when first used): wrap it then.
+  let loader = wrap(runtime[key]);
+  Object.defineProperty(runtime, key, {
+    configurable: true,
+    get: () => loader,
+    set: (value: unknown) => (loader = wrap(value)),
+  });
 }
 
 /**
