@@ -2,12 +2,12 @@ import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { init } from '@/kit/init';
 import { ScaffoldApp } from '@/kit/ScaffoldApp';
 import { NativeOverlayHost } from '@/platform/nativeOverlays';
 import { deferSharedChunk } from '@/platform/sharedChunk';
+import { LaunchBackdrop } from '@/pages/launch/LaunchBackdrop';
 import { appLinking, appRoutes, HOME_ROUTE } from '@/pages/routes';
 
 function Root() {
@@ -15,7 +15,8 @@ function Root() {
   useEffect(() => {
     void init().then(() => setReady(true));
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  // What a phone shows before the app's first frame: the launch picture.
+  if (!ready) return <LaunchBackdrop />;
   return <ScaffoldApp routes={appRoutes} home={HOME_ROUTE} linking={appLinking} overlays={<NativeOverlayHost />} />;
 }
 
