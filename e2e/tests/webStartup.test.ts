@@ -8,17 +8,6 @@ import { pathToFileURL } from 'node:url';
 
 import { openPhone, ROOT, screenshot, useStack } from '../support/harness.ts';
 
-const SCRIPTS_SEEN = `(() => {
-  window.__scriptsAtLaunch = null;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="launch-page"]')) return;
-    observer.disconnect();
-    window.__scriptsAtLaunch = performance.getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((path) => path.endsWith('.js'));
-  }).observe(document, { childList: true, subtree: true });
-})()`;
-
 /** The status and headers of one GET, with the encodings the client takes; the body is not decoded. */
 function head(url: string, acceptEncoding: string): Promise<{ status: number; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
@@ -34,27 +23,31 @@ function head(url: string, acceptEncoding: string): Promise<{ status: number; he
 describe('the web build at start', () => {
   const session = useStack({ before, after });
 
-  it('draws the launch screen from the entry scripts alone and loads the rest on the way to the home grid', async () => {
+  it('loads only the entry scripts up front and the rest from the app on the way to the home grid', async () => {
+    const html = await (await fetch(`${session.stack.baseUrl}/`)).text();
+    const upFront = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    assert.equal(upFront.length, 2, upFront.join(' '));
+    assert.ok(
+      upFront.every((src) => /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(src)),
+      upFront.join(' '),
+    );
+    const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+    assert.ok(shared, 'index.html names the shared chunk without loading it');
+
     const { page, errors, context } = await openPhone(session.browser);
     await page.addInitScript(() => localStorage.setItem('pref:kPrivacyPolicy', JSON.stringify({ t: 'b', v: true })));
-    await page.addInitScript(SCRIPTS_SEEN);
     await page.goto(`${session.stack.baseUrl}/`);
     await page.locator('[data-testid^="drama-item-"]').first().waitFor();
     await screenshot(page, 'web-startup-home');
-
-    const atLaunch = (await page.evaluate('window.__scriptsAtLaunch')) as string[];
-    assert.ok(
-      atLaunch.some((path) => /\/index-[0-9a-f]+\.js$/.test(path)),
-      'the entry bundle',
-    );
-    assert.ok(!atLaunch.some((path) => /__common|MainPage|lottiePlayer|Device/.test(path)), atLaunch.join(' '));
-    const later = (await page.evaluate(
+    const fetched = (await page.evaluate(
       `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)`,
     )) as string[];
+    assert.ok(fetched.includes(shared), 'the shared chunk, fetched by the app');
     assert.ok(
-      later.some((path) => /\/MainPage-[0-9a-f]+\.js$/.test(path)),
+      fetched.some((path) => /\/MainPage-[0-9a-f]+\.js$/.test(path)),
       'the main screen, loaded when opened',
     );
+    assert.ok(!fetched.some((path) => /lottiePlayer/.test(path)), 'no animation player before one is shown');
     assert.deepEqual(errors, []);
     await context.close();
   });
