@@ -1,37 +1,46 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
-import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
+import { AppRoute } from '@/widgets/AppRoute';
 
+import { KitGalleryPage } from './dev/KitGalleryPage';
+import { SessionLabPage } from './dev/SessionLabPage';
+import { SimLabPage } from './dev/SimLabPage';
+import { AboutPage } from './about/AboutPage';
+import { LicensePage } from './about/LicensePage';
+import { PersonalizedPage } from './about/PersonalizedPage';
+import { DramaDetailPage } from './drama/DramaDetailPage';
+import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
+import { LoginPage } from './login/LoginPage';
+import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
-
-const PlaceholderPage = lazyPage(() => import('./placeholder/PlaceholderPage').then((m) => m.PlaceholderPage));
+import { PlaceholderPage } from './placeholder/PlaceholderPage';
+import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
   Launch: LaunchPage,
-  Main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage), { warm: true }),
-  YoungHome: lazyPage(() => import('./young/YoungHomePage').then((m) => m.YoungHomePage)),
-  DramaDetail: lazyPage(() => import('./drama/DramaDetailPage').then((m) => m.DramaDetailPage)),
-  Login: lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage)),
+  Main: MainPage,
+  YoungHome: YoungHomePage,
+  DramaDetail: DramaDetailPage,
+  Login: LoginPage,
+  Html: HtmlPage,
+  [AppRoute.about]: AboutPage,
+  [AppRoute.license]: LicensePage,
+  [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
   History: PlaceholderPage,
   Favorites: PlaceholderPage,
-  Html: PlaceholderPage,
 };
 
 // Development pages exist only in builds made with dev tools on.
 const devRoutes: RouteTable = settings.devTools
-  ? {
-      KitGallery: lazyPage(() => import('./dev/KitGalleryPage').then((m) => m.KitGalleryPage)),
-      SessionLab: lazyPage(() => import('./dev/SessionLabPage').then((m) => m.SessionLabPage)),
-      SimLab: lazyPage(() => import('./dev/SimLabPage').then((m) => m.SimLabPage)),
-    }
+  ? { KitGallery: KitGalleryPage, SessionLab: SessionLabPage, SimLab: SimLabPage }
   : {};
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
