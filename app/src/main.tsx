@@ -1,22 +1,38 @@
 import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { init } from '@/kit/init';
+import { debugLog } from '@/kit/log/debugLog';
 import { ScaffoldApp } from '@/kit/ScaffoldApp';
+import { StartFailedScreen } from '@/kit/StartFailedScreen';
 import { NativeOverlayHost } from '@/platform/nativeOverlays';
 import { deferSharedChunk } from '@/platform/sharedChunk';
 import { LaunchBackdrop } from '@/pages/launch/LaunchBackdrop';
 import { appLinking, appRoutes, HOME_ROUTE } from '@/pages/routes';
 
-function Root() {
-  const [ready, setReady] = useState(false);
+type StartState = 'starting' | 'ready' | 'failed';
+
+export function Root() {
+  const [state, setState] = useState<StartState>('starting');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    void init().then(() => setReady(true));
+    init().then(
+      () => setState('ready'),
+      (error: unknown) => {
+        debugLog(`启动失败：${error instanceof Error ? error.message : String(error)}`);
+        setState('failed');
+      },
+    );
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setState('starting');
+    setAttempt((n) => n + 1);
   }, []);
+  if (state === 'failed') return <StartFailedScreen onRetry={retry} />;
   // What a phone shows before the app's first frame: the launch picture.
-  if (!ready) return <LaunchBackdrop />;
+  if (state === 'starting') return <LaunchBackdrop />;
   return <ScaffoldApp routes={appRoutes} home={HOME_ROUTE} linking={appLinking} overlays={<NativeOverlayHost />} />;
 }
 

@@ -1,28 +1,34 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
-import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
+import { AboutPage } from './about/AboutPage';
+import { LicensePage } from './about/LicensePage';
+import { PersonalizedPage } from './about/PersonalizedPage';
+import type * as DevPages from './dev/devRoutes';
+import { DramaDetailPage } from './drama/DramaDetailPage';
+import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
+import { LoginPage } from './login/LoginPage';
+import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
-
-// Every screen but the launch screen loads its code when it is first opened (see lazyPage).
-const PlaceholderPage = lazyPage(() => import('./placeholder/PlaceholderPage').then((m) => m.PlaceholderPage));
+import { PlaceholderPage } from './placeholder/PlaceholderPage';
+import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
   Launch: LaunchPage,
-  Main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage), { warm: true }),
-  YoungHome: lazyPage(() => import('./young/YoungHomePage').then((m) => m.YoungHomePage)),
-  DramaDetail: lazyPage(() => import('./drama/DramaDetailPage').then((m) => m.DramaDetailPage)),
-  Login: lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage)),
-  Html: lazyPage(() => import('./html/HtmlPage').then((m) => m.HtmlPage)),
-  [AppRoute.about]: lazyPage(() => import('./about/AboutPage').then((m) => m.AboutPage)),
-  [AppRoute.license]: lazyPage(() => import('./about/LicensePage').then((m) => m.LicensePage)),
-  [AppRoute.personalized]: lazyPage(() => import('./about/PersonalizedPage').then((m) => m.PersonalizedPage)),
+  Main: MainPage,
+  YoungHome: YoungHomePage,
+  DramaDetail: DramaDetailPage,
+  Login: LoginPage,
+  Html: HtmlPage,
+  [AppRoute.about]: AboutPage,
+  [AppRoute.license]: LicensePage,
+  [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
@@ -30,20 +36,16 @@ const productRoutes: RouteTable = {
   Favorites: PlaceholderPage,
 };
 
-// Development pages exist only in builds made with dev tools on.
-const devRoutes: RouteTable = settings.devTools
-  ? {
-      KitGallery: lazyPage(() => import('./dev/KitGalleryPage').then((m) => m.KitGalleryPage)),
-      SessionLab: lazyPage(() => import('./dev/SessionLabPage').then((m) => m.SessionLabPage)),
-      SimLab: lazyPage(() => import('./dev/SimLabPage').then((m) => m.SimLabPage)),
-    }
-  : {};
+// Development pages are compiled only into builds made with dev tools on: the build
+// inlines the variable and drops the require, so a release bundle never carries them.
+const devPages: typeof DevPages | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1' && settings.devTools ? require('./dev/devRoutes') : null;
+const devRoutes: RouteTable = devPages?.devRoutes ?? {};
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
-const devPaths: Record<string, string> = settings.devTools
-  ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab', SimLab: 'dev/sim-lab' }
-  : {};
+const devPaths: Record<string, string> = devPages?.devPaths ?? {};
 
 const linkingConfig = { screens: { Launch: '', Main: 'main', ...devPaths } };
 
