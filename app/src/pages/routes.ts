@@ -1,34 +1,29 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
+import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
-import { AboutPage } from './about/AboutPage';
-import { LicensePage } from './about/LicensePage';
-import { PersonalizedPage } from './about/PersonalizedPage';
 import type * as DevPages from './dev/devRoutes';
-import { DramaDetailPage } from './drama/DramaDetailPage';
-import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
-import { LoginPage } from './login/LoginPage';
-import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
-import { PlaceholderPage } from './placeholder/PlaceholderPage';
-import { YoungHomePage } from './young/YoungHomePage';
+
+// Every screen but the launch screen loads its code when it is first opened (see lazyPage).
+const PlaceholderPage = lazyPage(() => import('./placeholder/PlaceholderPage').then((m) => m.PlaceholderPage));
 
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
   Launch: LaunchPage,
-  Main: MainPage,
-  YoungHome: YoungHomePage,
-  DramaDetail: DramaDetailPage,
-  Login: LoginPage,
-  Html: HtmlPage,
-  [AppRoute.about]: AboutPage,
-  [AppRoute.license]: LicensePage,
-  [AppRoute.personalized]: PersonalizedPage,
+  Main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage), { warm: true }),
+  YoungHome: lazyPage(() => import('./young/YoungHomePage').then((m) => m.YoungHomePage)),
+  DramaDetail: lazyPage(() => import('./drama/DramaDetailPage').then((m) => m.DramaDetailPage)),
+  Login: lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage)),
+  Html: lazyPage(() => import('./html/HtmlPage').then((m) => m.HtmlPage)),
+  [AppRoute.about]: lazyPage(() => import('./about/AboutPage').then((m) => m.AboutPage)),
+  [AppRoute.license]: lazyPage(() => import('./about/LicensePage').then((m) => m.LicensePage)),
+  [AppRoute.personalized]: lazyPage(() => import('./about/PersonalizedPage').then((m) => m.PersonalizedPage)),
   ...mineRoutes,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
