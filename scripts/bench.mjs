@@ -1,25 +1,25 @@
 // npm run bench: the benchmark suite. Prints each figure and writes the README's performance table.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from './build-web.mjs';
-import { ROOT, bin, runCapture } from './lib.mjs';
-import { startStaticServer } from './staticServer.mjs';
+import { APP, ROOT, bin, run, runCapture } from './lib.mjs';
+import { finishWebBuild } from './webBuildOutput.mjs';
 
 const results = [];
 const record = (name, value, unit, target) => {
   results.push({ name, value, unit, target });
   console.log(`${name}: ${value} ${unit}${target ? `  (target ${target})` : ''}`);
 };
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function webBuildSize(dir) {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   const total = readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
-  record('web build JavaScript, gzipped', (total / 1024).toFixed(0), 'KB', '≤ 1024 KB');
+  record('web build JavaScript, all chunks, gzipped', (total / 1024).toFixed(0), 'KB');
   // The display face, subset to the app's own texts (the whole face is 8 MB).
   const fonts = join(dir, 'assets', 'assets', 'fonts');
   const face = existsSync(fonts) ? readdirSync(fonts).find((f) => f.startsWith('DisplayFace')) : undefined;
@@ -32,56 +32,29 @@ async function webBuildSize(dir) {
     );
 }
 
-async function firstScreen(dir) {
-  const { chromium } = await import('playwright-core');
-  const server = await startStaticServer(dir, { port: 0 });
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
+/** A reference Expo app of app/bench/ (the blank app, the plain list), exported and finished as the app's build is. */
+async function buildReference(name) {
+  const dir = join(APP, 'bench', name);
+  const out = join(dir, 'dist');
+  rmSync(out, { recursive: true, force: true });
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    env: { CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const times = [];
-  try {
-    for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      // The moment the launch screen is in the page, measured from the start of navigation, after its frame.
-      await page.addInitScript(() => {
-        const w = window;
-        new MutationObserver((_, observer) => {
-          if (document.querySelector('[data-testid="launch-page"]')) {
-            observer.disconnect();
-            requestAnimationFrame(() => (w.__firstScreen = performance.now()));
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 15000 });
-      times.push(await page.evaluate(() => window.__firstScreen));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  record('first screen drawn (median of 5)', median(times).toFixed(0), 'ms', '≤ 1500 ms');
+  if (code !== 0) throw new Error(`the reference app ${name} did not build`);
+  finishWebBuild(out);
+  return out;
 }
 
-async function jsonCase(label, script, cwd, mapper, args = []) {
+/** "app vs reference = ratio×", the way the browser figures are compared. */
+const versus = (value, reference, unit) =>
+  `${value} ${unit} vs ${reference} ${unit} = ${(value / reference).toFixed(2)}×`;
+
+async function jsonCase(label, script, cwd, mapper, args = [], command = bin('tsx')) {
   if (!existsSync(join(ROOT, script))) return;
   console.log(`\n── ${label}`);
-  const { code, out } = await runCapture(bin('tsx'), [join(ROOT, script), ...args], { cwd, quiet: true });
+  const { code, out } = await runCapture(command, [join(ROOT, script), ...args], { cwd, quiet: true });
   const line = out
     .trim()
     .split('\n')
@@ -96,16 +69,34 @@ async function jsonCase(label, script, cwd, mapper, args = []) {
 
 const prod = await buildWeb({ production: true });
 await webBuildSize(prod);
-await firstScreen(prod);
+const blank = await buildReference('blank');
+const plainList = await buildReference('plainList');
 
 await jsonCase(
-  'launch',
-  'e2e/bench/launchBench.ts',
+  'start-up against a blank Expo app, CPU 4× slower',
+  'e2e/bench/startupBench.ts',
   join(ROOT, 'e2e'),
   (r) => {
-    record('launch to the main screen, consent given (median of 5)', r.launchToMainMs, 'ms', '≤ 2000 ms');
+    const row = (name, value, reference, unit, target) => record(name, versus(value, reference, unit), '', target);
+    row(
+      'JavaScript fetched for the first screen, gzipped, vs blank app',
+      r.appFirstScriptsKB,
+      r.blankFirstScriptsKB,
+      'KB',
+      '≤ 2×',
+    );
+    row('first contentful paint, vs blank app (median of 5)', r.appFcpMs, r.blankFcpMs, 'ms', '≤ 1.5×');
+    row('launch screen drawn, vs blank app drawn (median of 5)', r.appFirstScreenMs, r.blankFirstDrawMs, 'ms');
+    row('consent sheet drawn, vs blank app drawn (median of 5)', r.consentSheetMs, r.blankFirstDrawMs, 'ms');
+    row(
+      'cold start to the home grid, consent given, vs blank app drawn (median of 5)',
+      r.coldStartToGridMs,
+      r.blankFirstDrawMs,
+      'ms',
+      '≤ 3×',
+    );
   },
-  [prod],
+  [prod, blank],
 );
 await jsonCase(
   'home and drama screens',
@@ -116,8 +107,14 @@ await jsonCase(
     record('home grid: a page appended at 24 dramas (median of 5)', r.homeAppendAt24Ms, 'ms', '< 50 ms');
     record('home grid: a page appended at 600 dramas (median of 5)', r.homeAppendAt600Ms, 'ms', '< 50 ms');
     record('drama player: JS heap after 20 episode changes vs 2', r.heapGrowthPercent, '%', '< 10 %');
+    record(
+      'worst frame scrolling 600 dramas, CPU 4× slower, vs a plain FlatList of the same covers (median of 3)',
+      versus(r.gridWorstFrameMs, r.plainWorstFrameMs, 'ms'),
+      '',
+      '≤ 1.2×',
+    );
   },
-  [prod],
+  [prod, plainList],
 );
 await jsonCase(
   'short-video feed',
@@ -129,12 +126,24 @@ await jsonCase(
   },
   [prod],
 );
-await jsonCase('crypto', 'app/bench/cryptoBench.ts', join(ROOT, 'app'), (r) => {
-  if (r.sm2EncryptMs !== undefined)
-    record('SM2.encrypt of a 200-byte report (median)', Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');
-  if (r.signRequestMs !== undefined)
-    record('signing one request (median)', Number(r.signRequestMs).toFixed(4), 'ms', '≤ 0.2 ms');
-});
+const crypto = await bundleCryptoBench();
+for (const [engine, file, command] of [
+  ['Node', crypto.node, process.execPath],
+  ['Hermes', crypto.hermes, hermesBinary()],
+]) {
+  if (!command) continue;
+  await jsonCase(
+    `crypto, bundled, under ${engine}`,
+    relative(ROOT, file),
+    ROOT,
+    (r) => {
+      record(`SM2.encrypt of a 200-byte report, ${engine} (median)`, Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');
+      record(`signing one request, ${engine} (median)`, Number(r.signRequestMs).toFixed(4), 'ms', '≤ 0.2 ms');
+    },
+    [],
+    command,
+  );
+}
 await jsonCase('alipay signature', 'app/bench/rsaBench.ts', join(ROOT, 'app'), (r) => {
   record('one 2048-bit RSA2 signature (median)', Number(r.rsaSignMs).toFixed(2), 'ms', '< 30 ms');
 });
@@ -148,12 +157,51 @@ await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r)
   }
 });
 
+/**
+ * The crypto bench as the app's code runs: one bundle, minified, of the app's own modules; for Hermes
+ * also with classes and block scopes lowered, as the app's build does for it.
+ */
+async function bundleCryptoBench() {
+  const esbuild = await import('esbuild');
+  const { transformAsync } = await import('@babel/core');
+  const dir = mkdtempSync(join(tmpdir(), 'qy-crypto-bench-'));
+  const node = join(dir, 'cryptoBench.js');
+  await esbuild.build({
+    entryPoints: [join(APP, 'bench', 'cryptoBench.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2019',
+    minify: true,
+    tsconfig: join(APP, 'tsconfig.json'),
+    outfile: node,
+    logLevel: 'warning',
+  });
+  const lowered = await transformAsync(readFileSync(node, 'utf8'), {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  });
+  const hermes = join(dir, 'cryptoBench.hermes.js');
+  writeFileSync(hermes, lowered.code);
+  return { node, hermes };
+}
+
+/** The Hermes command line of the npm package hermes-engine-cli, when it is installed. */
+function hermesBinary() {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  const file = join(ROOT, 'node_modules', 'hermes-engine-cli', folder ?? '', 'hermes');
+  return folder && existsSync(file) ? file : null;
+}
+
 const readme = join(ROOT, 'README.md');
 if (existsSync(readme)) {
   const table = [
     '| Figure | Value | Target |',
     '|---|---|---|',
-    ...results.map((r) => `| ${r.name} | ${r.value} ${r.unit} | ${r.target ?? ''} |`),
+    ...results.map((r) => `| ${r.name} | ${r.unit ? `${r.value} ${r.unit}` : r.value} | ${r.target ?? ''} |`),
     '',
     `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}.`,
   ].join('\n');

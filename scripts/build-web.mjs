@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { ensureDevAlipayKey } from '../app/scripts/makeDevAlipayKey.mjs';
 import { APP, DATA_DIR, DIST, REPO_DATA, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
 import { subsetDisplayFont } from './subsetDisplayFont.mjs';
+import { finishWebBuild } from './webBuildOutput.mjs';
 
 export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
@@ -56,6 +57,7 @@ export async function buildWeb({ production = false, force = false } = {}) {
     },
   );
   if (code !== 0) throw new Error('the web build failed');
+  finishWebBuild(outDir);
   writeFileSync(stamp, hash);
   return outDir;
 }

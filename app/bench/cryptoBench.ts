@@ -1,7 +1,8 @@
 // Medians, in milliseconds, of the two per-request costs of talking to the server:
 // the SM2 encryption of a 200-byte reward report and the signing of one request.
-// Prints one line of JSON.
-import { performance } from 'node:perf_hooks';
+// Prints one line of JSON. `npm run bench` bundles this file as the app's code is bundled and runs
+// it under Node and under Hermes, so it uses nothing but the language and what enginePrelude gives.
+import { clock, printLine } from './enginePrelude';
 
 import { sm2EncryptText } from '../src/kit/crypto/sm2Cipher';
 import { signatureHeaders } from '../src/kit/http/requestSignature';
@@ -19,16 +20,16 @@ function measure(action: () => void, batches: number, perBatch: number): number 
   for (let i = 0; i < perBatch * 5; i++) action();
   const times: number[] = [];
   for (let b = 0; b < batches; b++) {
-    const start = performance.now();
+    const start = clock();
     for (let i = 0; i < perBatch; i++) action();
-    times.push((performance.now() - start) / perBatch);
+    times.push((clock() - start) / perBatch);
   }
   return median(times);
 }
 
 const report = JSON.stringify({ adId: '102345678', ecpm: '35.20', type: 1, ts: 1717000000123, pad: '' });
 const reward200 = report.replace('"pad":""', `"pad":"${'x'.repeat(200 - report.length)}"`);
-if (Buffer.byteLength(reward200) !== 200) throw new Error('the report must be 200 bytes');
+if (new TextEncoder().encode(reward200).length !== 200) throw new Error('the report must be 200 bytes');
 
 const round = (ms: number): number => Number(ms.toPrecision(3));
 const sm2EncryptMs = measure(() => sm2EncryptText(reward200, PUBLIC_KEY), 50, 4);
@@ -39,4 +40,4 @@ const credentials = {
 };
 const signRequestMs = measure(() => signatureHeaders(credentials), 50, 200);
 
-console.log(JSON.stringify({ sm2EncryptMs: round(sm2EncryptMs), signRequestMs: round(signRequestMs) }));
+printLine(JSON.stringify({ sm2EncryptMs: round(sm2EncryptMs), signRequestMs: round(signRequestMs) }));

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { Platform } from 'react-native';
+
+import { firstPageSearch } from './firstPageSearch';
 
 /** How the simulated WeChat and Alipay sheets answer: wait for a tap, or answer by themselves. */
 export type SheetAnswer = 'ask' | 'cancel' | 'approve';
@@ -149,10 +150,9 @@ export function parseSimQuery(search: string): Partial<SimSettingValues> {
   return Object.fromEntries(Object.entries(parsed).filter(([, v]) => v !== undefined)) as Partial<SimSettingValues>;
 }
 
-/** The page address of the browser tab, or "" outside a browser. */
+/** The page address of the browser tab when it loaded, or "" outside a browser. */
 export function pageSearch(): string {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return '';
-  return window.location?.search ?? '';
+  return firstPageSearch;
 }
 
 /** The live settings: observable, so the sim lab page can show and change them. */

@@ -2,13 +2,14 @@ import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { init } from '@/kit/init';
 import { debugLog } from '@/kit/log/debugLog';
 import { ScaffoldApp } from '@/kit/ScaffoldApp';
 import { StartFailedScreen } from '@/kit/StartFailedScreen';
 import { NativeOverlayHost } from '@/platform/nativeOverlays';
+import { deferSharedChunk } from '@/platform/sharedChunk';
+import { LaunchBackdrop } from '@/pages/launch/LaunchBackdrop';
 import { appLinking, appRoutes, HOME_ROUTE } from '@/pages/routes';
 
 type StartState = 'starting' | 'ready' | 'failed';
@@ -30,11 +31,13 @@ export function Root() {
     setAttempt((n) => n + 1);
   }, []);
   if (state === 'failed') return <StartFailedScreen onRetry={retry} />;
-  if (state === 'starting') return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  // What a phone shows before the app's first frame: the launch picture.
+  if (state === 'starting') return <LaunchBackdrop />;
   return <ScaffoldApp routes={appRoutes} home={HOME_ROUTE} linking={appLinking} overlays={<NativeOverlayHost />} />;
 }
 
 /** The process entry: the kit starts, then the application object runs. */
 export function main(): void {
+  deferSharedChunk();
   registerRootComponent(Root);
 }

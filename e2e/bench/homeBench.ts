@@ -1,7 +1,12 @@
-// The home grid's drawing costs and the drama player's memory, in Chromium against the local server.
+// The home grid's drawing costs and the drama player's memory, in Chromium against the local server;
+// with a plain-list build (argv[3]), also the worst frame scrolling 600 dramas against a plain FlatList
+// of the same covers, both with the CPU slowed 4×.
 // Prints one JSON line: {"homeFirstPageMs", "homeAppendAt24Ms", "homeAppendAt600Ms",
-// "heapAfter2EpisodesMB", "heapAfter20EpisodesMB", "heapGrowthPercent"}.
+// "heapAfter2EpisodesMB", "heapAfter20EpisodesMB", "heapGrowthPercent", "gridWorstFrameMs", "plainWorstFrameMs"}.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
@@ -9,6 +14,9 @@ import { launchBrowser, ROOT, startStack } from '../support/harness.ts';
 import { installReactTreeHook } from '../support/nativeReports.ts';
 
 const webDir = process.argv[2] ?? join(ROOT, 'app', 'dist');
+const plainListDir = process.argv[3];
+const SCROLL_RUNS = 3;
+const CPU_SLOWDOWN = 4;
 const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -79,6 +87,33 @@ const GRID = `(async () => {
   return { first, at24: await appendAt(24), at600: await appendAt(600) };
 })()`;
 
+/**
+ * Scrolls the list that holds the first match of the selector from the top, a fixed distance every
+ * frame, to two screens before its end (so that no next page is asked for); answers the longest frame.
+ */
+const WORST_FRAME = (selector: string) => `(async () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const item = document.querySelector(${JSON.stringify(selector)});
+  const scroller = [...document.querySelectorAll('div')].find((d) => d.contains(item) && d.scrollHeight > d.clientHeight + 50 && getComputedStyle(d).overflowY !== 'visible');
+  scroller.scrollTop = 0;
+  for (let i = 0; i < 10; i++) await frame();
+  let last = await frame();
+  let worst = 0;
+  while (scroller.scrollTop < scroller.scrollHeight - 3 * scroller.clientHeight) {
+    scroller.scrollTop += 400;
+    const now = await frame();
+    worst = Math.max(worst, now - last);
+    last = now;
+  }
+  return worst;
+})()`;
+
+async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.detach();
+}
+
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -109,6 +144,42 @@ try {
   await page.evaluate(SETUP);
   const grid = (await page.evaluate(GRID)) as { first: number[]; at24: number[]; at600: number[] };
 
+  const gridWorst: number[] = [];
+  const plainWorst: number[] = [];
+  if (plainListDir) {
+    const { startStaticServer } = (await import(pathToFileURL(join(ROOT, 'scripts', 'staticServer.mjs')).href)) as {
+      startStaticServer(dir: string, options: { port: number }): Promise<Server>;
+    };
+    const plainServer = await startStaticServer(plainListDir, { port: 0 });
+    const plainUrl = `http://127.0.0.1:${(plainServer.address() as AddressInfo).port}/?count=600&covers=${encodeURIComponent(`${stack.baseUrl}/sim/covers/`)}`;
+    const plain = await context.newPage();
+    try {
+      await plain.goto(plainUrl);
+      await plain.getByText('短剧 12', { exact: true }).waitFor();
+      await page.evaluate(`(async () => {
+        const { find, frame } = window.__qyBench;
+        const list = find((p) => p.controller && typeof p.controller.appendList === 'function' && 'categoryList' in p.controller).controller;
+        const base = list.list.slice(0, 12);
+        list.replaceList(Array.from({ length: 600 }, (_, i) => Object.assign(Object.create(Object.getPrototypeOf(base[i % 12])), base[i % 12], { id: 800000 + i })));
+        for (let i = 0; i < 10; i++) await frame();
+      })()`);
+      for (let run = 0; run < SCROLL_RUNS; run++) {
+        for (const [target, selector, into] of [
+          [page, '[data-testid^="drama-item-"]', gridWorst],
+          [plain, '[data-testid="plain-list"]', plainWorst],
+        ] as const) {
+          await target.bringToFront();
+          await slowCpu(target, CPU_SLOWDOWN);
+          into.push((await target.evaluate(WORST_FRAME(selector))) as number);
+          await slowCpu(target, 1);
+        }
+      }
+    } finally {
+      await plain.close();
+      plainServer.close();
+    }
+  }
+
   await page.evaluate(
     `window.__qyBench.find((p) => p.controller && 'categoryList' in p.controller).controller.replaceList([])`,
   );
@@ -132,6 +203,12 @@ try {
       heapAfter2EpisodesMB: Number(after2.toFixed(2)),
       heapAfter20EpisodesMB: Number(after20.toFixed(2)),
       heapGrowthPercent: Number((((after20 - after2) / after2) * 100).toFixed(1)),
+      ...(plainListDir
+        ? {
+            gridWorstFrameMs: Number(median(gridWorst).toFixed(1)),
+            plainWorstFrameMs: Number(median(plainWorst).toFixed(1)),
+          }
+        : {}),
     }),
   );
 } finally {

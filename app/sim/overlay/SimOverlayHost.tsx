@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+// The page address is read at start, before the navigation rewrites it.
+import '../firstPageSearch';
 import { simOverlays } from './simOverlays';
 
 /**

@@ -17,6 +17,7 @@ import { AppEndedScreen } from './AppEndedScreen';
 import { Loading } from './feedback/Loading';
 import { LoadingHost } from './feedback/LoadingHost';
 import { ToastHost } from './feedback/ToastHost';
+import { warmLazyPages } from './navigation/lazyPage';
 import { Nav, navigationRef } from './navigation/Nav';
 import { OverlayHost } from './overlay/OverlayHost';
 
@@ -44,6 +45,9 @@ export const ScaffoldApp = observer(function ScaffoldApp({ routes, home, linking
     Loading.init();
     AppTheme.setStatusBarTheme();
     GlobalService.to.updateNavigationBar();
+    // The pages the start leads to load once the first screen is up, not before it.
+    const warm = setTimeout(warmLazyPages, 0);
+    return () => clearTimeout(warm);
   }, []);
   if (appExitState.ended) return <AppEndedScreen />;
   return (

@@ -1,40 +1,32 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { settings } from '@/config/settings';
+import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
-import { AboutPage } from './about/AboutPage';
-import { LicensePage } from './about/LicensePage';
-import { PersonalizedPage } from './about/PersonalizedPage';
 import type * as DevPages from './dev/devRoutes';
-import { DramaDetailPage } from './drama/DramaDetailPage';
-import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
-import { FavoritePage } from './library/FavoritePage';
-import { HistoryPage } from './library/HistoryPage';
-import { LoginPage } from './login/LoginPage';
-import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
-import { SearchPage } from './search/SearchPage';
-import { YoungHomePage } from './young/YoungHomePage';
+
+// Every screen but the launch screen loads its code when it is first opened (see lazyPage).
 
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
   Launch: LaunchPage,
-  Main: MainPage,
-  YoungHome: YoungHomePage,
-  DramaDetail: DramaDetailPage,
-  Login: LoginPage,
-  Html: HtmlPage,
-  [AppRoute.about]: AboutPage,
-  [AppRoute.license]: LicensePage,
-  [AppRoute.personalized]: PersonalizedPage,
+  Main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage), { warm: true }),
+  YoungHome: lazyPage(() => import('./young/YoungHomePage').then((m) => m.YoungHomePage)),
+  DramaDetail: lazyPage(() => import('./drama/DramaDetailPage').then((m) => m.DramaDetailPage)),
+  Login: lazyPage(() => import('./login/LoginPage').then((m) => m.LoginPage)),
+  Html: lazyPage(() => import('./html/HtmlPage').then((m) => m.HtmlPage)),
+  [AppRoute.about]: lazyPage(() => import('./about/AboutPage').then((m) => m.AboutPage)),
+  [AppRoute.license]: lazyPage(() => import('./about/LicensePage').then((m) => m.LicensePage)),
+  [AppRoute.personalized]: lazyPage(() => import('./about/PersonalizedPage').then((m) => m.PersonalizedPage)),
   ...mineRoutes,
-  Search: SearchPage,
-  History: HistoryPage,
-  Favorites: FavoritePage,
+  Search: lazyPage(() => import('./search/SearchPage').then((m) => m.SearchPage)),
+  History: lazyPage(() => import('./library/HistoryPage').then((m) => m.HistoryPage)),
+  Favorites: lazyPage(() => import('./library/FavoritePage').then((m) => m.FavoritePage)),
 };
 
 // Development pages are compiled only into builds made with dev tools on: the build

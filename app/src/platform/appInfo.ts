@@ -1,6 +1,5 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import * as Network from 'expo-network';
 import { Platform } from 'react-native';
 
@@ -41,6 +40,8 @@ function extraText(extra: unknown, key: 'packageName' | 'buildNumber'): string |
 }
 
 export async function queryDeviceInfo(): Promise<DeviceInfo> {
+  // In the browser the device module parses the user agent with a large library: loaded when first asked.
+  const Device = await import('expo-device');
   return {
     brand: Device.brand ?? '',
     model: Device.modelName ?? '',

@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { MEDIA_PATH } from '../media/MediaLibrary.ts';
 import { UPLOADS_PATH } from '../domain/uploads/Uploads.ts';
@@ -10,6 +10,49 @@ import { UPLOADS_PATH } from '../domain/uploads/Uploads.ts';
 const EMPTY_ARCHIVE = Buffer.concat([Buffer.from([0x50, 0x4b, 0x05, 0x06]), Buffer.alloc(18)]);
 
 const NOT_BUILT = '青柚视界: the web app is not built yet. Run `npm run build:web` (or `npm start`), then reload.\n';
+
+// The web build's bundles and assets carry their content hash in the name; the build writes
+// brotli and gzip copies beside its text files.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+const ENCODED_COPIES = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+function encodedCopy(webDir: string, file: string, acceptEncoding: string | undefined) {
+  const accepted = new Set((acceptEncoding ?? '').split(',').map((part) => part.split(';')[0]?.trim().toLowerCase()));
+  return ENCODED_COPIES.find(([encoding, suffix]) => accepted.has(encoding) && isFile(join(webDir, file + suffix)));
+}
+
+/** A file of the web build: its compressed copy when the client takes one, hashed names cached for good. */
+function sendWebFile(request: FastifyRequest, reply: FastifyReply, webDir: string, file: string) {
+  const hashed = HASHED_NAME.test(file);
+  const copy = encodedCopy(webDir, file, request.headers['accept-encoding']);
+  reply.header('Vary', 'Accept-Encoding');
+  if (!hashed) reply.header('Cache-Control', 'no-cache');
+  if (copy) reply.header('Content-Encoding', copy[0]).type(mimeTypeOf(file));
+  const options = {
+    ...(hashed ? { immutable: true, maxAge: '365d' } : { cacheControl: false }),
+    // The type is the original file's, set above, not the compressed copy's.
+    ...(copy ? { contentType: false } : {}),
+  };
+  return reply.sendFile(copy ? file + copy[1] : file, webDir, options);
+}
+
+function mimeTypeOf(file: string): string {
+  return MIME_TYPES[extname(file)] ?? 'application/octet-stream';
+}
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+};
 
 function isFile(path: string): boolean {
   try {
@@ -69,11 +112,11 @@ export function staticRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return reply.code(404).type('text/plain').send('Not found\n');
     }
     const relative = normalize(path).replace(/^(\.\.(\/|\\|$))+/, '');
-    if (relative !== '/' && isFile(join(webDir, relative))) return reply.sendFile(relative, webDir);
+    if (relative !== '/' && isFile(join(webDir, relative))) return sendWebFile(request, reply, webDir, relative);
     // Missing assets are 404s; everything else is a page of the app.
     if (/\.[a-z0-9]{1,8}$/i.test(relative) && !relative.endsWith('.html')) {
       return reply.code(404).type('text/plain').send('Not found\n');
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+    return sendWebFile(request, reply, webDir, 'index.html');
   });
 }

@@ -5,7 +5,7 @@ import { View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import type { Drama } from '@/bridges/content/Drama';
 import { useController } from '@/kit/controller/useController';
 import { h, w } from '@/kit/ui/screen';
-import { DramaGridItemWidget } from '@/widgets/DramaGridItemWidget';
+import { DramaGridItemWidget, dramaGridItemHeight } from '@/widgets/DramaGridItemWidget';
 import { MyRefreshList } from '@/widgets/MyRefreshList';
 
 import { DramaCategoryBar } from './DramaCategoryBar';
@@ -26,11 +26,25 @@ export const DramaListPage = observer(function DramaListPage() {
   const open = useCallback((drama: Drama) => controller.openDrama(drama), [controller]);
   const renderItem = useCallback<ListRenderItem<Drama>>(
     ({ item, index }) => (
-      <View style={{ marginLeft: index % COLUMNS === 0 ? 0 : gap }}>
-        <DramaGridItemWidget drama={item} width={cell} nowSeconds={nowSeconds} onTap={open} />
-      </View>
+      <DramaGridItemWidget
+        drama={item}
+        width={cell}
+        marginLeft={index % COLUMNS === 0 ? 0 : gap}
+        nowSeconds={nowSeconds}
+        onTap={open}
+      />
     ),
     [cell, gap, nowSeconds, open],
+  );
+  // Every row has the cells' one height and the gap below it: rows are placed without being measured.
+  const rowLength = dramaGridItemHeight() + rowGap();
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Drama> | null | undefined, row: number) => ({
+      length: rowLength,
+      offset: rowLength * row,
+      index: row,
+    }),
+    [rowLength],
   );
   const latest = controller.latestDrama;
   return (
@@ -46,6 +60,7 @@ export const DramaListPage = observer(function DramaListPage() {
           numColumns={COLUMNS}
           keyExtractor={dramaKey}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           ItemSeparatorComponent={RowGap}
           contentContainerStyle={{ paddingHorizontal: side, paddingBottom: h(96) }}
           initialNumToRender={12}
@@ -70,6 +85,8 @@ function dramaKey(drama: Drama, index: number): string {
   return `${drama.id}-${index}`;
 }
 
+const rowGap = () => h(10);
+
 function RowGap() {
-  return <View style={{ height: h(10) }} />;
+  return <View style={{ height: rowGap() }} />;
 }

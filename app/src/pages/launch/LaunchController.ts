@@ -5,12 +5,19 @@ import { getBoolAsync, setValue } from '@/kit/preferences/preferences';
 import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { exitApp } from '@/platform/appExit';
 import { keepScreenOn } from '@/platform/keepAwake';
-import { LaunchService } from '@/services/LaunchService';
+import { sharedChunkLoaded } from '@/platform/sharedChunk';
+import type { LaunchService } from '@/services/LaunchService';
 import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
 
 import type { ConsentChoice } from './PrivacyPolicySheet';
 
 const SHEET_DELAY_MS = 200;
+
+function loadLaunchService(): Promise<typeof LaunchService> {
+  return sharedChunkLoaded()
+    .then(() => import('@/services/LaunchService'))
+    .then((m) => m.LaunchService);
+}
 
 /** The launch screen: consent once, then the launch sequence. */
 export class LaunchController implements Controller {
@@ -24,7 +31,11 @@ export class LaunchController implements Controller {
     });
   }
 
+  // The launch sequence's code loads while the first screen is drawn and the consent is asked.
+  private launchService: Promise<typeof LaunchService> | null = null;
+
   onInit(): void {
+    this.launchService = loadLaunchService();
     void this.initSystem();
   }
 
@@ -34,7 +45,8 @@ export class LaunchController implements Controller {
 
   async initSystem(): Promise<void> {
     await this.showPrivacyPolicyDialog();
-    void new LaunchService().init();
+    const Service = await (this.launchService ??= loadLaunchService());
+    void new Service().init();
     keepScreenOn();
   }
 

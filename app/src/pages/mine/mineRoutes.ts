@@ -1,22 +1,13 @@
 import { createElement, type ComponentType } from 'react';
 
+import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
-import { AgencyPage } from '../agency/AgencyPage';
-import { ExchangePage } from '../exchange/ExchangePage';
-import { FeedbackPage } from '../feedback/FeedbackPage';
-import { FriendsPage } from '../friends/FriendsPage';
-import { InvitePage } from '../invite/InvitePage';
-import { PlaceholderPage } from '../placeholder/PlaceholderPage';
-import { PromoteDetailPage } from '../promote/PromoteDetailPage';
-import { PromoteHomePage } from '../promote/PromoteHomePage';
 import { PROMOTE_DETAIL_ROUTE } from '../promote/promoteRoutes';
-import { RevenuePage } from '../revenue/RevenuePage';
-import { ServicePage } from '../service/ServicePage';
-import { SettingPage } from '../setting/SettingPage';
-import { VipPage } from '../vip/VipPage';
-import { WithdrawPage } from '../withdraw/WithdrawPage';
+
+// Each screen loads its code when it is first opened (see lazyPage).
+const PlaceholderPage = lazyPage(() => import('../placeholder/PlaceholderPage').then((m) => m.PlaceholderPage));
 
 type PlaceholderRoute = { route: { params?: { title?: string; note?: string } } };
 
@@ -33,19 +24,19 @@ function upcoming(title: string, note: string): ComponentType<PlaceholderRoute> 
  * page when that page is built; until then it opens a page that says what will be there.
  */
 export const mineRoutes: RouteTable = {
-  [AppRoute.setting]: SettingPage,
+  [AppRoute.setting]: lazyPage(() => import('../setting/SettingPage').then((m) => m.SettingPage)),
   [AppRoute.profile]: upcoming('个人资料', '在这里修改头像和昵称'),
-  [AppRoute.promoteHome]: PromoteHomePage,
-  [PROMOTE_DETAIL_ROUTE]: PromoteDetailPage,
-  [AppRoute.vip]: VipPage,
-  [AppRoute.exchange]: ExchangePage,
-  [AppRoute.withdraw]: WithdrawPage,
-  [AppRoute.revenue]: RevenuePage,
-  [AppRoute.agency]: AgencyPage,
-  [AppRoute.service]: ServicePage,
-  [AppRoute.feedback]: FeedbackPage,
-  [AppRoute.invite]: InvitePage,
-  [AppRoute.friends]: FriendsPage,
+  [AppRoute.promoteHome]: lazyPage(() => import('../promote/PromoteHomePage').then((m) => m.PromoteHomePage)),
+  [PROMOTE_DETAIL_ROUTE]: lazyPage(() => import('../promote/PromoteDetailPage').then((m) => m.PromoteDetailPage)),
+  [AppRoute.vip]: lazyPage(() => import('../vip/VipPage').then((m) => m.VipPage)),
+  [AppRoute.exchange]: lazyPage(() => import('../exchange/ExchangePage').then((m) => m.ExchangePage)),
+  [AppRoute.withdraw]: lazyPage(() => import('../withdraw/WithdrawPage').then((m) => m.WithdrawPage)),
+  [AppRoute.revenue]: lazyPage(() => import('../revenue/RevenuePage').then((m) => m.RevenuePage)),
+  [AppRoute.agency]: lazyPage(() => import('../agency/AgencyPage').then((m) => m.AgencyPage)),
+  [AppRoute.service]: lazyPage(() => import('../service/ServicePage').then((m) => m.ServicePage)),
+  [AppRoute.feedback]: lazyPage(() => import('../feedback/FeedbackPage').then((m) => m.FeedbackPage)),
+  [AppRoute.invite]: lazyPage(() => import('../invite/InvitePage').then((m) => m.InvitePage)),
+  [AppRoute.friends]: lazyPage(() => import('../friends/FriendsPage').then((m) => m.FriendsPage)),
   [AppRoute.openYoung]: upcoming('青少年模式', '设置密码后开启青少年模式'),
   [AppRoute.closeYoung]: upcoming('关闭青少年模式', '输入密码关闭青少年模式'),
   [AppRoute.logoff]: upcoming('注销账号', '验证手机号后注销账号'),

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Drama } from '@/bridges/content/Drama';
 
-import { DramaGridItemWidget } from '../DramaGridItemWidget';
+import { DramaGridItemWidget, dramaGridItemHeight } from '../DramaGridItemWidget';
 import { isNewDrama, playCountText } from '../dramaGridTexts';
 
 const DAY = 86_400;
@@ -58,5 +58,18 @@ describe('the drama grid item', () => {
     expect(screen.getByText('都市 · 80集')).toBeTruthy();
     fireEvent.press(screen.getByText('闪婚后总裁天天来敲门'));
     expect(onTap).toHaveBeenCalledWith(item);
+  });
+
+  it.each([
+    ['a long title and a type line', { title: '闪婚后总裁天天来敲门'.repeat(4) }],
+    ['no type line and no episodes', { type: '', total: 0 }],
+    ['a new drama with its badge', { createTime: NOW - DAY }],
+  ])('is one fixed height with %s, so the grid places rows without measuring them', (_, fields) => {
+    render(<DramaGridItemWidget drama={drama(fields)} width={100} marginLeft={8} nowSeconds={NOW} onTap={() => {}} />);
+    expect(screen.getByTestId('drama-item-9')).toHaveStyle({
+      height: dramaGridItemHeight(),
+      width: 100,
+      marginLeft: 8,
+    });
   });
 });
