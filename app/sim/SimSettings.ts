@@ -4,6 +4,12 @@ import { Platform } from 'react-native';
 /** How the simulated WeChat and Alipay sheets answer: wait for a tap, or answer by themselves. */
 export type SheetAnswer = 'ask' | 'cancel' | 'approve';
 export type ApkOutcome = 'install' | 'permission' | 'downloadError' | 'checksum' | 'refuse';
+/** How the system answers a permission request: show its dialog, or answer by itself. */
+export type PermissionAnswer = 'ask' | 'grant' | 'deny';
+/** The camera: wait for the shutter, leave without a picture, or take one at once. */
+export type CameraAnswer = 'ask' | 'cancel' | 'shoot';
+/** The gallery: wait for a choice, leave without one, or pick galleryPick at once. */
+export type GalleryAnswer = 'ask' | 'cancel' | 'pick';
 
 /** Everything a test or a person may set to steer the simulated SDKs. */
 export interface SimSettingValues {
@@ -47,6 +53,12 @@ export interface SimSettingValues {
   apkStepMs: number;
   /** Decorative motion in the simulated pictures (off in jest to keep timers quiet). */
   motion: boolean;
+  /** System permission requests (camera, photos, storage). */
+  permissionAnswer: PermissionAnswer;
+  cameraAnswer: CameraAnswer;
+  galleryAnswer: GalleryAnswer;
+  /** The gallery picture picked when galleryAnswer is "pick". */
+  galleryPick: string;
 }
 
 const runningInJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
@@ -73,6 +85,10 @@ export const defaultSimSettings: SimSettingValues = {
   apkOutcome: 'install',
   apkStepMs: 300,
   motion: !runningInJest,
+  permissionAnswer: 'ask',
+  cameraAnswer: 'ask',
+  galleryAnswer: 'ask',
+  galleryPick: 'lake',
 };
 
 function num(value: string | null, min: number, max: number): number | undefined {
@@ -115,7 +131,13 @@ export function parseSimQuery(search: string): Partial<SimSettingValues> {
     apkStepMs: num(get('apkStep'), 10, 60_000),
     motion: flag(get('motion')),
     payReport: flag(get('payReport')),
+    permissionAnswer: oneOf(get('permission'), ['ask', 'grant', 'deny'] as const),
+    cameraAnswer: oneOf(get('camera'), ['ask', 'cancel', 'shoot'] as const),
   };
+  const gallery = get('gallery');
+  if (gallery === 'ask' || gallery === 'cancel') parsed.galleryAnswer = gallery;
+  else if (gallery && /^[a-z0-9]+$/i.test(gallery))
+    Object.assign(parsed, { galleryAnswer: 'pick', galleryPick: gallery });
   const wechat = get('wechat');
   if (wechat === 'ask' || wechat === 'cancel') parsed.wechatAnswer = wechat;
   else if (wechat && /^[a-z0-9]+$/i.test(wechat))

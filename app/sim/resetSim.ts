@@ -3,6 +3,7 @@ import { simAds } from './ads/simAds';
 import { alipayRequests } from './alipay/alipayRequests';
 import { contentLibrary } from './content/contentLibrary';
 import { installSimPlugins } from './installSimPlugins';
+import { simMedia } from './media/simMedia';
 import { simMessenger } from './simMessenger';
 import { simOverlays } from './overlay/simOverlays';
 import { simSettings, type SimSettingValues } from './SimSettings';
@@ -25,6 +26,7 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   simAds.reset();
   wechatAuth.cancel();
   alipayRequests.cancel();
+  simMedia.reset();
   apkInstall.dismiss();
   simOverlays.clear();
   simMessenger.clearTraffic();

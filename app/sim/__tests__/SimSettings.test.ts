@@ -18,6 +18,11 @@ describe('sim settings from the page address', () => {
     ],
     ['?sim.wechat=wx02', { wechatAnswer: 'approve', wechatAccountId: 'wx02' }],
     ['?sim.apk=checksum&sim.apkStep=50&sim.motion=0', { apkOutcome: 'checksum', apkStepMs: 50, motion: false }],
+    [
+      '?sim.permission=deny&sim.camera=shoot&sim.gallery=sunset',
+      { permissionAnswer: 'deny', cameraAnswer: 'shoot', galleryAnswer: 'pick', galleryPick: 'sunset' },
+    ],
+    ['?sim.gallery=cancel&sim.permission=maybe', { galleryAnswer: 'cancel' }],
     ['?sim.ad=soon&sim.apk=explode&invite=x', {}],
   ])('%s', (search, expected) => {
     expect(parseSimQuery(search)).toEqual(expected);

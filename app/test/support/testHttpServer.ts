@@ -18,6 +18,8 @@ export interface ScriptedAnswer {
   /** Sent as is, with `contentType` (text/html by default). */
   text?: string;
   contentType?: string;
+  /** Sent as they are, with `contentType` (application/octet-stream by default). */
+  bytes?: Uint8Array;
   /** Never answer: the connection stays open until the client gives up. */
   hang?: boolean;
 }
@@ -43,6 +45,9 @@ function send(response: ServerResponse, answer: ScriptedAnswer): void {
   if (answer.json !== undefined) {
     response.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8' });
     response.end(JSON.stringify(answer.json));
+  } else if (answer.bytes !== undefined) {
+    response.writeHead(status, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
+    response.end(Buffer.from(answer.bytes));
   } else {
     response.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/html' });
     response.end(answer.text ?? '');
