@@ -10,8 +10,12 @@ import { DramaDetailPage } from './drama/DramaDetailPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
+import { AcctAuthPage } from './logoff/AcctAuthPage';
+import { LogoffPage } from './logoff/LogoffPage';
 import { mineRoutes } from './mine/mineRoutes';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
+import { CloseYoungPage } from './young/CloseYoungPage';
+import { OpenYoungPage } from './young/OpenYoungPage';
 import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
@@ -23,6 +27,10 @@ const productRoutes: RouteTable = {
   DramaDetail: DramaDetailPage,
   Login: LoginPage,
   ...mineRoutes,
+  Logoff: LogoffPage,
+  AcctAuth: AcctAuthPage,
+  OpenYoung: OpenYoungPage,
+  CloseYoung: CloseYoungPage,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
   History: PlaceholderPage,

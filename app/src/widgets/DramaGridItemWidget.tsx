@@ -17,12 +17,15 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
   width,
   nowSeconds,
   onTap,
+  plain = false,
 }: {
   drama: Drama;
   width: number;
   /** The time the badge is judged against, in seconds. */
   nowSeconds: number;
   onTap: (drama: Drama) => void;
+  /** Youth mode: no count and no "新剧" badge. */
+  plain?: boolean;
 }) {
   return (
     <Pressable testID={`drama-item-${drama.id}`} onPress={() => onTap(drama)} style={{ width }}>
@@ -34,9 +37,9 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
         >
           <IconX type="icon" glyph={PLAY_COUNT_GLYPH} size={sp(14)} color="#FFFFFF" />
           <View style={{ width: 2 }} />
-          <TextXView text={playCountText(drama.favoriteCount)} fontSize={sp(10)} color="#FFFFFF" />
+          {plain ? null : <TextXView text={playCountText(drama.favoriteCount)} fontSize={sp(10)} color="#FFFFFF" />}
         </View>
-        {isNewDrama(drama.createTime, nowSeconds) ? (
+        {!plain && isNewDrama(drama.createTime, nowSeconds) ? (
           <View
             testID="new-drama-badge"
             pointerEvents="none"

@@ -4,6 +4,7 @@ import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { ProfilePage } from '../profile/ProfilePage';
 
 type PlaceholderRoute = { route: { params?: { title?: string; note?: string } } };
 
@@ -21,7 +22,7 @@ function upcoming(title: string, note: string): ComponentType<PlaceholderRoute> 
  */
 export const mineRoutes: RouteTable = {
   [AppRoute.setting]: upcoming('设置', '账号与安全、清除缓存、青少年模式和关于我们将在这里'),
-  [AppRoute.profile]: upcoming('个人资料', '在这里修改头像和昵称'),
+  [AppRoute.profile]: ProfilePage,
   [AppRoute.promoteHome]: upcoming('推广中心', '你推广的用户和每位用户带来的佣金将在这里'),
   [AppRoute.vip]: upcoming('VIP会员', '开通会员免广告看剧，套餐和支付宝支付将在这里'),
   [AppRoute.exchange]: upcoming('金币兑换', '按今日汇率把金币兑换成现金'),
