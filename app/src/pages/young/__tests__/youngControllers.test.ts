@@ -1,0 +1,62 @@
+import { Toast } from '@/kit/feedback/Toast';
+import { Nav } from '@/kit/navigation/Nav';
+import { Registry } from '@/kit/Registry';
+import { UserModel } from '@/services/UserModel';
+import { UserService } from '@/services/UserService';
+
+import { startKit } from '../../../../test/support/startKit';
+import { CloseYoungController } from '../CloseYoungController';
+import { OpenYoungController } from '../OpenYoungController';
+
+beforeEach(async () => {
+  await startKit();
+  await Registry.putAsync(UserService, () => new UserService().init());
+  jest.spyOn(Nav, 'replaceAll').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each(['', '1', '12', '123', '1234'])('with %p the buttons are active: only at four digits', (digits) => {
+  const open = new OpenYoungController();
+  const close = new CloseYoungController();
+  open.setPinText(digits);
+  close.setPinText(digits);
+  expect(open.isInput).toBe(digits.length === 4);
+  expect(close.isInput).toBe(digits.length === 4);
+  open.next();
+  expect(open.step).toBe(digits.length === 4 ? 2 : 1);
+});
+
+it('a different confirmation goes back to step 1 with 密码输入错误; the same one turns the mode on and restarts', async () => {
+  const toast = jest.spyOn(Toast, 'show');
+  const open = new OpenYoungController();
+  open.setPinText('1234');
+  open.next();
+  open.setPinText('4321');
+  await open.open();
+  expect(toast).toHaveBeenCalledWith('密码输入错误');
+  expect([open.step, open.pin, open.pinText]).toEqual([1, '', '']);
+  expect(UserService.to.getUserModel()).toBe(UserModel.adult);
+
+  open.setPinText('1234');
+  open.next();
+  open.setPinText('1234');
+  await open.open();
+  expect(UserService.to.getUserModel()).toBe(UserModel.young);
+  expect(Nav.replaceAll).toHaveBeenCalledWith('Launch', { isRestart: true });
+});
+
+it('closing: a wrong password keeps the text and the mode; the right one restarts into the normal app', async () => {
+  const toast = jest.spyOn(Toast, 'show');
+  await UserService.to.saveYoungPassword('2580');
+  await UserService.to.changeUserModel(UserModel.young);
+  const close = new CloseYoungController();
+  close.setPinText('0000');
+  await close.confirm();
+  expect(toast).toHaveBeenCalledWith('密码错误');
+  expect(close.pinText).toBe('0000');
+  expect(UserService.to.getUserModel()).toBe(UserModel.young);
+  close.setPinText('2580');
+  await close.confirm();
+  expect(UserService.to.getUserModel()).toBe(UserModel.adult);
+  expect(Nav.replaceAll).toHaveBeenCalledWith('Launch', { isRestart: true });
+});
