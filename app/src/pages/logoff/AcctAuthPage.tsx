@@ -61,6 +61,7 @@ export const AcctAuthPage = observer(function AcctAuthPage() {
             allowFontScaling={false}
             style={{
               flex: 1,
+              minWidth: 0,
               fontFamily: FONT_FAMILY,
               fontSize: sp(16),
               color: '#1F1B16',

@@ -95,6 +95,7 @@ export const ProfilePage = observer(function ProfilePage() {
             allowFontScaling={false}
             style={{
               flex: 1,
+              minWidth: 0,
               fontFamily: FONT_FAMILY,
               fontSize: sp(14),
               color: '#1F1B16',
