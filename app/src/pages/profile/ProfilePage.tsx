@@ -103,6 +103,7 @@ export const ProfilePage = observer(function ProfilePage() {
               outlineWidth: 0,
             }}
           />
+          <View style={{ width: w(8) }} />
           {TextX.labelMedium(`${controller.inputLength}/${NAME_MAX_LENGTH}`, {
             color: GREY,
             testID: 'profile-counter',
