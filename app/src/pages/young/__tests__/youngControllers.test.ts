@@ -1,12 +1,16 @@
+import { resetSim } from '@sim/resetSim';
 import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
 import { Registry } from '@/kit/Registry';
 import { UserModel } from '@/services/UserModel';
 import { UserService } from '@/services/UserService';
+import type { YoungClock } from '@/services/young/YoungClock';
 
+import { until } from '../../../../test/support/loginServices';
 import { startKit } from '../../../../test/support/startKit';
 import { CloseYoungController } from '../CloseYoungController';
 import { OpenYoungController } from '../OpenYoungController';
+import { YOUNG_PAGE_SIZE, YoungHomeController } from '../YoungHomeController';
 
 beforeEach(async () => {
   await startKit();
@@ -59,4 +63,70 @@ it('closing: a wrong password keeps the text and the mode; the right one restart
   await close.confirm();
   expect(UserService.to.getUserModel()).toBe(UserModel.adult);
   expect(Nav.replaceAll).toHaveBeenCalledWith('Launch', { isRestart: true });
+});
+
+describe('the youth home and its time rules', () => {
+  class Clock implements YoungClock {
+    mono = 0;
+    constructor(public wall: Date) {}
+    now(): Date {
+      return new Date(this.wall);
+    }
+    monotonicMs(): number {
+      return this.mono;
+    }
+    advance(ms: number): void {
+      this.wall = new Date(this.wall.getTime() + ms);
+      this.mono += ms;
+    }
+  }
+
+  beforeEach(async () => {
+    await resetSim();
+    await UserService.to.saveYoungPassword('2580');
+    await UserService.to.changeUserModel(UserModel.young);
+  });
+
+  it('lists the recommended dramas twelve at a time', async () => {
+    const home = new YoungHomeController(new Clock(new Date(2026, 11, 20, 10, 0)));
+    home.onInit();
+    await until(() => home.list.length > 0, 'the first page');
+    expect(home.list).toHaveLength(YOUNG_PAGE_SIZE);
+    home.onClose();
+  });
+
+  it('at 40 minutes the notice covers the home and closes a drama playing over it; the password lifts it for the day', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    jest.spyOn(Nav, 'currentRouteName').mockReturnValue('DramaDetail');
+    const clock = new Clock(new Date(2026, 11, 20, 10, 0));
+    const home = new YoungHomeController(clock);
+    home.onInit();
+    clock.advance(39 * 60_000);
+    await home.check();
+    expect(home.limit).toBeNull();
+    clock.advance(60_000);
+    await home.check();
+    expect(home.limit).toBe('daily');
+    expect(Nav.replaceAll).toHaveBeenCalledWith('YoungHome');
+
+    home.setPinText('0000');
+    await home.liftLimit();
+    expect(toast).toHaveBeenCalledWith('密码错误');
+    expect(home.limit).toBe('daily');
+    home.setPinText('2580');
+    await home.liftLimit();
+    expect(home.limit).toBeNull();
+    clock.advance(60 * 60_000);
+    await home.check();
+    expect(home.limit).toBeNull();
+    home.onClose();
+  });
+
+  it('opening at night shows the night notice at once', async () => {
+    const home = new YoungHomeController(new Clock(new Date(2026, 11, 20, 23, 30)));
+    home.onInit();
+    await until(() => home.limit !== null, 'the notice');
+    expect(home.limit).toBe('night');
+    home.onClose();
+  });
 });
