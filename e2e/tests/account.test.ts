@@ -38,6 +38,14 @@ async function renameOnProfile(page: Page, name: string): Promise<void> {
   await page.getByText(name, { exact: true }).waitFor();
 }
 
+/** A fixed-offset time zone in which the local hour is now the given one. */
+function zoneWhereItIsNow(hour: number): string {
+  let offset = (hour - new Date().getUTCHours() + 24) % 24;
+  if (offset > 12) offset -= 24;
+  // The Etc zones name the offset with the opposite sign.
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
+
 async function typePassword(page: Page, testID: string, digits: string): Promise<void> {
   const field = page.getByTestId(testID);
   await field.fill('');
@@ -139,8 +147,37 @@ describe('profile and account deletion', () => {
 describe('youth mode', () => {
   const session = useStack({ before, after });
 
+  it('at night the youth home is covered by the notice until the guardian enters the password', async () => {
+    // A phone whose local time is one in the morning now: the server still sees the real time.
+    const { page, errors } = await openPhone(session.browser, { timezoneId: zoneWhereItIsNow(1) });
+    const base = session.stack.baseUrl;
+    await page.goto(base);
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('main-page').waitFor();
+    await goInside(page, '/dev/session-lab');
+    await page.getByTestId('lab-open-young').click();
+    for (const button of ['young-next', 'young-open']) {
+      await typePassword(page, 'young-password', '2468');
+      await page.getByTestId(button).click();
+    }
+    await page.getByTestId('young-limit-notice').waitFor();
+    await page.getByText('现在是休息时间').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'young-night-notice');
+    await typePassword(page, 'young-limit-password', '2468');
+    await page.getByTestId('young-limit-confirm').click();
+    await page.getByTestId('young-limit-notice').waitFor({ state: 'detached' });
+    // Lifted for the rest of the night, also after a restart.
+    await page.goto(base);
+    await page.getByTestId('young-home').waitFor();
+    await page.locator('[data-testid^="drama-item-"]').first().waitFor();
+    assert.equal(await page.getByTestId('young-limit-notice').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
   it('youth mode: on with a password, a restart into the youth home, a drama without a ring, the lock, and off again', async () => {
-    const { page, errors } = await openPhone(session.browser);
+    // Midday on the phone, whenever the suite runs: the night rule stays out of this journey.
+    const { page, errors } = await openPhone(session.browser, { timezoneId: zoneWhereItIsNow(12) });
     const base = session.stack.baseUrl;
     await startLoggedIn(page, `${base}/?sim.ad=2`);
     // The settings screen is still to come: the development page opens youth mode.
