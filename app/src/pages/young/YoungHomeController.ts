@@ -14,7 +14,7 @@ import { YoungUsageLimit, type YoungLimit } from '@/services/young/YoungUsageLim
 import { AppRoute } from '@/widgets/AppRoute';
 import { PASSWORD_LENGTH } from '@/widgets/YoungPasswordField';
 
-import { openDramaDetail } from '../drama/DramaDetailRoute';
+import { DRAMA_DETAIL_ROUTE, openDramaDetail } from '../drama/DramaDetailRoute';
 
 export const YOUNG_PAGE_SIZE = 12;
 /** How often the used time is written down and the limits looked at. */
@@ -80,8 +80,9 @@ export class YoungHomeController extends PagedListController<Drama> {
     const reached = this.usage.reached();
     if (reached === this.limit) return;
     this.setLimit(reached);
-    // A drama playing over the home is closed, so the notice is what the child sees.
-    if (reached && Nav.currentRouteName() !== AppRoute.youngHome) Nav.replaceAll(AppRoute.youngHome);
+    // A drama playing over the home is closed, so the notice is what the child sees; the close
+    // page stays, so a guardian turning the mode off is not interrupted.
+    if (reached && Nav.currentRouteName() === DRAMA_DETAIL_ROUTE) Nav.replaceAll(AppRoute.youngHome);
   }
 
   setLimit(limit: YoungLimit | null): void {

@@ -122,6 +122,18 @@ describe('the youth home and its time rules', () => {
     home.onClose();
   });
 
+  it('the close page is left open when a limit is reached under it', async () => {
+    jest.spyOn(Nav, 'currentRouteName').mockReturnValue('CloseYoung');
+    const clock = new Clock(new Date(2026, 11, 20, 10, 0));
+    const home = new YoungHomeController(clock);
+    home.onInit();
+    clock.advance(40 * 60_000);
+    await home.check();
+    expect(home.limit).toBe('daily');
+    expect(Nav.replaceAll).not.toHaveBeenCalled();
+    home.onClose();
+  });
+
   it('opening at night shows the night notice at once', async () => {
     const home = new YoungHomeController(new Clock(new Date(2026, 11, 20, 23, 30)));
     home.onInit();
