@@ -42,6 +42,7 @@ function ForgotPasswordSheet({ email, onClose }: { email: string; onClose: () =>
           <View style={{ height: h(20) }} />
           <ScrollView style={{ alignSelf: 'stretch' }} contentContainerStyle={{ paddingHorizontal: w(30) }}>
             <RichTextX
+              testID="young-reset-email"
               items={[
                 { text: '若你需要重置青少年模式密码，请发送邮件至：', color: GREY },
                 { text: `\n${email}`, color: GREY },
