@@ -127,6 +127,7 @@ describe('profile and account deletion', () => {
     await page.getByPlaceholder('请输入验证码').fill(code === '000000' ? '999999' : '000000');
     await page.getByTestId('acct-auth-next').click();
     await page.getByText('验证码不正确').waitFor();
+    await page.getByText('验证码不正确').waitFor({ state: 'detached' });
     await page.getByTestId('acct-auth-code-clear').click();
     await page.getByPlaceholder('请输入验证码').fill(code);
     await page.waitForTimeout(300);
