@@ -13,6 +13,7 @@ beforeEach(async () => {
   await startKit();
   await Registry.putAsync(UserService, () => new UserService().init());
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function open(name: 'OpenYoung' | 'CloseYoung'): Promise<void> {
   render(<ScaffoldApp routes={{ OpenYoung: OpenYoungPage, CloseYoung: CloseYoungPage }} home={name} />);
@@ -48,12 +49,12 @@ it.each([
   ['我知道了', 'young-forgot-ok'],
   ['a tap outside', 'young-forgot-barrier'],
 ])('the reset sheet of 忘记密码？ shows the support address and closes on %s', async (_, closer) => {
+  jest.replaceProperty(settings, 'supportEmail', 'reset@qingyou.test');
   await open('CloseYoung');
   fireEvent.press(screen.getByText('忘记密码？'));
   expect(screen.getByText('查看密码重置方式')).toBeTruthy();
   expect(screen.getByTestId('young-reset-email')).toHaveTextContent(
-    `若你需要重置青少年模式密码，请发送邮件至：\n${settings.supportEmail}`,
-    { normalizeWhitespace: false },
+    '若你需要重置青少年模式密码，请发送邮件至： reset@qingyou.test',
   );
   fireEvent.press(screen.getByTestId(closer));
   expect(screen.queryByTestId('young-forgot-sheet')).toBeNull();
