@@ -16,6 +16,19 @@ function devSm2PublicKey(): string {
   }
 }
 
+// Development builds sign the Alipay authorization with the key that app/scripts/makeDevAlipayKey.mjs
+// makes; a deployment sets EXPO_PUBLIC_ALIPAY_PRIVATE_KEY (the PKCS#8 body on one line) instead.
+function devAlipayPrivateKey(): string {
+  const dataDir = process.env.DATA_DIR ?? join(__dirname, '..', 'data');
+  const file = join(dataDir, 'keys', 'alipay-app-dev.pem');
+  if (!existsSync(file)) return '';
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '' && !line.startsWith('-----'))
+    .map((line) => line.trim())
+    .join('');
+}
+
 const env = process.env;
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.qingyou.shijie';
 
@@ -53,13 +66,15 @@ const config: ExpoConfig = {
     contentSdkSignKey: env.EXPO_PUBLIC_CONTENT_SDK_SIGN_KEY ?? 'dev-content-sign-key',
     alipayAppId: env.EXPO_PUBLIC_ALIPAY_APP_ID ?? 'dev-alipay-app',
     alipayPid: env.EXPO_PUBLIC_ALIPAY_PID ?? 'dev-alipay-pid',
-    alipayPrivateKey: env.EXPO_PUBLIC_ALIPAY_PRIVATE_KEY ?? '',
+    alipayPrivateKey:
+      env.EXPO_PUBLIC_ALIPAY_PRIVATE_KEY ?? (env.EXPO_PUBLIC_DEV_TOOLS === '0' ? '' : devAlipayPrivateKey()),
     shumeiOrganization: env.EXPO_PUBLIC_SHUMEI_ORGANIZATION ?? 'dev-shumei-org',
     shumeiAppId: env.EXPO_PUBLIC_SHUMEI_APP_ID ?? 'dev-shumei-app',
     shumeiPublicKey: env.EXPO_PUBLIC_SHUMEI_PUBLIC_KEY ?? '',
     shumeiAndroidPublicKey: env.EXPO_PUBLIC_SHUMEI_ANDROID_PUBLIC_KEY ?? '',
     sharetraceAppKey: env.EXPO_PUBLIC_SHARETRACE_APP_KEY ?? 'dev-sharetrace',
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@qingyou.example',
+    servicePhone: env.EXPO_PUBLIC_SERVICE_PHONE ?? '400-000-0000',
     icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS === '1',
   },

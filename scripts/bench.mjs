@@ -115,6 +115,9 @@ await jsonCase('crypto', 'app/bench/cryptoBench.ts', join(ROOT, 'app'), (r) => {
   if (r.signRequestMs !== undefined)
     record('signing one request (median)', Number(r.signRequestMs).toFixed(4), 'ms', '≤ 0.2 ms');
 });
+await jsonCase('alipay signature', 'app/bench/rsaBench.ts', join(ROOT, 'app'), (r) => {
+  record('one 2048-bit RSA2 signature (median)', Number(r.rsaSignMs).toFixed(2), 'ms', '< 30 ms');
+});
 await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r) => {
   record('server: credited reward reports, 50 clients', Math.round(r.rps), 'req/s', '≥ 1000 req/s');
   record('server: reward report latency, 99th percentile', Number(r.p99Ms).toFixed(1), 'ms', '< 100 ms');

@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSyn
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { ensureDevAlipayKey } from '../app/scripts/makeDevAlipayKey.mjs';
 import { APP, DATA_DIR, DIST, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
 
 export async function buildWeb({ production = false, force = false } = {}) {
@@ -16,6 +17,8 @@ export async function buildWeb({ production = false, force = false } = {}) {
     });
     if (code !== 0) throw new Error('could not prepare the development keys');
   }
+  // Development builds sign the Alipay authorization with a development key made here once.
+  if (!production) ensureDevAlipayKey(DATA_DIR);
   mkdirSync(join(APP, 'public'), { recursive: true });
   const wasm = join(ROOT, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
   const wasmTarget = join(APP, 'public', 'dotlottie-player.wasm');

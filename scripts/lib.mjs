@@ -66,6 +66,7 @@ export function webSourceHash(flavor) {
     join(APP, 'babel.config.js'),
     join(ROOT, 'package-lock.json'),
     join(DATA_DIR, 'keys', 'sm2.json'),
+    join(DATA_DIR, 'keys', 'alipay-app-dev.pem'),
   ].sort();
   for (const file of inputs) {
     if (!existsSync(file)) continue;

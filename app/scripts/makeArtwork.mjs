@@ -16,6 +16,8 @@ const outputs = {
   drama_unlock_dialog_icon_unlock: 'png',
   // The mine tab's VIP picture is a PNG.
   mine_vip: 'png',
+  // The VIP page's header picture is a PNG.
+  vip_right: 'png',
 };
 
 for (const file of readdirSync(join(root, 'art')).filter((f) => f.endsWith('.svg'))) {

@@ -237,6 +237,20 @@ describe('the wallet', () => {
       booksBalance();
     });
 
+    it('lists the requests of a number for the development review, and refuses unknown numbers', async () => {
+      await bind();
+      await watch(5);
+      await cashOf(1);
+      const id = Number((await withdraw(0)).data?.withdrawApplyId);
+      const listed = await server
+        .client()
+        .dev<{ userId: number; withdrawals: unknown[] }>('GET', `/withdrawals?phone=${phone}`);
+      assert.deepEqual(listed.json, { userId, withdrawals: [{ id, tier: 0, status: 1 }] });
+      for (const query of ['phone=19900000000', 'phone=12', "phone=1' OR 1=1"]) {
+        assert.equal((await server.client().dev('GET', `/withdrawals?${encodeURI(query)}`)).status, 400, query);
+      }
+    });
+
     it('returns a request: the cash comes back as its own row, and the once-only tier with it', async () => {
       await bind();
       await watch(5);

@@ -20,6 +20,8 @@ export interface Settings {
   shumeiAndroidPublicKey: string;
   sharetraceAppKey: string;
   supportEmail: string;
+  /** Customer-service phone number that the withdrawal rules name. */
+  servicePhone: string;
   icpNumber: string;
   devTools: boolean;
 }
@@ -61,6 +63,7 @@ export const settings: Settings = {
   shumeiAndroidPublicKey: text('shumeiAndroidPublicKey'),
   sharetraceAppKey: text('sharetraceAppKey'),
   supportEmail: text('supportEmail'),
+  servicePhone: text('servicePhone'),
   icpNumber: text('icpNumber'),
   devTools: extra.devTools === true,
 };

@@ -149,6 +149,18 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return { watchTime: ctx.watchTime.minutesToday(userId, ctx.time.now()) };
       });
 
+      // The account of a number and its withdrawal requests, so that a journey can review its own.
+      dev.get('/withdrawals', async (request) => {
+        const phone = input(request).phone;
+        if (typeof phone !== 'string' || !isMobileNumber(phone)) refuse('phone: a mainland mobile number');
+        const user = ctx.users.byPhoneDigest(ctx.vault.digest(phone));
+        if (user === undefined) refuse('no account has this number');
+        const withdrawals = ctx.db
+          .prepare('SELECT id, tier, status FROM withdrawals WHERE user_id = ? ORDER BY id')
+          .all(user.id) as { id: number; tier: number; status: number }[];
+        return { userId: user.id, withdrawals };
+      });
+
       dev.post('/withdraw/pay', async (request) => {
         ctx.withdrawals.pay(wholeNumber(input(request).id, 'id'), ctx.time.now());
         return { status: 2 };

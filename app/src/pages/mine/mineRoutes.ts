@@ -3,8 +3,12 @@ import { createElement, type ComponentType } from 'react';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
+import { ExchangePage } from '../exchange/ExchangePage';
 import { PlaceholderPage } from '../placeholder/PlaceholderPage';
 import { ProfilePage } from '../profile/ProfilePage';
+import { RevenuePage } from '../revenue/RevenuePage';
+import { VipPage } from '../vip/VipPage';
+import { WithdrawPage } from '../withdraw/WithdrawPage';
 
 type PlaceholderRoute = { route: { params?: { title?: string; note?: string } } };
 
@@ -24,10 +28,10 @@ export const mineRoutes: RouteTable = {
   [AppRoute.setting]: upcoming('设置', '账号与安全、清除缓存、青少年模式和关于我们将在这里'),
   [AppRoute.profile]: ProfilePage,
   [AppRoute.promoteHome]: upcoming('推广中心', '你推广的用户和每位用户带来的佣金将在这里'),
-  [AppRoute.vip]: upcoming('VIP会员', '开通会员免广告看剧，套餐和支付宝支付将在这里'),
-  [AppRoute.exchange]: upcoming('金币兑换', '按今日汇率把金币兑换成现金'),
-  [AppRoute.withdraw]: upcoming('提现', '把现金提现到你的支付宝账户'),
-  [AppRoute.revenue]: upcoming('我的收益', '金币和现金的每一笔收支记录将在这里'),
+  [AppRoute.vip]: VipPage,
+  [AppRoute.exchange]: ExchangePage,
+  [AppRoute.withdraw]: WithdrawPage,
+  [AppRoute.revenue]: RevenuePage,
   [AppRoute.agency]: upcoming('开通代理', '成为代理的介绍和联系方式将在这里'),
   [AppRoute.service]: upcoming('联系客服', '客服电话和客服微信将在这里'),
   [AppRoute.feedback]: upcoming('问题反馈', '提交问题和查看回复将在这里'),
