@@ -31,6 +31,7 @@ function devAlipayPrivateKey(): string {
 
 const env = process.env;
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.qingyou.shijie';
+const VERSION_CODE = 1;
 
 const config: ExpoConfig = {
   name: '青柚视界',
@@ -41,7 +42,7 @@ const config: ExpoConfig = {
   icon: './assets/images/app_icon.png',
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: VERSION_CODE,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: [
@@ -53,8 +54,9 @@ const config: ExpoConfig = {
     ['expo-media-library', { granularPermissions: ['photo'] }],
   ],
   extra: {
-    // The browser has no installed package to ask; the Android package name stands in.
+    // The browser has no installed package to ask; the Android package name and build number stand in.
     packageName: androidPackage,
+    buildNumber: String(VERSION_CODE),
     // Server base URL: empty means "the address the web page came from" + /api.
     apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL ?? '',
     oauthClientId: env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? 'qingyou_app',

@@ -2,6 +2,7 @@ import { adConvertRecorder } from './device/adConvertRecorder';
 import { simAds } from './ads/simAds';
 import { alipayRequests } from './alipay/alipayRequests';
 import { contentLibrary } from './content/contentLibrary';
+import { simFileSystem } from './files/simFileSystem';
 import { installSimPlugins } from './installSimPlugins';
 import { simMedia } from './media/simMedia';
 import { simMessenger } from './simMessenger';
@@ -28,6 +29,7 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   alipayRequests.cancel();
   simMedia.reset();
   apkInstall.dismiss();
+  simFileSystem.reset();
   simOverlays.clear();
   simMessenger.clearTraffic();
   setNextSimViewId(0);

@@ -25,3 +25,10 @@ type NodeFetch = {
 };
 const nodeFetch = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
 if (nodeFetch) Object.assign(globalThis, nodeFetch);
+
+// Bundled text files are read from the app folder, as the bundler would serve them.
+jest.mock('@/platform/assetText', () => {
+  const { readFile } = require('node:fs/promises');
+  const { join } = require('node:path');
+  return { readAssetText: ({ path }: { path: string }) => readFile(join(__dirname, '..', path), 'utf8') };
+});

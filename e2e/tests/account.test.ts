@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startLoggedIn } from '../support/appSession.ts';
-import { goInside, openPhone, screenshot, useStack } from '../support/harness.ts';
+import { openPhone, screenshot, useStack } from '../support/harness.ts';
 
 const PHONE = '13712345678';
 
@@ -105,9 +105,8 @@ describe('profile and account deletion', () => {
     await logInByPhone(page, base);
     await renameOnProfile(page, '将要注销的我');
 
-    // The settings screen is still to come: the development page opens the deletion.
-    await goInside(page, '/dev/session-lab');
-    await page.getByTestId('lab-logoff').click();
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-logoff').click();
     await page.getByTestId('logoff-page').waitFor();
     await page.getByTestId('logoff-confirm').click();
     await page.getByText('请阅读并同意注销协议').waitFor();
@@ -155,8 +154,9 @@ describe('youth mode', () => {
     await page.goto(base);
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('main-page').waitFor();
-    await goInside(page, '/dev/session-lab');
-    await page.getByTestId('lab-open-young').click();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-young').click();
     for (const button of ['young-next', 'young-open']) {
       await typePassword(page, 'young-password', '2468');
       await page.getByTestId(button).click();
@@ -181,9 +181,9 @@ describe('youth mode', () => {
     const { page, errors } = await openPhone(session.browser, { timezoneId: zoneWhereItIsNow(12) });
     const base = session.stack.baseUrl;
     await startLoggedIn(page, `${base}/?sim.ad=2`);
-    // The settings screen is still to come: the development page opens youth mode.
-    await goInside(page, '/dev/session-lab');
-    await page.getByTestId('lab-open-young').click();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-settings').click();
+    await page.getByTestId('setting-young').click();
     await page.getByText('开启青少年模式').first().waitFor();
     await screenshot(page, 'young-open-step1');
     await typePassword(page, 'young-password', '1234');

@@ -6,6 +6,7 @@ import { PlatformException } from '@/platform/channels/PlatformException';
 import { methodTable } from '../messenger/methodTable';
 import { argMap, argText } from '../messenger/nativeArgs';
 import type { SimMessenger } from '../messenger/SimMessenger';
+import { SIM_CACHE_DIR, simFileSystem } from '../files/simFileSystem';
 import { simOverlays } from '../overlay/simOverlays';
 import { simSettings } from '../SimSettings';
 
@@ -23,7 +24,10 @@ const PERMISSION_NOT_GRANTED = 3;
 const DOWNLOAD_ERROR = 5;
 const CHECKSUM_ERROR = 6;
 
-const PROGRESS_STEP = 10;
+/** An Android package is a zip archive: it starts with a local file header or, when empty, the end record. */
+function isZipArchive(bytes: Uint8Array): boolean {
+  return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && (bytes[2] === 3 || bytes[2] === 5);
+}
 
 export function installApkUpdaterPlugin(messenger: SimMessenger): void {
   let sink: EventSink | null = null;
@@ -46,30 +50,36 @@ export function installApkUpdaterPlugin(messenger: SimMessenger): void {
     );
   };
 
-  const download = (fileName: string) => {
+  const download = async (url: string, fileName: string) => {
     const { apkOutcome, apkStepMs } = simSettings.values;
-    let progress = 0;
-    const step = () => {
-      if (apkOutcome === 'downloadError' && progress >= 40) {
-        running = false;
-        send(DOWNLOAD_ERROR, '网络连接中断');
-        return;
-      }
-      send(DOWNLOADING, String(progress));
-      if (progress < 100) {
-        progress = Math.min(100, progress + PROGRESS_STEP);
-        setTimeout(step, apkStepMs);
-        return;
-      }
+    const pause = () => new Promise((resolve) => setTimeout(resolve, apkStepMs));
+    const fail = (status: number, message: string) => {
       running = false;
-      if (apkOutcome === 'checksum') {
-        send(CHECKSUM_ERROR, '校验失败');
-        return;
-      }
-      send(INSTALLING);
-      openInstaller(fileName);
+      send(status, message);
     };
-    setTimeout(step, 0);
+    let bytes: Uint8Array;
+    try {
+      const response = await fetch(url);
+      if (!response.ok) return fail(DOWNLOAD_ERROR, `HTTP ${response.status}`);
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      return fail(DOWNLOAD_ERROR, '网络连接中断');
+    }
+    // The phone's link hands the package over a tenth at a time.
+    for (let tenth = 0; tenth <= 10; tenth++) {
+      if (apkOutcome === 'downloadError' && tenth >= 4) return fail(DOWNLOAD_ERROR, '网络连接中断');
+      const received = Math.floor((bytes.length * tenth) / 10);
+      send(DOWNLOADING, String(bytes.length === 0 ? tenth * 10 : Math.floor((received * 100) / bytes.length)));
+      if (tenth < 10) await pause();
+    }
+    running = false;
+    if (apkOutcome === 'checksum' || !isZipArchive(bytes)) {
+      send(CHECKSUM_ERROR, '校验失败');
+      return;
+    }
+    simFileSystem.writeFile(`${SIM_CACHE_DIR}/${fileName}`, bytes.length);
+    send(INSTALLING);
+    openInstaller(fileName);
   };
 
   messenger.registerPlugin(
@@ -90,7 +100,7 @@ export function installApkUpdaterPlugin(messenger: SimMessenger): void {
           return true;
         }
         running = true;
-        download(fileName);
+        void download(url, fileName);
         return true;
       },
     }),

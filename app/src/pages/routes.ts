@@ -2,20 +2,21 @@ import { getStateFromPath, type LinkingOptions } from '@react-navigation/native'
 
 import { settings } from '@/config/settings';
 import type { RouteTable } from '@/kit/ScaffoldApp';
+import { AppRoute } from '@/widgets/AppRoute';
 
 import { KitGalleryPage } from './dev/KitGalleryPage';
 import { SessionLabPage } from './dev/SessionLabPage';
 import { SimLabPage } from './dev/SimLabPage';
+import { AboutPage } from './about/AboutPage';
+import { LicensePage } from './about/LicensePage';
+import { PersonalizedPage } from './about/PersonalizedPage';
 import { DramaDetailPage } from './drama/DramaDetailPage';
+import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
-import { AcctAuthPage } from './logoff/AcctAuthPage';
-import { LogoffPage } from './logoff/LogoffPage';
 import { mineRoutes } from './mine/mineRoutes';
 import { PlaceholderPage } from './placeholder/PlaceholderPage';
-import { CloseYoungPage } from './young/CloseYoungPage';
-import { OpenYoungPage } from './young/OpenYoungPage';
 import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
@@ -26,16 +27,15 @@ const productRoutes: RouteTable = {
   YoungHome: YoungHomePage,
   DramaDetail: DramaDetailPage,
   Login: LoginPage,
+  Html: HtmlPage,
+  [AppRoute.about]: AboutPage,
+  [AppRoute.license]: LicensePage,
+  [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
-  Logoff: LogoffPage,
-  AcctAuth: AcctAuthPage,
-  OpenYoung: OpenYoungPage,
-  CloseYoung: CloseYoungPage,
   // Screens still to come open a page that names them.
   Search: PlaceholderPage,
   History: PlaceholderPage,
   Favorites: PlaceholderPage,
-  Html: PlaceholderPage,
 };
 
 // Development pages exist only in builds made with dev tools on.

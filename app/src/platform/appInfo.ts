@@ -26,14 +26,17 @@ export async function queryPackageInfo(): Promise<PackageInfo> {
   const config = Constants.expoConfig;
   return {
     appName: Application.applicationName ?? config?.name ?? '',
-    packageName: Application.applicationId ?? config?.android?.package ?? packageNameSetting(config?.extra) ?? '',
+    packageName: Application.applicationId ?? config?.android?.package ?? extraText(config?.extra, 'packageName') ?? '',
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+    buildNumber:
+      Application.nativeBuildVersion ??
+      extraText(config?.extra, 'buildNumber') ??
+      String(config?.android?.versionCode ?? ''),
   };
 }
 
-function packageNameSetting(extra: unknown): string | undefined {
-  const value = (extra as { packageName?: unknown } | undefined)?.packageName;
+function extraText(extra: unknown, key: 'packageName' | 'buildNumber'): string | undefined {
+  const value = (extra as Record<string, unknown> | undefined)?.[key];
   return typeof value === 'string' ? value : undefined;
 }
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { sp } from '@/kit/ui/screen';
 
-import { PRIVACY_POLICY_DOCUMENT, USER_AGREEMENT_DOCUMENT, type AgreementDocument } from './agreementDocuments';
+import { LOGIN_PRIVACY_POLICY_DOCUMENT, USER_AGREEMENT_DOCUMENT, type AgreementDocument } from './agreementDocuments';
 
 const GREY = '#9E9E9E';
 
@@ -27,7 +27,7 @@ export function AgreementTextWidget({
   );
   return (
     <Text testID={testID} allowFontScaling={false} style={{ fontFamily: FONT_FAMILY, fontSize: sp(13), color: GREY }}>
-      我已阅读并同意{link(USER_AGREEMENT_DOCUMENT)}、{link(PRIVACY_POLICY_DOCUMENT)}
+      我已阅读并同意{link(USER_AGREEMENT_DOCUMENT)}、{link(LOGIN_PRIVACY_POLICY_DOCUMENT)}
     </Text>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alipayRequests } from '@sim/alipay/alipayRequests';
 import { SimOverlayHost } from '@sim/overlay/SimOverlayHost';
+import { SIM_CACHE_DIR, simFileSystem } from '@sim/files/simFileSystem';
 import { resetSim } from '@sim/resetSim';
 import { simSettings } from '@sim/SimSettings';
 import { wechatAuth } from '@sim/wechat/wechatAuth';
@@ -12,6 +13,7 @@ import { ApkUpdateError, ApkUpdaterBridge } from '../updater/ApkUpdaterBridge';
 import type { ApkUpdateEvent } from '../updater/ApkUpdateEvent';
 import { WechatBridge } from '../wechat/WechatBridge';
 import type { WechatResponse } from '../wechat/WechatResponse';
+import { startTestHttpServer, type TestHttpServer } from '../../../test/support/testHttpServer';
 
 const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -118,28 +120,69 @@ function order(outTradeNo: string): string {
 }
 
 describe('ApkUpdaterBridge', () => {
-  async function update() {
+  // A package as the local server publishes it: an (empty) zip archive of 22 bytes.
+  const PACKAGE = 'PK\u0005\u0006' + '\u0000'.repeat(18);
+  let packages: TestHttpServer;
+
+  beforeAll(async () => {
+    packages = await startTestHttpServer();
+    packages.script('GET', '/downloads/app.apk', {
+      text: PACKAGE,
+      contentType: 'application/vnd.android.package-archive',
+    });
+    packages.script('GET', '/downloads/page.apk', { text: '<html>not a package</html>' });
+    packages.script('GET', '/downloads/gone.apk', { status: 404, text: 'Not found' });
+  });
+  afterAll(() => packages.close());
+
+  const ENDS = new Set(['installing', 'permissionNotGranted', 'downloadError', 'checksumError', 'alreadyRunning']);
+
+  /** Starts an update and waits (on real timers) for the event that ends it. */
+  async function update(path = '/downloads/app.apk', fileName = '2.1.0_2.1.0.apk') {
+    jest.useRealTimers();
+    simSettings.update({ apkStepMs: 10 });
     const events: ApkUpdateEvent[] = [];
-    await ApkUpdaterBridge.start('http://127.0.0.1/app.apk', '2.1.0_2.1.0.apk', (e) => events.push(e));
-    await flush(100 * 12);
+    let ended: () => void = () => {};
+    const end = new Promise<void>((resolve) => (ended = resolve));
+    const subscription = await ApkUpdaterBridge.start(`${packages.origin}${path}`, fileName, (e) => {
+      events.push(e);
+      if (ENDS.has(e.status)) ended();
+    });
+    await end;
+    subscription.cancel();
     return events.map((e) => `${e.status}:${e.value}`);
   }
 
-  it('reports the download progress, then installing', async () => {
+  it('downloads the published package with its progress, keeps it in the cache, then installs', async () => {
     const events = await update();
-    expect(events).toEqual([...Array.from({ length: 11 }, (_, i) => `downloading:${i * 10}`), 'installing:']);
+    const progress = events.slice(0, -1).map((e) => Number(e.replace('downloading:', '')));
+    expect(events.at(-1)).toBe('installing:');
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(100);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.length).toBe(11);
+    expect(simFileSystem.lstat(`${SIM_CACHE_DIR}/2.1.0_2.1.0.apk`)).toEqual({ kind: 'file', bytes: 22 });
+    expect(packages.requestsTo('/downloads/app.apk')).toHaveLength(1);
   });
 
   it.each([
-    ['permissionNotGranted', 'permission', ['permissionNotGranted:']],
+    ['permissionNotGranted', { apkOutcome: 'permission' }, '/downloads/app.apk', ['permissionNotGranted:']],
     [
-      'downloadError',
-      'downloadError',
-      ['downloading:0', 'downloading:10', 'downloading:20', 'downloading:30', 'downloadError:网络连接中断'],
+      'downloadError midway',
+      { apkOutcome: 'downloadError' },
+      '/downloads/app.apk',
+      ['downloading:0', 'downloading:9', 'downloading:18', 'downloading:27', 'downloadError:网络连接中断'],
     ],
-  ] as const)('reports %s when that is how it ends', async (_name, outcome, expected) => {
-    simSettings.update({ apkOutcome: outcome });
-    await expect(update()).resolves.toEqual(expected);
+    ['downloadError for a missing package', {}, '/downloads/gone.apk', ['downloadError:HTTP 404']],
+  ] as const)('reports %s', async (_name, settings, path, expected) => {
+    simSettings.update(settings);
+    await expect(update(path)).resolves.toEqual(expected);
+  });
+
+  it('reports a checksum error for what is no package, and installs nothing', async () => {
+    const events = await update('/downloads/page.apk', 'x_x.apk');
+    expect(events.at(-1)).toBe('checksumError:校验失败');
+    expect(simFileSystem.lstat(`${SIM_CACHE_DIR}/x_x.apk`)).toBeUndefined();
   });
 
   it('fails to start without a link or when the updater refuses', async () => {

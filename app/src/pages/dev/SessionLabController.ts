@@ -1,13 +1,11 @@
 import { settings } from '@/config/settings';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
-import { Nav } from '@/kit/navigation/Nav';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { RewardAdType } from '@/services/RewardAdType';
 import { UserService } from '@/services/UserService';
-import type { AppRouteName } from '@/widgets/AppRoute';
 
 /** Development tools around the session: a quick login and the ads, for people and browser journeys. */
 export class SessionLabController {
@@ -33,10 +31,6 @@ export class SessionLabController {
       Loading.dismiss();
       Toast.show('登录失败');
     }
-  }
-
-  open(route: AppRouteName): void {
-    void Nav.push(route);
   }
 
   watchRewardVideo(): void {

@@ -7,7 +7,6 @@ import { ButtonX } from '@/kit/ui/ButtonX';
 import { h, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { UserService } from '@/services/UserService';
-import { AppRoute } from '@/widgets/AppRoute';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 import { SessionLabController } from './SessionLabController';
@@ -38,19 +37,6 @@ export const SessionLabPage = observer(function SessionLabPage() {
           text="看插屏广告"
           testID="lab-interstitial"
           onPressed={() => controller.watchInterstitial()}
-        />
-        {/* Until the settings screen opens them. */}
-        <ButtonX
-          type="general"
-          text="注销账号"
-          testID="lab-logoff"
-          onPressed={() => controller.open(AppRoute.logoff)}
-        />
-        <ButtonX
-          type="general"
-          text="青少年模式"
-          testID="lab-open-young"
-          onPressed={() => controller.open(AppRoute.openYoung)}
         />
       </View>
     </View>

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Controller } from '@/kit/controller/Controller';
-import { Nav } from '@/kit/navigation/Nav';
 import { getBoolAsync, setValue } from '@/kit/preferences/preferences';
 import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { exitApp } from '@/platform/appExit';
 import { keepScreenOn } from '@/platform/keepAwake';
 import { LaunchService } from '@/services/LaunchService';
+import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
 
-import type { ConsentChoice, DocumentLink } from './PrivacyPolicySheet';
+import type { ConsentChoice } from './PrivacyPolicySheet';
 
 const SHEET_DELAY_MS = 200;
 
@@ -64,8 +64,8 @@ export class LaunchController implements Controller {
     answer?.(choice);
   }
 
-  openDocument(doc: DocumentLink): void {
-    void Nav.push('Html', { title: doc.title, assetPath: doc.assetPath });
+  openDocument(doc: AgreementDocument): void {
+    openDocument(doc);
   }
 
   private askConsent(): Promise<ConsentChoice> {

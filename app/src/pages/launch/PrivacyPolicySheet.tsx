@@ -3,17 +3,10 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { FadeBarrier } from '@/kit/overlay/FadeBarrier';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { PRIVACY_POLICY_DOCUMENT, USER_AGREEMENT_DOCUMENT, type AgreementDocument } from '@/widgets/agreementDocuments';
 import { MyButton } from '@/widgets/MyButton';
 
 export type ConsentChoice = 'agree' | 'refuse' | 'dismissed';
-
-export interface DocumentLink {
-  title: string;
-  assetPath: string;
-}
-
-export const USER_AGREEMENT: DocumentLink = { title: '用户协议', assetPath: 'assets/htmls/user_agreement.html' };
-export const PRIVACY_POLICY: DocumentLink = { title: '隐私协议', assetPath: 'assets/htmls/privacy_policy.html' };
 
 const POINTS = [
   '1. 注册、登录青柚视界账号需要使用你的手机号或微信账号；',
@@ -32,9 +25,9 @@ export function PrivacyPolicySheet({
   openDocument,
 }: {
   close: (choice: ConsentChoice) => void;
-  openDocument: (doc: DocumentLink) => void;
+  openDocument: (doc: AgreementDocument) => void;
 }) {
-  const link = (doc: DocumentLink) => (
+  const link = (doc: AgreementDocument) => (
     <Text
       testID={`consent-link-${doc.title}`}
       onPress={() => openDocument(doc)}
@@ -64,9 +57,9 @@ export function PrivacyPolicySheet({
         <ScrollView style={{ flexShrink: 1 }} persistentScrollbar showsVerticalScrollIndicator>
           <Text allowFontScaling={false} style={{ color: GREY_600, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
             {'我们将通过《'}
-            {link(USER_AGREEMENT)}
+            {link(USER_AGREEMENT_DOCUMENT)}
             {'》和《'}
-            {link(PRIVACY_POLICY)}
+            {link(PRIVACY_POLICY_DOCUMENT)}
             {'》，帮助你了解我们搜集、使用、共享、存储信息的方式。\n'}
             {'点击“同意”按钮代表你已同意前述协议及以下约定。\n'}
             {POINTS.join('\n')}

@@ -22,8 +22,7 @@ import { ApiService } from '@/services/ApiService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
-import type { AgreementDocument } from '@/widgets/agreementDocuments';
-import { AppRoute } from '@/widgets/AppRoute';
+import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
@@ -125,7 +124,7 @@ export class LoginController implements Controller {
   }
 
   openDocument(document: AgreementDocument): void {
-    void Nav.push(AppRoute.html, { title: document.title, assetPath: document.assetPath });
+    openDocument(document);
   }
 
   /** Shows the agreement sheet; true when the user agreed ("同意并继续"). */

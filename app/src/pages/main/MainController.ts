@@ -11,9 +11,9 @@ import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
+import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
 
 import { mainTabs } from './mainTabs';
-import { UpdateCheck } from './UpdateCheck';
 
 /** Longer away than this asks for a splash ad on return. */
 const SPLASH_AFTER_SECONDS = 300;
@@ -35,7 +35,7 @@ export class MainController extends BaseControllerMixin {
   override onInit(): void {
     super.onInit();
     // Every creation of the main screen checks, whenever the last check was.
-    UpdateCheck.start();
+    void CheckUpdateUtil.doCheck();
     this.changeSubscription = eventListen(ChangeNavigationBarEvent, (event) => this.onChangeIndex(event.index));
     if (UserService.to.isLogin) void new LaunchService().initAdsAppConvert().catch(() => undefined);
   }
@@ -49,7 +49,7 @@ export class MainController extends BaseControllerMixin {
   onChangeIndex(index: number): void {
     if (index === this.currentIndex) return;
     this.setIndex(index);
-    UpdateCheck.start({ minIntervalSeconds: UPDATE_CHECK_SPACING_SECONDS });
+    void CheckUpdateUtil.doCheck({ interval: UPDATE_CHECK_SPACING_SECONDS });
     sendEvent(new NavigationBarEvent(index));
   }
 

@@ -10,10 +10,10 @@ import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
+import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
 
 import { startKit } from '../../../../test/support/startKit';
 import { MainController } from '../MainController';
-import { UpdateCheck } from '../UpdateCheck';
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0, 0);
 const secondsBefore = (s: number) => new Date(NOW.getTime() - s * 1000);
@@ -34,7 +34,7 @@ beforeEach(async () => {
   await startKit();
   Registry.put(UserService, new UserService());
   Registry.put(GromoreService, new GromoreService());
-  updateCheck = jest.spyOn(UpdateCheck, 'start');
+  updateCheck = jest.spyOn(CheckUpdateUtil, 'doCheck').mockResolvedValue();
   splash = jest.spyOn(GromoreService.to, 'requestSplashAd');
   controller = new MainController(() => NOW);
 });
@@ -63,7 +63,7 @@ describe('MainController', () => {
     expect(controller.currentIndex).toBe(1);
     expect(events.map((e) => e.index)).toEqual([1]);
     expect(updateCheck).toHaveBeenCalledTimes(1);
-    expect(updateCheck).toHaveBeenCalledWith({ minIntervalSeconds: 180 });
+    expect(updateCheck).toHaveBeenCalledWith({ interval: 180 });
   });
 
   it.each([0, 1, 2])('a task card asking for tab %p switches exactly as a tap would', async (index) => {

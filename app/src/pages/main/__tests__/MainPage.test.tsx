@@ -5,6 +5,7 @@ import { resetSim } from '@sim/resetSim';
 import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
 import { UserService } from '@/services/UserService';
+import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
 
 import { startKit } from '../../../../test/support/startKit';
 import { MainPage } from '../MainPage';
@@ -16,7 +17,10 @@ beforeEach(async () => {
   await resetSim();
   Registry.put(UserService, new UserService());
   Registry.put(GromoreService, new GromoreService());
+  // The update check has its own tests against the server; this screen needs none.
+  jest.spyOn(CheckUpdateUtil, 'doCheck').mockResolvedValue();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('MainPage', () => {
   it('the bar turns dark with a white label on 热门 and back to white with a dark bold label on 首页', async () => {
