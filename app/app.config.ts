@@ -65,6 +65,7 @@ const config: ExpoConfig = {
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx_dev_app',
     wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? '',
     gromoreAppId: env.EXPO_PUBLIC_GROMORE_APP_ID ?? 'dev-gromore-app',
+    rewardCustomData: env.EXPO_PUBLIC_REWARD_CUSTOM_DATA ?? 'qingyou_reward',
     contentSdkSignKey: env.EXPO_PUBLIC_CONTENT_SDK_SIGN_KEY ?? 'dev-content-sign-key',
     alipayAppId: env.EXPO_PUBLIC_ALIPAY_APP_ID ?? 'dev-alipay-app',
     alipayPid: env.EXPO_PUBLIC_ALIPAY_PID ?? 'dev-alipay-pid',
@@ -79,6 +80,8 @@ const config: ExpoConfig = {
     servicePhone: env.EXPO_PUBLIC_SERVICE_PHONE ?? '400-000-0000',
     icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS === '1',
+    // The local server answers here with its own SM2 public key (read by web builds only).
+    runtimeSettingsPath: env.EXPO_PUBLIC_RUNTIME_SETTINGS_PATH ?? '/app-settings.json',
   },
 };
 

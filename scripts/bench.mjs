@@ -20,6 +20,16 @@ async function webBuildSize(dir) {
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
   record('web build JavaScript, gzipped', (total / 1024).toFixed(0), 'KB', '≤ 1024 KB');
+  // The display face, subset to the app's own texts (the whole face is 8 MB).
+  const fonts = join(dir, 'assets', 'assets', 'fonts');
+  const face = existsSync(fonts) ? readdirSync(fonts).find((f) => f.startsWith('DisplayFace')) : undefined;
+  if (face)
+    record(
+      'web build: display face subset (TTF)',
+      (readFileSync(join(fonts, face)).length / 1024).toFixed(0),
+      'KB',
+      '≤ 400 KB',
+    );
 }
 
 async function firstScreen(dir) {

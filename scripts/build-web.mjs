@@ -5,24 +5,28 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ensureDevAlipayKey } from '../app/scripts/makeDevAlipayKey.mjs';
-import { APP, DATA_DIR, DIST, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
+import { APP, DATA_DIR, DIST, REPO_DATA, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
+import { subsetDisplayFont } from './subsetDisplayFont.mjs';
 
 export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
-  if (serverPresent() && existsSync(join(ROOT, 'server', 'src', 'cli', 'ensureDevKeys.ts'))) {
-    // The development build reads the local server's public key, so it must exist first.
+  if (production && serverPresent() && existsSync(join(ROOT, 'server', 'src', 'cli', 'ensureDevKeys.ts'))) {
+    // The production build reads the local server's public key, so it must exist first.
     const code = await run(bin('tsx'), ['server/src/cli/ensureDevKeys.ts'], {
       env: { DATA_DIR },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (code !== 0) throw new Error('could not prepare the development keys');
   }
-  // Development builds sign the Alipay authorization with a development key made here once.
-  if (!production) ensureDevAlipayKey(DATA_DIR);
+  // Development builds sign the Alipay authorization with a development key made here once. It is
+  // the app's, not a server's: it stays in the repository's data folder whatever DATA_DIR says.
+  if (!production) ensureDevAlipayKey(REPO_DATA);
   mkdirSync(join(APP, 'public'), { recursive: true });
   const wasm = join(ROOT, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
   const wasmTarget = join(APP, 'public', 'dotlottie-player.wasm');
   if (existsSync(wasm) && !existsSync(wasmTarget)) copyFileSync(wasm, wasmTarget);
+  // Before the fingerprint: the display face follows the app's texts.
+  await subsetDisplayFont();
 
   const outDir = production ? `${DIST}-production` : DIST;
   const stamp = join(outDir, '.build-stamp');
@@ -38,7 +42,17 @@ export async function buildWeb({ production = false, force = false } = {}) {
     ['export', '--platform', 'web', '--clear', '--output-dir', production ? 'dist-production' : 'dist'],
     {
       cwd: APP,
-      env: { EXPO_PUBLIC_DEV_TOOLS: production ? '0' : '1', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: production
+        ? { EXPO_PUBLIC_DEV_TOOLS: '0', DATA_DIR, CI: '1', EXPO_NO_TELEMETRY: '1' }
+        : {
+            EXPO_PUBLIC_DEV_TOOLS: '1',
+            // The development build bakes no server key: it takes the key of the server that serves
+            // it at run time, so one build serves every local server whatever its data folder.
+            EXPO_PUBLIC_SM2_PUBLIC_KEY: '',
+            DATA_DIR: REPO_DATA,
+            CI: '1',
+            EXPO_NO_TELEMETRY: '1',
+          },
     },
   );
   if (code !== 0) throw new Error('the web build failed');

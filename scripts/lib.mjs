@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const APP = join(ROOT, 'app');
 export const DIST = join(APP, 'dist');
-export const DATA_DIR = process.env.DATA_DIR ?? join(ROOT, 'data');
+export const REPO_DATA = join(ROOT, 'data');
+export const DATA_DIR = process.env.DATA_DIR ?? REPO_DATA;
 export const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 
 /** Runs a command, streaming its output; resolves with its exit code. */
@@ -65,8 +66,11 @@ export function webSourceHash(flavor) {
     join(APP, 'package.json'),
     join(APP, 'babel.config.js'),
     join(ROOT, 'package-lock.json'),
-    join(DATA_DIR, 'keys', 'sm2.json'),
-    join(DATA_DIR, 'keys', 'alipay-app-dev.pem'),
+    // Only a production build carries the server's public key; a development one the app's own
+    // development Alipay key, kept in the repository's data folder.
+    ...(flavor === 'production'
+      ? [join(DATA_DIR, 'keys', 'sm2.json')]
+      : [join(REPO_DATA, 'keys', 'alipay-app-dev.pem')]),
   ].sort();
   for (const file of inputs) {
     if (!existsSync(file)) continue;

@@ -1,4 +1,5 @@
-// npm test: type check, lint, the app's jest tests, the server's tests, then the browser journeys.
+// npm test: type check, lint and the dependency rule, the app's jest tests, the server's tests, the Android
+// bundle's check for simulator code, then the browser journeys.
 // Ends with one line "N passed, N failed" over every runner and exits non-zero on any failure.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,6 +66,7 @@ if (existsSync(join(ROOT, 'server', 'tsconfig.json')))
 if (existsSync(join(ROOT, 'e2e', 'tsconfig.json')))
   await check('type check: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+await check('dependency rule', bin('depcruise'), ['app', 'server', 'e2e', '--config', '.dependency-cruiser.cjs']);
 await check('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 
 console.log('\n── app (jest)');
@@ -79,6 +81,9 @@ if (existsSync(jestJson)) {
 }
 
 await nodeTests('server', join(ROOT, 'server', 'test'), join(ROOT, 'server'));
+await check('Android bundle without the simulator', process.execPath, [
+  join(ROOT, 'scripts', 'check-android-bundle.mjs'),
+]);
 
 try {
   await buildWeb();

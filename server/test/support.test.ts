@@ -162,6 +162,13 @@ describe('parameters, updates, feedback and what the server serves', () => {
       assert.doesNotMatch(await (await fetch(`${web.url}/%2e%2e/%2e%2e/%2e%2e/etc/passwd`)).text(), /root:/);
       const text = await (await fetch(`${notBuilt.url}/`)).text();
       assert.match(text, /build:web/);
+      // The web build's run-time settings: this server's own public key, never its private one.
+      for (const each of [web, notBuilt]) {
+        const answer = await fetch(`${each.url}/app-settings.json`);
+        assert.equal(answer.headers.get('cache-control'), 'no-store');
+        assert.deepEqual(await answer.json(), { sm2PublicKey: each.server.ctx.sm2PublicKey });
+      }
+      assert.notEqual(web.server.ctx.sm2PublicKey, notBuilt.server.ctx.sm2PublicKey);
     } finally {
       await web.close();
       await notBuilt.close();

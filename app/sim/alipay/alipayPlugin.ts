@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 
-import { settings } from '@/config/settings';
 import type { EventSink } from '@/platform/channels/ChannelTransport';
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
 
@@ -8,6 +7,7 @@ import { randomToken } from '../device/randomToken';
 import { methodTable } from '../messenger/methodTable';
 import { argMap, argText } from '../messenger/nativeArgs';
 import type { SimMessenger } from '../messenger/SimMessenger';
+import { simBuildConfig } from '../simBuildConfig';
 import { simOverlays } from '../overlay/simOverlays';
 import { simSettings } from '../SimSettings';
 
@@ -54,7 +54,7 @@ function parseOrder(orderInfo: string): AlipayPayRequest | null {
 
 function serverOrigin(): string {
   try {
-    return new URL(settings.apiBaseUrl).origin;
+    return new URL(simBuildConfig().apiBaseUrl()).origin;
   } catch {
     return '';
   }
@@ -170,8 +170,8 @@ export function installAlipayPlugin(messenger: SimMessenger): void {
                   alipay_trade_app_pay_response: {
                     code: '10000',
                     msg: 'Success',
-                    app_id: settings.alipayAppId,
-                    auth_app_id: settings.alipayAppId,
+                    app_id: simBuildConfig().alipayAppId(),
+                    auth_app_id: simBuildConfig().alipayAppId(),
                     charset: 'utf-8',
                     timestamp: tradeTimestamp(),
                     out_trade_no: order.outTradeNo,

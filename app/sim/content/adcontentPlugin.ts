@@ -1,10 +1,10 @@
-import { settings } from '@/config/settings';
 import type { ChannelMap, ChannelValue } from '@/platform/channels/ChannelValue';
 import { PlatformException } from '@/platform/channels/PlatformException';
 
 import { methodTable } from '../messenger/methodTable';
 import { argBool, argInt, argMap, argText, optNumber } from '../messenger/nativeArgs';
 import type { SimMessenger } from '../messenger/SimMessenger';
+import { simBuildConfig } from '../simBuildConfig';
 
 import { contentLibrary } from './contentLibrary';
 import { dramaAgeSeconds, dramaMap, novelMap } from './contentMaps';
@@ -114,7 +114,7 @@ export function installAdcontentPlugin(messenger: SimMessenger): void {
         );
       },
       login: async (raw) => {
-        const ouid = verifySignString(settings.contentSdkSignKey, argText(argMap(raw), 'params'));
+        const ouid = verifySignString(simBuildConfig().contentSdkSignKey(), argText(argMap(raw), 'params'));
         if (ouid === null) return false;
         await contentLibrary.setUser(ouid);
         return true;

@@ -45,6 +45,16 @@ export class RecordReader {
     return this.optional(key, 'a text', (v) => typeof v === 'string') as string | null;
   }
 
+  /** Text, or an integer sent as a number, taken as its decimal digits. */
+  textOrIntOrNull(key: string): string | null {
+    const value = this.optional(
+      key,
+      'a text or an integer',
+      (v) => typeof v === 'string' || (typeof v === 'number' && Number.isInteger(v)),
+    );
+    return value === null ? null : String(value);
+  }
+
   bool(key: string): boolean {
     return this.required(key, this.boolOrNull(key), 'a boolean');
   }

@@ -10,6 +10,8 @@ export interface Settings {
   wechatAppId: string;
   wechatUniversalLink: string;
   gromoreAppId: string;
+  /** The tag passed with every rewarded video. */
+  rewardCustomData: string;
   contentSdkSignKey: string;
   alipayAppId: string;
   alipayPid: string;
@@ -24,6 +26,8 @@ export interface Settings {
   servicePhone: string;
   icpNumber: string;
   devTools: boolean;
+  /** Where a web build asks the server that served it for its settings; empty asks nothing. */
+  runtimeSettingsPath: string;
 }
 
 type Extra = Partial<Record<keyof Settings, unknown>>;
@@ -53,6 +57,7 @@ export const settings: Settings = {
   wechatAppId: text('wechatAppId'),
   wechatUniversalLink: text('wechatUniversalLink'),
   gromoreAppId: text('gromoreAppId'),
+  rewardCustomData: text('rewardCustomData', 'qingyou_reward'),
   contentSdkSignKey: text('contentSdkSignKey'),
   alipayAppId: text('alipayAppId'),
   alipayPid: text('alipayPid'),
@@ -66,4 +71,5 @@ export const settings: Settings = {
   servicePhone: text('servicePhone'),
   icpNumber: text('icpNumber'),
   devTools: extra.devTools === true,
+  runtimeSettingsPath: text('runtimeSettingsPath'),
 };

@@ -1,4 +1,5 @@
-import { Montserrat_500Medium, Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
+import displayFace from '@assets/fonts/DisplayFace.ttf';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
@@ -37,7 +38,8 @@ const Stack = createNativeStackNavigator();
 
 /** The root of the app: theme, screen adaptation, the root navigator and the kit's overlay hosts. */
 export const ScaffoldApp = observer(function ScaffoldApp({ routes, home, linking, overlays }: ScaffoldAppProps) {
-  useFonts({ Montserrat: Montserrat_500Medium, Douyin: Montserrat_800ExtraBold });
+  // The display face carries Chinese glyphs: subset at build time to the app's own texts.
+  useFonts({ Montserrat: Montserrat_500Medium, Douyin: displayFace });
   useEffect(() => {
     Loading.init();
     AppTheme.setStatusBarTheme();

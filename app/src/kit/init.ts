@@ -1,9 +1,13 @@
+import { loadRuntimeSettings } from '@/config/runtimeSettings';
+
 import { GlobalService } from './GlobalService';
 import { HttpService } from './http/HttpService';
 import { Registry } from './Registry';
 
 /** The kit's start-up: GlobalService first, because HttpService and everything after it look it up. */
 export async function init(): Promise<void> {
+  // Before anything reads a setting the serving server may replace.
+  await loadRuntimeSettings();
   await Registry.putAsync(GlobalService, () => new GlobalService().init());
   await Registry.putAsync(HttpService, () => new HttpService().init());
 }

@@ -4,12 +4,10 @@ import { settings } from '@/config/settings';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
-import { KitGalleryPage } from './dev/KitGalleryPage';
-import { SessionLabPage } from './dev/SessionLabPage';
-import { SimLabPage } from './dev/SimLabPage';
 import { AboutPage } from './about/AboutPage';
 import { LicensePage } from './about/LicensePage';
 import { PersonalizedPage } from './about/PersonalizedPage';
+import type * as DevPages from './dev/devRoutes';
 import { DramaDetailPage } from './drama/DramaDetailPage';
 import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
@@ -38,16 +36,16 @@ const productRoutes: RouteTable = {
   Favorites: PlaceholderPage,
 };
 
-// Development pages exist only in builds made with dev tools on.
-const devRoutes: RouteTable = settings.devTools
-  ? { KitGallery: KitGalleryPage, SessionLab: SessionLabPage, SimLab: SimLabPage }
-  : {};
+// Development pages are compiled only into builds made with dev tools on: the build
+// inlines the variable and drops the require, so a release bundle never carries them.
+const devPages: typeof DevPages | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1' && settings.devTools ? require('./dev/devRoutes') : null;
+const devRoutes: RouteTable = devPages?.devRoutes ?? {};
 
 export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
-const devPaths: Record<string, string> = settings.devTools
-  ? { KitGallery: 'dev/gallery', SessionLab: 'dev/session-lab', SimLab: 'dev/sim-lab' }
-  : {};
+const devPaths: Record<string, string> = devPages?.devPaths ?? {};
 
 const linkingConfig = { screens: { Launch: '', Main: 'main', ...devPaths } };
 

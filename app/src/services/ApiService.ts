@@ -4,8 +4,8 @@ import { BaseEntity } from '@/common/base/BaseEntity';
 import type { PageEntity } from '@/common/base/PageEntity';
 import { getPackageName } from '@/kit/functions';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
-import { HttpUtil } from '@/kit/http/HttpUtil';
-import { sessionHooks } from '@/kit/http/SessionHooks';
+import { HttpUtil, type EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
+import { sendRenewing } from '@/kit/http/renewing';
 import { signingHook } from '@/kit/http/signingHook';
 import { Registry } from '@/kit/Registry';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
@@ -44,7 +44,6 @@ export interface RefreshTokenArgs {
 }
 
 const untyped = JsonTypes.dynamic;
-const SESSION_REFUSED = new Set([401, 403]);
 // The token answers carry their error in the body: every status from 200 is read.
 const anyAnswer = (status: number): boolean => status >= 200;
 
@@ -127,16 +126,16 @@ export class ApiService {
     return HttpUtil.post('/app/auth/logoff', untyped, { id: smsId, value: code });
   }
 
-  userInfo(): Promise<BaseEntity<UserEntity>> {
-    return HttpUtil.get('/app/user/info', UserEntity);
+  userInfo(options?: EnvelopeRequestOptions): Promise<BaseEntity<UserEntity>> {
+    return HttpUtil.get('/app/user/info', UserEntity, {}, options);
   }
 
-  dashboard(): Promise<BaseEntity<DashboardEntity>> {
-    return HttpUtil.get('/app/user/dashboard', DashboardEntity);
+  dashboard(options?: EnvelopeRequestOptions): Promise<BaseEntity<DashboardEntity>> {
+    return HttpUtil.get('/app/user/dashboard', DashboardEntity, {}, options);
   }
 
-  deviceSaf(version: string, smDeviceId: string): Promise<Envelope> {
-    return HttpUtil.post('/app/user/deviceSaf', untyped, { os: 'android', version, smDeviceId });
+  deviceSaf(version: string, smDeviceId: string, options?: EnvelopeRequestOptions): Promise<Envelope> {
+    return HttpUtil.post('/app/user/deviceSaf', untyped, { os: 'android', version, smDeviceId }, options);
   }
 
   editInfo(username: string, avatar: string): Promise<Envelope> {
@@ -145,16 +144,14 @@ export class ApiService {
 
   /**
    * Sends the file as multipart "file" and "fileName". A 401 or 403 envelope
-   * refreshes the session and sends once more, without a logout.
+   * renews the session like any request and sends once more, without a logout.
    */
   async upload(fileName: string, filePath: string): Promise<BaseEntity<AttachEntity>> {
     try {
       const form = await uploadForm(fileName, filePath);
-      const first = decodeAnswer(await HttpService.to.post(form), AttachEntity);
-      if (first.code !== null && SESSION_REFUSED.has(first.code) && (await sessionHooks().refreshToken())) {
-        return decodeAnswer(await HttpService.to.post(form), AttachEntity);
-      }
-      return first;
+      return await sendRenewing(async () => decodeAnswer(await HttpService.to.post(form), AttachEntity), {
+        endSession: false,
+      });
     } catch {
       return BaseEntity.systemError();
     }

@@ -7,6 +7,7 @@ import { SM2 } from '@/kit/crypto/SM2';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { debugLog } from '@/kit/log/debugLog';
+import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
 import { setValue } from '@/kit/preferences/preferences';
@@ -15,7 +16,8 @@ import { Registry } from '@/kit/Registry';
 import { RewardGoldTip } from '@/kit/feedback/RewardGoldTip';
 
 import { ApiService } from './ApiService';
-import { LaunchService } from './LaunchService';
+import { loginAdContent } from './contentLogin';
+import { DeviceIdentity } from './DeviceIdentity';
 import { rewardAdCode, type RewardAdType } from './RewardAdType';
 import { UserModel } from './UserModel';
 import { UserService } from './UserService';
@@ -47,12 +49,8 @@ export class GromoreService {
     debugLog(`短剧小视频初始化${outcome(await AdcontentBridge.init().catch(() => false))}`);
   }
 
-  async loginAdContent(userId: string): Promise<void> {
-    if (await AdcontentBridge.isLogin().catch(() => false)) await AdcontentBridge.logout().catch(() => false);
-    const nonce = AdcontentBridge.getNonce();
-    const time = Math.floor(Date.now() / 1000);
-    const sign = await AdcontentBridge.getSignString(nonce, time, userId);
-    debugLog(`短剧登录${outcome(await AdcontentBridge.login(sign).catch(() => false))}`);
+  loginAdContent(userId: string): Promise<void> {
+    return loginAdContent(userId);
   }
 
   /** No splash advertisement is shown: the callback runs at once. */
@@ -77,7 +75,7 @@ export class GromoreService {
 
   /** The handler of one rewarded video's events: other ads' events are ignored. */
   rewardHandler(posId: string, type: RewardAdType, callback?: Callback): (event: AdEvent) => void {
-    return (event) => void this.onRewardEvent(event, posId, type, callback);
+    return (event) => void this.onRewardEvent(event, posId, type, callback).catch(logDropped('激励广告事件'));
   }
 
   private async onRewardEvent(event: AdEvent, posId: string, type: RewardAdType, callback?: Callback): Promise<void> {
@@ -86,17 +84,17 @@ export class GromoreService {
     if (event instanceof AdEcpmEvent) {
       this.lastEcpm = event.ecpm;
     } else if (event instanceof AdRewardEvent) {
-      void this.submitRewardAd(event.adId, this.lastEcpm, type);
+      void this.submitRewardAd(event.adId, this.lastEcpm, type).catch(logDropped('激励广告上报'));
     } else if (event.action === 'onAdError') {
-      void this.submitRewardAd(event.adId, '-1', type);
+      void this.submitRewardAd(event.adId, '-1', type).catch(logDropped('激励广告上报'));
       Toast.show(NO_AD);
       await callback?.();
     } else if (event.action === 'onAdClosed') {
       if (this.lastRewardGold > 0) {
-        void UserService.to.refreshDashboard();
+        void UserService.to.refreshDashboard().catch(logDropped('刷新钱包'));
         this.showRewardGoldTip(this.lastRewardGold);
       }
-      void callback?.();
+      void Promise.resolve(callback?.()).catch(logDropped('激励广告回调'));
     }
   }
 
@@ -127,8 +125,8 @@ export class GromoreService {
       ecpm,
       timestamp: String(Date.now()),
       type: rewardAdCode(type),
-      packageName: LaunchService.packageName,
-      deviceId: LaunchService.deviceId,
+      packageName: DeviceIdentity.packageName,
+      deviceId: DeviceIdentity.deviceId,
     };
     const answer = await ApiService.to.rewardAd(SM2.encrypt(JSON.stringify(payload)));
     const gold = Number(answer.dataField('rewardGold'));

@@ -4,6 +4,7 @@ import { SmFraud } from '@/bridges/device/SmFraud';
 import { Toast } from '@/kit/feedback/Toast';
 import { delayed, getPackageName } from '@/kit/functions';
 import { debugLog } from '@/kit/log/debugLog';
+import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime, parseDateTime } from '@/kit/preferences/dateTimeText';
 import { getBoolAsync, getStringAsync, setValue } from '@/kit/preferences/preferences';
@@ -13,12 +14,13 @@ import { getAndroidId } from '@/platform/androidId';
 import { exitApp } from '@/platform/appExit';
 
 import { ApiService } from './ApiService';
+import { DeviceIdentity } from './DeviceIdentity';
 import { GromoreService } from './GromoreService';
 import { UserModel } from './UserModel';
 import { UserService } from './UserService';
 
 const DAY_MS = 86_400_000;
-/** An SDK that never answers must not hold the launch screen up. */
+/** An SDK or a server that never answers must not hold the launch screen up. */
 const SDK_TASK_LIMIT_MS = 10_000;
 
 const RETENTION_EVENTS: Record<number, string> = {
@@ -59,11 +61,26 @@ function withinLimit(task: Promise<unknown>, name: string): Promise<void> {
 
 /** The launch sequence after consent, and the ad-conversion start-up report. */
 export class LaunchService {
-  /** The Android ID of the device. */
-  static deviceId = '';
-  static packageName = '';
+  /** The Android ID of the device (held by DeviceIdentity). */
+  static get deviceId(): string {
+    return DeviceIdentity.deviceId;
+  }
+  static set deviceId(value: string) {
+    DeviceIdentity.deviceId = value;
+  }
+  static get packageName(): string {
+    return DeviceIdentity.packageName;
+  }
+  static set packageName(value: string) {
+    DeviceIdentity.packageName = value;
+  }
   /** The inviter's parameters from the install trace. */
-  static installParams = '';
+  static get installParams(): string {
+    return DeviceIdentity.installParams;
+  }
+  static set installParams(value: string) {
+    DeviceIdentity.installParams = value;
+  }
 
   async init(): Promise<LaunchService> {
     await Registry.putAsync(UserService, () => new UserService().init());
@@ -88,22 +105,23 @@ export class LaunchService {
       delayed(2000, exitApp);
       return this;
     }
-    await UserService.to.refreshToken().catch(() => false);
-    await UserService.to.getAdUnitIds(LaunchService.packageName).catch(() => false);
+    // Whatever the server answers, the main screen opens (logged out if need be).
+    await withinLimit(UserService.to.refreshToken(), 'refreshToken');
+    await withinLimit(UserService.to.getAdUnitIds(DeviceIdentity.packageName), 'getAdUnitIds');
     GromoreService.to.requestSplashAd({ callback: () => Nav.replaceAll('Main') });
     return this;
   }
 
   async initDevice(): Promise<void> {
     const [androidId, packageName] = await Promise.all([getAndroidId(), getPackageName()]);
-    LaunchService.packageName = packageName;
+    DeviceIdentity.packageName = packageName;
     if (!androidId) throw new Error('the device has no Android ID');
-    LaunchService.deviceId = androidId;
+    DeviceIdentity.deviceId = androidId;
     const trace = SharetraceBridge.instance;
     trace.init();
     trace.disableClipboard();
     trace.getInstallTrace((result) => {
-      if (result.paramsData) LaunchService.installParams = result.paramsData;
+      if (result.paramsData) DeviceIdentity.installParams = result.paramsData;
     });
   }
 
@@ -121,6 +139,6 @@ export class LaunchService {
     await AppConvertBridge.onEventLaunch();
     const activatedAt = parseDateTime(getStringAsync(PrefKeys.deviceActiveTime));
     const event = activatedAt ? retentionEvent(activatedAt, now()) : null;
-    if (event) void AppConvertBridge.onEventCustom(event).catch(() => false);
+    if (event) void AppConvertBridge.onEventCustom(event).catch(logDropped(`转化事件${event}`));
   }
 }

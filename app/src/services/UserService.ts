@@ -5,26 +5,30 @@ import { SmFraud } from '@/bridges/device/SmFraud';
 import { EncryptUtil } from '@/kit/crypto/EncryptUtil';
 import { Toast } from '@/kit/feedback/Toast';
 import { getVersion } from '@/kit/functions';
-import { registerSessionHooks } from '@/kit/http/SessionHooks';
+import { HttpUtil, type EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
+import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { notifyingBox } from '@/kit/observable/notifyingBox';
-import { getBoolAsync, getIntAsync, getJSONAsync, removeKey, setValue } from '@/kit/preferences/preferences';
+import { getBoolAsync, getIntAsync, setValue } from '@/kit/preferences/preferences';
 import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { ParamEntity } from '@/model/ParamEntity';
-import { TokenEntity } from '@/model/TokenEntity';
+import { type TokenEntity } from '@/model/TokenEntity';
 import { UserEntity } from '@/model/UserEntity';
 
 import { ApiService } from './ApiService';
-import { GromoreService } from './GromoreService';
+import { loginAdContent } from './contentLogin';
+import { SessionService, type SessionOwner, type TokenOutcome } from './SessionService';
 import { UserModel } from './UserModel';
 
 const SUCCESS = 200;
+// The requests that complete a token never renew it themselves.
+const COMPLETING = { renewSession: false } as const;
 
 /** The user's session: token, login state, user, wallet, server parameters, ad unit ids and user mode. */
-export class UserService {
+export class UserService implements SessionOwner {
   static get to(): UserService {
     return Registry.find(UserService);
   }
@@ -35,7 +39,14 @@ export class UserService {
   private readonly dashboardBox = notifyingBox(new DashboardEntity());
 
   adUnitId = new AdUnitIdEntity();
-  token = new TokenEntity();
+
+  /** The session's token, held by SessionService. */
+  get token(): TokenEntity {
+    return SessionService.to.token;
+  }
+  set token(value: TokenEntity) {
+    SessionService.to.token = value;
+  }
 
   get isLogin(): boolean {
     return this.loginBox.get();
@@ -66,61 +77,60 @@ export class UserService {
   }
 
   async init(): Promise<UserService> {
-    this.token = TokenEntity.fromJson(getJSONAsync(PrefKeys.token, new TokenEntity().toJSON()));
+    const session = await Registry.putAsync(SessionService, () => new SessionService().init());
+    // On a restart the registry keeps the first UserService, which stays the session's owner.
+    if (!Registry.has(UserService)) session.bind(this);
     this.getUserModel();
-    registerSessionHooks({
-      accessToken: () => this.token.accessToken,
-      refreshToken: () => this.refreshToken(),
-      logout: () => this.logout(),
-    });
     return this;
   }
 
   /** True when a new access token was obtained and accepted. */
   async refreshToken(): Promise<boolean> {
-    const answer = await ApiService.to.refreshToken({
-      tenantId: this.token.tenantId,
-      deptId: this.token.deptId,
-      roleId: this.token.roleId,
-      refreshToken: this.token.refreshToken,
-    });
-    if (!answer.accessToken) {
-      this.isLogin = false;
-      void AdcontentBridge.logout().catch(() => false);
-      return false;
-    }
-    return this.saveToken(answer);
+    return (await SessionService.to.refresh()) === 'accepted';
   }
 
   /** Stores the token and checks the device; true when the check passed. */
   async saveToken(token: TokenEntity): Promise<boolean> {
-    await setValue(PrefKeys.token, token.toJSON());
-    this.token = token;
+    return (await this.acceptToken(token)) === 'accepted';
+  }
+
+  async acceptToken(token: TokenEntity): Promise<TokenOutcome> {
+    await SessionService.to.store(token);
     const [version, smDeviceId] = await Promise.all([getVersion(), SmFraud.getDeviceId().catch(() => null)]);
-    const answer = await ApiService.to.deviceSaf(version, smDeviceId ?? '');
+    const answer = await ApiService.to.deviceSaf(version, smDeviceId ?? '', COMPLETING);
+    // No answer is no refusal: the HTTP layer has shown why, the session is kept,
+    // and the check runs again at the next start or login.
+    if (!HttpUtil.answered(answer)) return 'unchecked';
     if (answer.code === SUCCESS) {
-      await this.refreshUserInfo({ forceRefresh: true });
-      await this.refreshDashboard({ forceRefresh: true });
+      await this.loadUserInfo(COMPLETING);
+      await this.loadDashboard(COMPLETING);
       this.isLogin = true;
-      void GromoreService.to.loginAdContent(this.userInfo.id ?? '');
-      return true;
+      void loginAdContent(this.userInfo.id ?? '').catch(logDropped('短剧登录'));
+      return 'accepted';
     }
     this.isLogin = false;
     void AdcontentBridge.logout().catch(() => false);
     Toast.show('设备存在风险，禁止登录');
-    return false;
+    return 'refused';
+  }
+
+  refreshRefused(): void {
+    this.isLogin = false;
+    void AdcontentBridge.logout().catch(() => false);
+  }
+
+  endSession(): Promise<void> {
+    return this.logout();
   }
 
   async refreshUserInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (!this.isLogin && !forceRefresh) return;
-    const answer = await ApiService.to.userInfo();
-    if (answer.code === SUCCESS && answer.data) this.userInfo = answer.data;
+    await this.loadUserInfo();
   }
 
   async refreshDashboard({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (!this.isLogin && !forceRefresh) return;
-    const answer = await ApiService.to.dashboard();
-    if (answer.code === SUCCESS && answer.data) this.dashboard = answer.data;
+    await this.loadDashboard();
   }
 
   async refreshParam(): Promise<boolean> {
@@ -136,14 +146,21 @@ export class UserService {
   }
 
   async logout({ toMainPage = false }: { toMainPage?: boolean } = {}): Promise<void> {
-    await ApiService.to.logout();
-    await removeKey(PrefKeys.token);
-    await AdcontentBridge.logout().catch(() => false);
-    this.token = new TokenEntity();
+    await SessionService.to.end();
     this.dashboard = new DashboardEntity();
     this.userInfo = new UserEntity();
     this.isLogin = false;
     if (toMainPage) Nav.replaceAll('Main');
+  }
+
+  private async loadUserInfo(options?: EnvelopeRequestOptions): Promise<void> {
+    const answer = await ApiService.to.userInfo(options);
+    if (answer.code === SUCCESS && answer.data) this.userInfo = answer.data;
+  }
+
+  private async loadDashboard(options?: EnvelopeRequestOptions): Promise<void> {
+    const answer = await ApiService.to.dashboard(options);
+    if (answer.code === SUCCESS && answer.data) this.dashboard = answer.data;
   }
 
   getUserModel(): UserModel {

@@ -1,7 +1,7 @@
 import { SM2 } from '@/kit/crypto/SM2';
 
 import { ApiService, type Envelope } from './ApiService';
-import { LaunchService } from './LaunchService';
+import { DeviceIdentity } from './DeviceIdentity';
 import { watchRewardReportType, type WatchRewardType } from './WatchRewardType';
 
 /**
@@ -12,8 +12,8 @@ export function reportWatchReward(type: WatchRewardType, index: number | null): 
   // Keys in this order: the server decrypts and reads exactly this object.
   const payload = {
     timestamp: String(Date.now()),
-    packageName: LaunchService.packageName,
-    deviceId: LaunchService.deviceId,
+    packageName: DeviceIdentity.packageName,
+    deviceId: DeviceIdentity.deviceId,
     type: watchRewardReportType(type),
     index,
   };

@@ -10,6 +10,10 @@ declare module '*.jpg' {
   const asset: number;
   export default asset;
 }
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
 declare module '*.html' {
   const asset: number;
   export default asset;

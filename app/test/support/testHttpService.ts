@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { HttpService } from '@/kit/http/HttpService';
 import { PrettyHttpLogger } from '@/kit/http/PrettyHttpLogger';
 import { signingHook } from '@/kit/http/signingHook';
+import type { TokenProvider } from '@/kit/http/TokenProvider';
 import { Registry } from '@/kit/Registry';
 
 import type { TestHttpServer } from './testHttpServer';
@@ -14,7 +15,7 @@ export const TEST_TIMEOUT_MS = 300;
  */
 export async function startTestHttpService(
   origin: string | TestHttpServer,
-  options: { logger?: PrettyHttpLogger; isNetworkAvailable?: () => Promise<boolean> } = {},
+  options: { logger?: PrettyHttpLogger; isNetworkAvailable?: () => Promise<boolean>; tokens?: TokenProvider } = {},
 ): Promise<HttpService> {
   Registry.resetForTests();
   const base = typeof origin === 'string' ? origin : origin.origin;
@@ -26,6 +27,7 @@ export async function startTestHttpService(
     timeoutMs: TEST_TIMEOUT_MS,
     logger: options.logger ?? new PrettyHttpLogger({ enabled: false }),
     isNetworkAvailable: options.isNetworkAvailable ?? (async () => true),
+    tokens: options.tokens,
   }).init();
   Registry.put(HttpService, service);
   service.setBaseUrl();

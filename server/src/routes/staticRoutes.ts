@@ -46,6 +46,12 @@ export function staticRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply.type('application/vnd.android.package-archive').send(EMPTY_ARCHIVE);
   });
 
+  // The web build served here takes this server's public settings when it starts, so one build
+  // works against every server whatever its data folder. Public values only.
+  app.get('/app-settings.json', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send({ sm2PublicKey: ctx.sm2PublicKey }),
+  );
+
   const webDir = ctx.settings.webDir;
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD')

@@ -1,3 +1,4 @@
+import { settings as appSettings } from '@/config/settings';
 import type { EventSink } from '@/platform/channels/ChannelTransport';
 import { PlatformException } from '@/platform/channels/PlatformException';
 import { INJECTED_AD_ERROR, simAds } from '@sim/ads/simAds';
@@ -7,7 +8,7 @@ import { resetSim } from '@sim/resetSim';
 import { simMessenger } from '@sim/simMessenger';
 
 import { AdEcpmEvent, AdErrorEvent, AdEvent, AdRewardEvent } from '../ads/AdEvent';
-import { GromoreAdsBridge, REWARD_CUSTOM_DATA } from '../ads/GromoreAdsBridge';
+import { GromoreAdsBridge } from '../ads/GromoreAdsBridge';
 import { RecordFormatError } from '../RecordReader';
 
 beforeEach(async () => {
@@ -45,7 +46,7 @@ describe('GromoreAdsBridge calls', () => {
     expect(simMessenger.callsOn('gromore_ads')[1].args).toEqual({
       posId: 'rv-1',
       orientation: 1,
-      customData: REWARD_CUSTOM_DATA,
+      customData: appSettings.rewardCustomData,
       userId: 'user-9',
     });
   });
@@ -92,7 +93,7 @@ describe('rewarded video events', () => {
     expect(events[0].constructor).toBe(AdEvent);
     expect(events[3]).toBeInstanceOf(AdEcpmEvent);
     expect(typeof (events[3] as AdEcpmEvent).ecpm).toBe('string');
-    expect(events[5]).toMatchObject({ rewardVerify: true, customData: REWARD_CUSTOM_DATA, userId: 'user-9' });
+    expect(events[5]).toMatchObject({ rewardVerify: true, customData: appSettings.rewardCustomData, userId: 'user-9' });
     expect(events[5]).toBeInstanceOf(AdRewardEvent);
   });
 

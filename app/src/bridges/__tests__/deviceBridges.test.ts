@@ -1,5 +1,5 @@
 import { adConvertRecorder } from '@sim/device/adConvertRecorder';
-import { sendWakeup } from '@sim/device/sharetracePlugin';
+import { SHARETRACE_CHANNEL, sendWakeup } from '@sim/device/sharetracePlugin';
 import { SIM_DEVICE_PREFIX, SIM_REFUSED_DEVICE_PREFIX } from '@sim/device/smFraudPlugin';
 import { resetSim } from '@sim/resetSim';
 import { simMessenger } from '@sim/simMessenger';
@@ -87,6 +87,24 @@ describe('SharetraceBridge', () => {
     await sendWakeup(simMessenger, 'inviteCode=ZZ');
     await settle();
     expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text code', '200', '200'],
+    ['a numeric code', 200, '200'],
+    ['no code', null, null],
+  ])('hands over an answer with %s and its invitation', async (_, code, text) => {
+    const handler = jest.fn();
+    simSettings.update({ installTraceSilent: true });
+    SharetraceBridge.instance.getInstallTrace(handler);
+    await simMessenger.callApp(SHARETRACE_CHANNEL, 'onInstallResponse', {
+      code,
+      msg: 'success',
+      paramsData: 'inviteCode=AB12',
+      channel: 'invite_link',
+    });
+    await settle();
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ code: text, paramsData: 'inviteCode=AB12' }));
   });
 
   it('answers an installation without invitation with empty parameters', async () => {

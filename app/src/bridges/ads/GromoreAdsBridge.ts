@@ -13,11 +13,6 @@ export type AdEventHandler = (event: AdEvent) => void;
 
 /** Portrait, for rewarded videos and interstitials alike. */
 const ORIENTATION_PORTRAIT = 1;
-/**
- * The tag passed with every rewarded video; the app never reads it back.
- * It belongs with the deployment settings once they carry it.
- */
-export const REWARD_CUSTOM_DATA = 'qingyou_reward';
 
 /**
  * Client of the ad-mediation (GroMore) SDK: one method channel for commands, one
@@ -45,7 +40,8 @@ export class GromoreAdsBridge {
     const result = await GromoreAdsBridge.channel.invokeMethod('showRewardVideoAd', {
       posId,
       orientation: ORIENTATION_PORTRAIT,
-      customData: REWARD_CUSTOM_DATA,
+      // A tag per deployment; the app never reads it back.
+      customData: settings.rewardCustomData,
       userId,
     });
     return requireBool(result, 'showRewardVideoAd');

@@ -12,7 +12,8 @@ export interface InstallTraceResult {
 export function parseInstallTraceResult(value: unknown): InstallTraceResult {
   const r = RecordReader.of(value, 'InstallTraceResult');
   return {
-    code: r.textOrNull('code'),
+    // Some SDK versions answer the code as a number; the invitation must not be lost for it.
+    code: r.textOrIntOrNull('code'),
     msg: r.textOrNull('msg'),
     paramsData: r.textOrNull('paramsData'),
     channel: r.textOrNull('channel'),

@@ -1,7 +1,8 @@
 import type { JsonObject, JsonType } from '@/model/json/JsonType';
 import { isJsonObject } from '@/model/json/JsonType';
 
-import { generateOBJ, type IEntity } from './IEntity';
+import { generateOBJ } from './generateOBJ';
+import type { IEntity } from './IEntity';
 
 /** The code of a successful answer. */
 export const SUCCESS_CODE = 200;

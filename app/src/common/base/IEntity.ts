@@ -1,19 +1,6 @@
-import { JsonConvert } from '@/model/JsonConvert';
-import { textForm, type JsonObject, type JsonType } from '@/model/json/JsonType';
-import { JsonTypes } from '@/model/json/scalarTypes';
+import type { JsonObject } from '@/model/json/JsonType';
 
 /** A value built from a JSON object of the server. */
 export interface IEntity {
   toJSON(): JsonObject;
-}
-
-/**
- * The member of an entity built from its JSON value: text takes the value's
- * text form (an empty value gives "null"), a map keeps the value, and
- * everything else goes through the conversion registry.
- */
-export function generateOBJ<T>(value: unknown, type: JsonType<T>): T | null {
-  if (type.typeName === JsonTypes.text.typeName) return textForm(value) as T;
-  if (type.typeName.startsWith('Map')) return value as T;
-  return JsonConvert.fromJsonAsT(value, type);
 }

@@ -8,6 +8,7 @@ import { Registry } from '@/kit/Registry';
 import { HttpInterceptors } from './HttpInterceptors';
 import { PrettyHttpLogger } from './PrettyHttpLogger';
 import type { RequestHook } from './RequestHook';
+import { noTokens, type TokenProvider } from './TokenProvider';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>>;
@@ -25,6 +26,8 @@ export interface HttpServiceOptions {
   timeoutMs?: number;
   isNetworkAvailable?: () => Promise<boolean>;
   logger?: PrettyHttpLogger;
+  /** Who signs requests with a token and renews it; no session when absent. */
+  tokens?: TokenProvider;
 }
 
 export const UPLOAD_PATH = '/app/common/upload';
@@ -55,8 +58,21 @@ export class HttpService {
   requestHook: RequestHook | null = null;
 
   private instance: AxiosInstance | null = null;
+  private provider: TokenProvider;
 
-  constructor(private readonly options: HttpServiceOptions = {}) {}
+  constructor(private readonly options: HttpServiceOptions = {}) {
+    this.provider = options.tokens ?? noTokens;
+  }
+
+  /** The session owner's tokens: read by the signing hook and by the renewal of a 401 or 403. */
+  get tokens(): TokenProvider {
+    return this.provider;
+  }
+
+  /** The kit starts before the session owner does, which hands its tokens over once it has loaded them. */
+  useTokens(tokens: TokenProvider): void {
+    this.provider = tokens;
+  }
 
   get client(): AxiosInstance {
     if (!this.instance) throw new Error('HttpService.init has not run');

@@ -1,22 +1,16 @@
-import { BaseEntity, SUCCESS_CODE } from '@/common/base/BaseEntity';
+import { BaseEntity } from '@/common/base/BaseEntity';
 import { Loading } from '@/kit/feedback/Loading';
 import { isJsonObject, type JsonType } from '@/model/json/JsonType';
 
 import { HttpService, type QueryParams, type RequestOptions } from './HttpService';
-import { sessionHooks } from './SessionHooks';
+import { sendRenewing, type RenewalOptions } from './renewing';
 
-export interface EnvelopeRequestOptions {
-  /**
-   * Whether a 401 or 403 envelope refreshes the session and repeats the
-   * request (default true). The logout request turns it off, so that its own
-   * 401 cannot start another logout.
-   */
-  renewSession?: boolean;
-}
+export type EnvelopeRequestOptions = Pick<RenewalOptions, 'renewSession'>;
 
-const SESSION_REFUSED = new Set([401, 403]);
 // Every status from 200 is an answer: the envelope of a 4xx or 5xx is read like any other.
 const anyAnswer = (status: number): boolean => status >= 200;
+// The envelopes HttpUtil made up itself because no readable answer arrived.
+const unanswered = new WeakSet<BaseEntity<unknown>>();
 
 async function requestEnvelope<T>(
   method: RequestOptions['method'],
@@ -39,18 +33,12 @@ async function send<T>(
   { renewSession = true }: EnvelopeRequestOptions,
 ): Promise<BaseEntity<T>> {
   try {
-    const first = await requestEnvelope(method, path, type, params);
-    if (!renewSession || first.code === null || !SESSION_REFUSED.has(first.code)) return first;
-    const session = sessionHooks();
-    if (await session.refreshToken()) {
-      const repeated = await requestEnvelope(method, path, type, params);
-      if (repeated.code === SUCCESS_CODE) return repeated;
-    }
-    await session.logout();
-    return first;
+    return await sendRenewing(() => requestEnvelope(method, path, type, params), { renewSession });
   } catch {
     Loading.dismiss();
-    return BaseEntity.systemError<T>();
+    const failure = BaseEntity.systemError<T>();
+    unanswered.add(failure);
+    return failure;
   }
 }
 
@@ -75,5 +63,13 @@ export const HttpUtil = {
     options: EnvelopeRequestOptions = {},
   ): Promise<BaseEntity<T>> {
     return send('post', path, type, params, options);
+  },
+
+  /**
+   * Whether the envelope is the server's own answer, not the code 400 made up
+   * for a transport or decoding failure (which the HTTP layer has shown already).
+   */
+  answered(envelope: BaseEntity<unknown>): boolean {
+    return !unanswered.has(envelope);
   },
 };

@@ -1,10 +1,9 @@
 import { settings } from '@/config/settings';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
-import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
-import { LaunchService } from '@/services/LaunchService';
 import { RewardAdType } from '@/services/RewardAdType';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 
 /** Development tools around the session: a quick login and the ads, for people and browser journeys. */
@@ -17,13 +16,7 @@ export class SessionLabController {
       const response = await fetch(`${origin}/dev/wechat/code?account=${encodeURIComponent(account)}`);
       const { code } = (await response.json()) as { code?: string };
       if (!code) throw new Error('no code');
-      const token = await ApiService.to.tokenByWechat({
-        grant_type: 'social',
-        code,
-        tenantId: '000000',
-        deviceId: LaunchService.deviceId,
-        packageName: LaunchService.packageName,
-      });
+      const token = await SessionService.to.requestWechatToken({ tenantId: '000000', code, state: null });
       Loading.dismiss();
       if (token.accessToken && (await UserService.to.saveToken(token))) Toast.show('登录成功');
       else Toast.show(token.errorDescription ?? '登录失败');

@@ -17,8 +17,7 @@ import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import { ApkUpdaterBridge } from '@/bridges/updater/ApkUpdaterBridge';
 import { WechatBridge } from '@/bridges/wechat/WechatBridge';
 import type { Controller } from '@/kit/controller/Controller';
-import { resetSim } from '@sim/resetSim';
-import { pageSearch, simSettings, type SimSettingValues } from '@sim/SimSettings';
+import { simControls, type SimControls, type SimSettingValues } from '@/platform/simControls';
 
 export const LAB_TABS = ['drama', 'theater', 'video', 'ads', 'accounts', 'settings'] as const;
 export type LabTab = (typeof LAB_TABS)[number];
@@ -38,8 +37,13 @@ interface DramaSession {
   detailFree: number;
 }
 
+function sim(): SimControls {
+  if (!simControls) throw new Error('this build has no simulated SDKs');
+  return simControls;
+}
+
 function initialTab(): LabTab {
-  const tab = new URLSearchParams(pageSearch()).get('tab');
+  const tab = new URLSearchParams(sim().pageSearch()).get('tab');
   return LAB_TABS.find((t) => t === tab) ?? 'drama';
 }
 
@@ -70,7 +74,7 @@ export class SimLabController implements Controller {
   }
 
   get settings(): SimSettingValues {
-    return simSettings.values;
+    return sim().settings;
   }
 
   onInit(): void {
@@ -240,11 +244,11 @@ export class SimLabController implements Controller {
   // ---- settings ----------------------------------------------------------------------
 
   change(patch: Partial<SimSettingValues>): void {
-    simSettings.update(patch);
+    sim().update(patch);
   }
 
   async reset(): Promise<void> {
-    await resetSim();
+    await sim().reset();
     runInAction(() => (this.log = []));
     await this.start();
   }

@@ -8,7 +8,7 @@ import { DramaWidget, dramaGroupIdText } from '@/bridges/player/DramaWidget';
 import { TheaterWidget } from '@/bridges/player/TheaterWidget';
 import { VideoWidget } from '@/bridges/player/VideoWidget';
 import { useController } from '@/kit/controller/useController';
-import type { SimSettingValues } from '@sim/SimSettings';
+import type { SimSettingValues } from '@/platform/simControls';
 
 import { LAB_TABS, SimLabController, type LabTab } from './SimLabController';
 

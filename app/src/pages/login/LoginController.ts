@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AppConvertBridge, type RegisterChannel } from '@/bridges/device/AppConvertBridge';
 import { WechatBridge } from '@/bridges/wechat/WechatBridge';
-import type { WechatAuthResponse, WechatResponse } from '@/bridges/wechat/WechatResponse';
+import type { WechatResponse } from '@/bridges/wechat/WechatResponse';
 import { SUCCESS_CODE } from '@/common/base/BaseEntity';
 import { LifecycleEvent } from '@/common/event/LifecycleEvent';
 import type { Controller } from '@/kit/controller/Controller';
@@ -11,8 +11,8 @@ import { eventListen, type Subscription } from '@/kit/events/events';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { hideKeyboard } from '@/kit/functions';
+import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
-import type { QueryParams } from '@/kit/http/HttpService';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
 import { setValue } from '@/kit/preferences/preferences';
 import { PrefKeys } from '@/kit/preferences/prefKeys';
@@ -20,6 +20,7 @@ import { RegexUtil } from '@/kit/ui/RegexUtil';
 import type { TokenEntity } from '@/model/TokenEntity';
 import { ApiService } from '@/services/ApiService';
 import { LaunchService } from '@/services/LaunchService';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
 import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
@@ -185,20 +186,12 @@ export class LoginController implements Controller {
     try {
       const encryptedPhone = SM2.encrypt(this.phone);
       const tenant = await this.tenantOf(this.phone);
-      const token = await ApiService.to.token(
-        {
-          tenantId: tenant,
-          deviceId: LaunchService.deviceId,
-          packageName: LaunchService.packageName,
-          phone: encryptedPhone,
-          id: this.smsId,
-          value: this.captcha,
-          grant_type: 'sms_code',
-          scope: 'all',
-          invite: LaunchService.installParams,
-        },
-        { 'Tenant-Id': tenant },
-      );
+      const token = await SessionService.to.requestSmsToken({
+        tenantId: tenant,
+        phone: encryptedPhone,
+        smsId: this.smsId,
+        code: this.captcha,
+      });
       await this.finishLogin(token, 'phone');
     } catch {
       // No answer at all: the HTTP layer has shown why; the screen stays usable.
@@ -233,10 +226,10 @@ export class LoginController implements Controller {
     showLoading();
     try {
       const tenant = await this.tenantOf(this.phone);
-      const token = await ApiService.to.tokenByWechat(wechatTokenParams(response, tenant), {
-        'Tenant-Id': tenant,
-        invite: LaunchService.installParams,
-        deviceId: LaunchService.deviceId,
+      const token = await SessionService.to.requestWechatToken({
+        tenantId: tenant,
+        code: response.code,
+        state: response.state,
       });
       await this.finishLogin(token, 'wechat');
     } catch {
@@ -255,7 +248,7 @@ export class LoginController implements Controller {
     }
     const accepted = await UserService.to.saveToken(token);
     if (!accepted) {
-      // The device was refused; saveToken has said so. The screen stays for another try.
+      // The device was refused, or the check got no answer; the user has been told. The screen stays.
       Loading.dismiss();
       return;
     }
@@ -281,7 +274,7 @@ export class LoginController implements Controller {
   }
 
   private startAdsAppConvert(): void {
-    void new LaunchService().initAdsAppConvert().catch(() => undefined);
+    void new LaunchService().initAdsAppConvert().catch(logDropped('转化上报'));
   }
 
   private waitForWechat(): void {
@@ -325,18 +318,4 @@ export class LoginController implements Controller {
   private setAgreementSheetVisible(visible: boolean): void {
     this.agreementSheetVisible = visible;
   }
-}
-
-function wechatTokenParams(response: WechatAuthResponse, tenant: string): QueryParams {
-  return {
-    tenantId: tenant,
-    deviceId: LaunchService.deviceId,
-    packageName: LaunchService.packageName,
-    grant_type: 'social',
-    scope: 'all',
-    code: response.code,
-    state: response.state,
-    source: 'WECHAT_OPEN',
-    invite: LaunchService.installParams,
-  };
 }

@@ -1,7 +1,7 @@
 import { PageEntity } from '@/common/base/PageEntity';
 import { Loading } from '@/kit/feedback/Loading';
 import { HttpService } from '@/kit/http/HttpService';
-import { noSession, registerSessionHooks } from '@/kit/http/SessionHooks';
+import { noTokens } from '@/kit/http/TokenProvider';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
 import { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
@@ -29,8 +29,7 @@ jest.mock('@/kit/functions', () => ({
 let api: ApiService;
 const server = testHttpServerForFile();
 beforeEach(async () => {
-  registerSessionHooks(noSession);
-  await startTestHttpService(server);
+  await startTestHttpService(server, { tokens: noTokens });
   HttpService.to.requestHook = null;
   api = await new ApiService().init();
   jest.spyOn(Loading, 'error').mockImplementation(() => {});
@@ -356,7 +355,7 @@ describe('upload', () => {
 
   it('sends once more after a refused session is refreshed, without logging out', async () => {
     const logout = jest.fn(async () => {});
-    registerSessionHooks({ ...noSession, refreshToken: async () => true, logout });
+    HttpService.to.useTokens({ ...noTokens, renew: async () => true, expire: logout });
     server.script('post', '/api/app/common/upload', { json: { code: 401 } }, { json: { code: 403, msg: 'still' } });
     const result = await api.upload('avatar.png', PNG);
     expect([result.code, server.requests.length, logout.mock.calls.length]).toEqual([403, 2, 0]);
@@ -365,7 +364,7 @@ describe('upload', () => {
 
 it('does not refresh when the logout request is refused', async () => {
   const refreshToken = jest.fn(async () => true);
-  registerSessionHooks({ ...noSession, refreshToken });
+  HttpService.to.useTokens({ ...noTokens, renew: refreshToken });
   server.script('get', '/api/blade-auth/oauth/logout', { json: { code: 401 } });
   expect((await api.logout()).code).toBe(401);
   expect([refreshToken.mock.calls.length, server.requests.length]).toEqual([0, 1]);

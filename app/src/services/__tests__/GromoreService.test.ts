@@ -21,7 +21,17 @@ import { testHttpServerForFile } from '../../../test/support/testHttpServer';
 
 const REWARD_POS = 'reward-pos';
 const keys = sm2.generateKeyPairHex();
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits for what the simulated SDK or the server do in the background; the test's own time-out bounds it. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+/** The promise of the latest call of a spied method, so that a test waits for work it did not start itself. */
+async function settled(spy: jest.SpyInstance): Promise<void> {
+  await until(() => spy.mock.results.length > 0);
+  await spy.mock.results[spy.mock.results.length - 1].value;
+}
 
 const server = testHttpServerForFile();
 
@@ -49,12 +59,20 @@ function reports(): Record<string, unknown>[] {
     );
 }
 
-// The report goes out at the reward, 1.3 s in; closing a second later leaves it time to be answered.
-async function watchToTheEnd(): Promise<void> {
-  await tick(2500);
-  expect(simAds.current?.phase).toBe('rewarded');
+let submitted: jest.SpyInstance;
+let dashboards: jest.SpyInstance;
+beforeEach(() => {
+  submitted = jest.spyOn(GromoreService.to, 'submitRewardAd');
+  dashboards = jest.spyOn(UserService.to, 'refreshDashboard');
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Watches to the reward, waits for the report's answer, closes and waits for the callback. */
+async function watchToTheEnd(callback: jest.Mock): Promise<void> {
+  await until(() => simAds.current?.phase === 'rewarded');
+  await settled(submitted);
   simAds.current?.close();
-  await tick(20);
+  await until(() => callback.mock.calls.length > 0);
 }
 
 describe('rewarded videos', () => {
@@ -63,9 +81,10 @@ describe('rewarded videos', () => {
     const callback = jest.fn();
     await GromoreService.to.requestRewardAd(RewardAdType.TASK, { callback });
     expect(callback).not.toHaveBeenCalled();
-    await watchToTheEnd();
+    await watchToTheEnd(callback);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Loading.current().kind).toBe('custom');
+    await settled(dashboards);
     expect(server.requestsTo('/api/app/user/dashboard')).toHaveLength(1);
 
     const [report] = reports();
@@ -78,17 +97,17 @@ describe('rewarded videos', () => {
     });
     expect(report.ecpm).toBe(simAds.current && 'ecpm' in simAds.current ? simAds.current.ecpm : report.ecpm);
     expect(String(report.timestamp)).toMatch(/^\d{13}$/);
-    await tick(2050);
-    expect(Loading.current().kind).toBe('hidden');
+    await until(() => Loading.current().kind === 'hidden');
   });
 
   it('a report answered 500 shows no tip and refreshes nothing; the callback still runs', async () => {
     server.script('POST', '/api/app/reward/ad', { status: 500, json: { code: 500, msg: '服务器错误' } });
     const callback = jest.fn();
     await GromoreService.to.requestRewardAd(RewardAdType.WATCH_RED_PACKET, { callback });
-    await watchToTheEnd();
+    await watchToTheEnd(callback);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(Loading.current().kind).not.toBe('custom');
+    expect(dashboards).not.toHaveBeenCalled();
     expect(server.requestsTo('/api/app/user/dashboard')).toHaveLength(0);
   });
 
@@ -97,7 +116,8 @@ describe('rewarded videos', () => {
     const toast = jest.spyOn(Toast, 'show');
     const callback = jest.fn();
     await GromoreService.to.requestRewardAd(RewardAdType.SIGN_IN_RED_PACKET, { callback });
-    await tick(400);
+    await until(() => callback.mock.calls.length > 0);
+    await settled(submitted);
     expect(reports()).toEqual([expect.objectContaining({ ecpm: '-1', type: 1 })]);
     expect(toast).toHaveBeenCalledWith('暂无广告资源，请稍后再试');
     expect(callback).toHaveBeenCalledTimes(1);
@@ -130,7 +150,7 @@ describe('rewarded videos', () => {
       customData: null,
       userId: '42',
     });
-    await tick(50);
+    await settled(submitted);
     expect(reports().map((r) => r.ecpm)).toEqual(['0030.10']);
   });
 });
@@ -141,9 +161,9 @@ describe('interstitials', () => {
     await GromoreService.to.requestHalfScreenAd(callback);
     expect(getStringAsync('kAppPausedTime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}/);
     expect(callback).not.toHaveBeenCalled();
-    await tick(1500);
+    await until(() => simAds.current !== null && 'canClose' in simAds.current && simAds.current.canClose);
     simAds.current?.close();
-    await tick(20);
+    await until(() => callback.mock.calls.length > 0);
     expect(callback).toHaveBeenCalledTimes(1);
   });
 

@@ -4,8 +4,9 @@ import { UserEntity } from '@/model/UserEntity';
 
 import { refusedOrigin, testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { startTestHttpService } from '../../../../test/support/testHttpService';
+import { HttpService } from '../HttpService';
 import { HttpUtil } from '../HttpUtil';
-import { noSession, registerSessionHooks, type SessionHooks } from '../SessionHooks';
+import { noTokens, type TokenProvider } from '../TokenProvider';
 
 const SYSTEM_ERROR = { code: 400, msg: '系统异常，请稍后再试', data: null };
 const PATH = '/app/user/info';
@@ -14,8 +15,7 @@ const SERVED = `/api${PATH}`;
 let loadingErrors: jest.SpyInstance;
 const server = testHttpServerForFile();
 beforeEach(async () => {
-  registerSessionHooks(noSession);
-  await startTestHttpService(server);
+  await startTestHttpService(server, { tokens: noTokens });
   // The overlay's own 2-second timer has no place in these tests.
   loadingErrors = jest.spyOn(Loading, 'error').mockImplementation(() => {});
 });
@@ -58,22 +58,22 @@ describe('answers and failures', () => {
 });
 
 describe('an expired session', () => {
-  function session(refreshWorks: boolean): SessionHooks & { tokens: string[]; logouts: number; refreshes: number } {
+  function session(refreshWorks: boolean): TokenProvider & { tokens: string[]; logouts: number; refreshes: number } {
     const state = {
       tokens: ['old-token'],
       logouts: 0,
       refreshes: 0,
       accessToken: () => state.tokens[state.tokens.length - 1],
-      refreshToken: async () => {
+      renew: async () => {
         state.refreshes++;
         if (refreshWorks) state.tokens.push('new-token');
         return refreshWorks;
       },
-      logout: async () => {
+      expire: async () => {
         state.logouts++;
       },
     };
-    registerSessionHooks(state);
+    HttpService.to.useTokens(state);
     return state;
   }
 
@@ -105,10 +105,22 @@ describe('an expired session', () => {
     expect([hooks.refreshes, hooks.logouts, server.requests.length]).toEqual([1, 1, 2]);
   });
 
+  it('a request refused after the session has ended renews nothing and ends nothing', async () => {
+    const hooks = session(false);
+    hooks.expire = async () => {
+      hooks.logouts++;
+      hooks.tokens.push('');
+    };
+    server.script('get', SERVED, { json: { code: 403, msg: '禁止访问' } });
+    const answers = await Promise.all([HttpUtil.get(PATH, UserEntity), HttpUtil.get(PATH, UserEntity)]);
+    expect(answers.map((answer) => answer.code)).toEqual([403, 403]);
+    expect([hooks.refreshes, hooks.logouts, server.requests.length]).toEqual([1, 1, 2]);
+  });
+
   it('does not start over when the logout request itself is answered 401', async () => {
     const hooks = session(false);
     const logoutPath = '/blade-auth/oauth/logout';
-    hooks.logout = async () => {
+    hooks.expire = async () => {
       hooks.logouts++;
       await HttpUtil.get(logoutPath, JsonTypes.dynamic, {}, { renewSession: false });
     };

@@ -6,7 +6,7 @@ import { startTestHttpService } from '../../../../test/support/testHttpService';
 import { HttpService } from '../HttpService';
 import { HttpUtil } from '../HttpUtil';
 import { PrettyHttpLogger } from '../PrettyHttpLogger';
-import { noSession, registerSessionHooks } from '../SessionHooks';
+import { noTokens } from '../TokenProvider';
 
 const SECRETS = ['live-access-token', 'live-refresh-token', '13800138000', 'qingyou_secret', 'cookie-value'];
 
@@ -16,8 +16,8 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   blocks = [];
   jest.spyOn(Loading, 'error').mockImplementation(() => {});
-  registerSessionHooks({ ...noSession, accessToken: () => 'live-access-token' });
   await startTestHttpService(server, {
+    tokens: { ...noTokens, accessToken: () => 'live-access-token' },
     logger: new PrettyHttpLogger({ enabled: true, sink: (text) => blocks.push(text) }),
   });
 });

@@ -7,7 +7,7 @@ import { startTestHttpService } from '../../../../test/support/testHttpService';
 import { HttpService } from '../HttpService';
 import { HttpUtil } from '../HttpUtil';
 import type { RequestHook } from '../RequestHook';
-import { noSession, registerSessionHooks } from '../SessionHooks';
+import { noTokens } from '../TokenProvider';
 import { signingHook } from '../signingHook';
 
 const hex = (algorithm: string, text: string): string => createHash(algorithm).update(text, 'utf8').digest('hex');
@@ -15,8 +15,7 @@ const ok = { json: { code: 200, msg: '操作成功' } };
 
 const server = testHttpServerForFile();
 beforeEach(async () => {
-  registerSessionHooks(noSession);
-  await startTestHttpService(server);
+  await startTestHttpService(server, { tokens: noTokens });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -24,7 +23,7 @@ describe('request signing', () => {
   it.each(['get', 'post'] as const)(
     'puts the six headers on a %s request, with a signature that recomputes',
     async (method) => {
-      registerSessionHooks({ ...noSession, accessToken: () => 'eyJ.access.token' });
+      HttpService.to.useTokens({ ...noTokens, accessToken: () => 'eyJ.access.token' });
       server.script(method, '/api/app/user/info', ok);
       await HttpUtil[method]('/app/user/info', JsonTypes.dynamic);
 
