@@ -1,5 +1,3 @@
-import { monotonicNow } from '@/utils/monotonicNow';
-
 /**
  * The two clocks the youth rules read: the wall clock for the local day and night, and a
  * monotonic one for elapsed time, which a change of the device time does not move.
@@ -11,5 +9,5 @@ export interface YoungClock {
 
 export const systemYoungClock: YoungClock = {
   now: () => new Date(),
-  monotonicMs: () => monotonicNow(),
+  monotonicMs: () => performance.now(),
 };
