@@ -7,13 +7,15 @@ import { UserService } from '@/services/UserService';
 import type { YoungClock } from '@/services/young/YoungClock';
 
 import { until } from '../../../../test/support/loginServices';
-import { startKit } from '../../../../test/support/startKit';
+import { startApp } from '../../../../test/support/startApp';
+import { refusedOrigin } from '../../../../test/support/testHttpServer';
 import { CloseYoungController } from '../CloseYoungController';
 import { OpenYoungController } from '../OpenYoungController';
 import { YOUNG_PAGE_SIZE, YoungHomeController } from '../YoungHomeController';
 
 beforeEach(async () => {
-  await startKit();
+  // Nothing here talks to a server.
+  await startApp(await refusedOrigin());
   await Registry.putAsync(UserService, () => new UserService().init());
   jest.spyOn(Nav, 'replaceAll').mockImplementation(() => undefined);
 });

@@ -5,12 +5,14 @@ import { Registry } from '@/kit/Registry';
 import { ScaffoldApp } from '@/kit/ScaffoldApp';
 import { UserService } from '@/services/UserService';
 
-import { startKit } from '../../../../test/support/startKit';
+import { startApp } from '../../../../test/support/startApp';
+import { refusedOrigin } from '../../../../test/support/testHttpServer';
 import { CloseYoungPage } from '../CloseYoungPage';
 import { OpenYoungPage } from '../OpenYoungPage';
 
 beforeEach(async () => {
-  await startKit();
+  // Nothing here talks to a server.
+  await startApp(await refusedOrigin());
   await Registry.putAsync(UserService, () => new UserService().init());
 });
 afterEach(() => jest.restoreAllMocks());
