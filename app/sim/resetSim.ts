@@ -1,6 +1,7 @@
 import { adConvertRecorder } from './device/adConvertRecorder';
 import { simAds } from './ads/simAds';
 import { alipayRequests } from './alipay/alipayRequests';
+import { simViewCapture } from './capture/simViewCapture';
 import { contentLibrary } from './content/contentLibrary';
 import { simFileSystem } from './files/simFileSystem';
 import { installSimPlugins } from './installSimPlugins';
@@ -34,5 +35,6 @@ export async function resetSim(settings: Partial<SimSettingValues> = {}): Promis
   simMessenger.clearTraffic();
   setNextSimViewId(0);
   simViews.clear();
+  simViewCapture.reset();
   installSimPlugins(simMessenger);
 }

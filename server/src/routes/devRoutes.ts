@@ -4,6 +4,7 @@ import { Refusal, refuse } from '../http/envelope.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
 import { DevAlipayAccountGateway } from '../domain/gateways/AlipayAccountGateway.ts';
+import { devCustomerManagerRoute } from './devCustomerManagerRoute.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -178,6 +179,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ctx.feedback.reply(wholeNumber(values.id, 'id'), reply.trim(), ctx.time.now().at);
         return { status: 1 };
       });
+
+      devCustomerManagerRoute(dev, ctx);
 
       // Publishes a newer version (by default the current number + 1) with a package served here.
       dev.post('/version', async (request) => {
