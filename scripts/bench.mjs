@@ -131,6 +131,11 @@ await jsonCase('alipay signature', 'app/bench/rsaBench.ts', join(ROOT, 'app'), (
 await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r) => {
   record('server: credited reward reports, 50 clients', Math.round(r.rps), 'req/s', '≥ 1000 req/s');
   record('server: reward report latency, 99th percentile', Number(r.p99Ms).toFixed(1), 'ms', '< 100 ms');
+  if (r.ceilingRps !== undefined) {
+    record('server: bare Fastify + one SQLite insert, same run', Math.round(r.ceilingRps), 'req/s');
+    record('server: bare route latency, 99th percentile', Number(r.ceilingP99Ms).toFixed(1), 'ms');
+    record('server: credited reports / bare ceiling', Number(r.ratio).toFixed(2), '×', '≥ 0.3 ×');
+  }
 });
 
 const readme = join(ROOT, 'README.md');

@@ -1,64 +1,93 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { sm2 } from 'sm-crypto-v2';
 import { startServer } from '../src/app.ts';
 import { serverDefaults } from '../src/config/defaults.ts';
-import type { ClientsJob, ClientsResult } from './rewardClients.ts';
+import { startBareServer } from './bareServer.ts';
+import type { EncryptJob } from './encryptReports.ts';
+import type { LoadJob, LoadResult } from './loadGenerator.ts';
 
 /**
- * The server's reward bench: 50 clients, each its own user, post signed, SM2-encrypted watch
- * reports for 10 seconds against a server started here on a free port with a temporary data
- * folder. Prints one line of JSON: credited reports per second and the 99th-percentile latency.
+ * The server's reward bench. A load generator in its own process (autocannon) drives 50
+ * connections, each report from its own user among 50, posting signed watch reports that were
+ * SM2-encrypted before the load began, for 10 seconds after a warm-up, against a server started
+ * here on a free port with a temporary data folder. The same generator first measures the bare
+ * ceiling: Fastify with one route doing one SQLite insert. Prints one line of JSON: credited
+ * reports per second and their 99th-percentile latency, the ceiling's figures and the ratio.
  */
 const CLIENTS = 50;
-const THREADS = Number(process.env.BENCH_THREADS ?? Math.max(1, Math.min(5, Math.floor(availableParallelism() / 3))));
-const WARM_UP_MS = 1000;
-const DURATION_MS = 10_000;
+const WARM_UP_SECONDS = 2;
+const SECONDS = 10;
+/** Enough fresh reports for the warm-up and the run at the rate we reach; a report sent twice would be refused. */
+const REPORTS = Number(process.env.BENCH_REPORTS ?? 100_000);
+const ENCRYPT_THREADS = Math.max(1, availableParallelism() - 1);
 
+const here = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'qingyou-bench-'));
-const server = await startServer({
-  host: '127.0.0.1',
-  port: 0,
-  dataDir,
-  webDir: join(dataDir, 'none'),
-  devEndpoints: true,
-  cryptoWorkers: Number(process.env.BENCH_CRYPTO_WORKERS ?? 4),
-  // A period of 0 and limits out of reach, so that every fresh report is credited.
-  params: {
-    watchVideoAwardTime: '0',
-    watchVideoAwardGold: '10',
-    watchVideoGoldLimit: '999999999',
-    watchPeriodGraceMs: '0',
-  },
-});
-const apiUrl = `${server.url}/api`;
 const basicCredential = `Basic ${Buffer.from(`${serverDefaults.oauthClientId}:${serverDefaults.oauthClientSecret}`).toString('base64')}`;
 
-async function login(phone: string): Promise<string> {
-  const { createHash, randomBytes } = await import('node:crypto');
-  const headers = (): Record<string, string> => {
-    const timestamp = String(Date.now());
-    const nonce = randomBytes(16).toString('hex');
-    const md5 = createHash('md5').update(nonce).digest('hex');
-    return {
-      timestamp,
-      nonce,
-      signature: createHash('sha1')
-        .update(nonce + timestamp + md5)
-        .digest('hex'),
-      'Blade-Requested-With': 'BladeHttpRequest',
-      authorization: basicCredential,
-    };
+async function generateLoad(job: Omit<LoadJob, 'connections' | 'warmUpSeconds' | 'seconds' | 'basicCredential'>) {
+  const file = join(dataDir, `load-${randomBytes(4).toString('hex')}.json`);
+  const full: LoadJob = {
+    ...job,
+    connections: CLIENTS,
+    warmUpSeconds: WARM_UP_SECONDS,
+    seconds: SECONDS,
+    basicCredential,
   };
-  const encrypted = sm2.doEncrypt(phone, server.ctx.sm2PublicKey, 0);
+  writeFileSync(file, JSON.stringify(full));
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'loadGenerator.ts'), file],
+    {
+      cwd: join(here, '..'),
+      maxBuffer: 1 << 20,
+    },
+  );
+  return JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult;
+}
+
+function encrypt(job: EncryptJob): Promise<string[]> {
+  const target = new URL('./encryptReports.ts', import.meta.url).href;
+  const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((api) => { api.register(); return import(${JSON.stringify(target)}); });`;
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(boot, { eval: true, workerData: job });
+    worker.once('message', (reports: string[]) => {
+      resolve(reports);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+function signedHeaders(): Record<string, string> {
+  const timestamp = String(Date.now());
+  const nonce = randomBytes(16).toString('hex');
+  const md5 = createHash('md5').update(nonce).digest('hex');
+  return {
+    timestamp,
+    nonce,
+    signature: createHash('sha1')
+      .update(nonce + timestamp + md5)
+      .digest('hex'),
+    'Blade-Requested-With': 'BladeHttpRequest',
+    authorization: basicCredential,
+  };
+}
+
+async function login(url: string, publicKey: string, phone: string): Promise<string> {
+  const apiUrl = `${url}/api`;
+  const encrypted = sm2.doEncrypt(phone, publicKey, 0);
   const sent = (await (
-    await fetch(`${apiUrl}/app/common/captcha?phone=${encrypted}`, { headers: headers() })
-  ).json()) as {
-    data: { smsId: string };
-  };
-  const { code } = (await (await fetch(`${server.url}/dev/sms?phone=${phone}`)).json()) as { code: string };
+    await fetch(`${apiUrl}/app/common/captcha?phone=${encrypted}`, { headers: signedHeaders() })
+  ).json()) as { data: { smsId: string } };
+  const { code } = (await (await fetch(`${url}/dev/sms?phone=${phone}`)).json()) as { code: string };
   const query = new URLSearchParams({
     tenantId: '000000',
     phone: encrypted,
@@ -69,58 +98,81 @@ async function login(phone: string): Promise<string> {
     packageName: 'bench',
   });
   const token = (await (
-    await fetch(`${apiUrl}/app/auth/token?${query}`, { method: 'POST', headers: headers() })
+    await fetch(`${apiUrl}/app/auth/token?${query}`, { method: 'POST', headers: signedHeaders() })
   ).json()) as { access_token: string };
   return token.access_token;
 }
 
-function runThread(job: ClientsJob): Promise<ClientsResult> {
-  const target = new URL('./rewardClients.ts', import.meta.url).href;
-  const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((api) => { api.register(); return import(${JSON.stringify(target)}); });`;
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(boot, { eval: true, workerData: job });
-    worker.once('message', (result: ClientsResult) => {
-      resolve(result);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
-}
-
 try {
-  const tokens = await Promise.all(
-    Array.from({ length: CLIENTS }, (_, i) => login(`188${String(i).padStart(8, '0')}`)),
-  );
-  const perThread = Math.ceil(CLIENTS / THREADS);
-  const results = await Promise.all(
-    Array.from({ length: THREADS }, (_, t) =>
-      runThread({
-        apiUrl,
-        publicKey: server.ctx.sm2PublicKey,
-        accessTokens: tokens.slice(t * perThread, (t + 1) * perThread),
-        basicCredential,
-        warmUpMs: WARM_UP_MS,
-        durationMs: DURATION_MS,
-      }),
-    ),
-  );
-  const latencies = results.flatMap((r) => r.latenciesMs).sort((a, b) => a - b);
-  const credited = results.reduce((sum, r) => sum + r.credited, 0);
-  const refused = results.reduce((sum, r) => sum + r.refused, 0);
-  const failed = results.reduce((sum, r) => sum + r.failed, 0);
-  const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
+  const bare = await startBareServer(dataDir);
+  let ceiling: LoadResult;
+  try {
+    ceiling = await generateLoad({ url: bare.url, items: [] });
+  } finally {
+    await bare.close();
+  }
+
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    webDir: join(dataDir, 'none'),
+    devEndpoints: true,
+    ...(process.env.BENCH_CRYPTO_WORKERS === undefined
+      ? {}
+      : { cryptoWorkers: Number(process.env.BENCH_CRYPTO_WORKERS) }),
+    // A period of 0 and limits out of reach, so that every fresh report is credited.
+    params: {
+      watchVideoAwardTime: '0',
+      watchVideoAwardGold: '10',
+      watchVideoGoldLimit: '999999999',
+      watchPeriodGraceMs: '0',
+    },
+  });
+  let load: LoadResult;
+  try {
+    const publicKey = server.ctx.sm2PublicKey;
+    const tokens = await Promise.all(
+      Array.from({ length: CLIENTS }, (_, i) => login(server.url, publicKey, `188${String(i).padStart(8, '0')}`)),
+    );
+    const perThread = Math.ceil(REPORTS / ENCRYPT_THREADS);
+    const timestamp = Date.now();
+    const batches = await Promise.all(
+      Array.from({ length: ENCRYPT_THREADS }, (_, t) =>
+        encrypt({
+          publicKey,
+          from: t * perThread,
+          count: Math.max(0, Math.min(perThread, REPORTS - t * perThread)),
+          clients: CLIENTS,
+          timestamp,
+        }),
+      ),
+    );
+    const items = batches.flat().map((data, n) => ({
+      path: `/api/app/reward/watch?data=${data}`,
+      token: tokens[n % CLIENTS] as string,
+    }));
+    load = await generateLoad({ url: server.url, items });
+  } finally {
+    await server.close();
+  }
+
+  const rps = Math.round(load.succeeded / SECONDS);
+  const ceilingRps = Math.round(ceiling.succeeded / SECONDS);
   console.log(
     JSON.stringify({
-      rps: Math.round(credited / (DURATION_MS / 1000)),
-      p99Ms: Number(p99.toFixed(1)),
-      credited,
-      refused,
-      failed,
+      rps,
+      p99Ms: load.p99Ms,
+      credited: load.succeeded,
+      refused: load.requests - load.succeeded - load.failed,
+      failed: load.failed,
       clients: CLIENTS,
-      seconds: DURATION_MS / 1000,
+      seconds: SECONDS,
+      ceilingRps,
+      ceilingP99Ms: ceiling.p99Ms,
+      ratio: Number((rps / Math.max(1, ceilingRps)).toFixed(2)),
     }),
   );
 } finally {
-  await server.close();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -5,6 +5,8 @@ import { PhoneVault } from './crypto/PhoneVault.ts';
 import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
 import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
+import { DataFolderLock } from './db/DataFolderLock.ts';
+import { GroupCommit } from './db/GroupCommit.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
 import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
 import { LoginService } from './domain/accounts/LoginService.ts';
@@ -48,6 +50,8 @@ export interface ServerContext {
   businessClock: BusinessClock;
   time: BusinessTime;
   nonces: NonceRegistry;
+  /** Shared commits for the frequent writes (reward credits, nonces). */
+  writer: GroupCommit;
   sm2: Sm2Decryptor;
   sm2PublicKey: string;
   vault: PhoneVault;
@@ -86,7 +90,18 @@ export interface ServerContext {
 
 export function createServerContext(settings: Settings): ServerContext {
   mkdirSync(settings.dataDir, { recursive: true });
+  const lock = DataFolderLock.acquire(settings.dataDir);
+  try {
+    return assembleContext(settings, lock);
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
+function assembleContext(settings: Settings, lock: DataFolderLock): ServerContext {
   const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
+  const writer = new GroupCommit(db);
   const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
   const sm2 = new Sm2DecryptPool(keys.privateKey, settings.cryptoWorkers);
   const vault = new PhoneVault(settings.dataKey ?? ensureDataKey(settings.dataDir));
@@ -100,7 +115,7 @@ export function createServerContext(settings: Settings): ServerContext {
     refreshTtlSeconds: settings.refreshTokenTtlSeconds,
   });
   const smsInbox = new DevSmsInbox();
-  const smsCodes = new SmsCodes(db, clock, settings, smsInbox);
+  const smsCodes = new SmsCodes(db, clock, settings, smsInbox, (text) => vault.codeDigest(text));
   const oneTimeCodes = new OneTimeCodes(db, clock);
   const login = new LoginService(users, sessions, smsCodes, vault, params, new DevWechatGateway(oneTimeCodes), time);
   const ledger = new Ledger(db);
@@ -128,7 +143,8 @@ export function createServerContext(settings: Settings): ServerContext {
     db,
     businessClock,
     time,
-    nonces: new NonceRegistry(clock, settings.nonceTtlMs),
+    nonces: new NonceRegistry(db, writer, clock, settings.nonceTtlMs, settings.nonceCapacity),
+    writer,
     sm2,
     sm2PublicKey: keys.publicKey,
     vault,
@@ -147,7 +163,10 @@ export function createServerContext(settings: Settings): ServerContext {
     adRewards,
     signIns,
     watchTime,
-    uploads: new Uploads(db, join(settings.dataDir, 'uploads')),
+    uploads: new Uploads(db, join(settings.dataDir, 'uploads'), {
+      dailyCount: settings.uploadDailyCount,
+      dailyBytes: settings.uploadDailyBytes,
+    }),
     media: new MediaLibrary(),
     exchanges: new Exchanges(db, params, ledger, daily),
     balanceLog: new BalanceLog(db),
@@ -165,7 +184,9 @@ export function createServerContext(settings: Settings): ServerContext {
     },
     async close() {
       await sm2.close();
+      await writer.close();
       db.close();
+      lock.release();
     },
   };
 }

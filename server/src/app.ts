@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type SettingsInput, resolveSettings } from './config/Settings.ts';
 import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
+import { failure } from './http/envelope.ts';
 import { registerApi } from './http/registerApi.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { commonRoutes } from './routes/commonRoutes.ts';
@@ -35,7 +36,17 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   const settings = resolveSettings(input);
   const ctx = createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
-  const app = Fastify({ logger: false, trustProxy: false });
+  // Requests that arrive while closing get our envelope instead of Fastify's bare 503.
+  const app = Fastify({ logger: false, trustProxy: false, return503OnClosing: false });
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.header('Connection', 'close');
+    return reply.code(503).send(failure(503, '服务维护中，请稍后再试'));
+  });
   // The review policy runs on its own as well, so that requests are paid while nobody asks.
   const review = setInterval(() => ctx.reviewWithdrawals(), 1000);
   review.unref();

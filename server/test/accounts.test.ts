@@ -132,6 +132,22 @@ describe('accounts', () => {
       const answer = await client.tokenBySms(phone, smsId, await client.latestSmsCode(phone), { tenantId: '123456' });
       assert.equal(answer.access_token, undefined);
     });
+
+    for (const [name, phone] of [
+      ['a new phone', '13900000020'],
+      ['a registered phone', '13900000001'],
+    ] as const) {
+      it(`keeps the code of ${name} after a wrong tenant, so the user retries at once`, async () => {
+        server.clock.advance(61_000);
+        const client = server.client();
+        const smsId = (await client.requestCode(phone)).data?.smsId ?? '';
+        const code = await client.latestSmsCode(phone);
+        const wrong = await client.tokenBySms(phone, smsId, code, { tenantId: '123456' });
+        assert.deepEqual([wrong.access_token, wrong.error_description], [undefined, '租户信息不匹配']);
+        const right = await client.tokenBySms(phone, smsId, code);
+        assert.equal(typeof right.access_token, 'string');
+      });
+    }
   });
 
   describe('invitations at registration', () => {
@@ -298,5 +314,44 @@ describe('accounts', () => {
     server.clock.advance(61_000);
     const again = await server.client().loginBySms('13900000014');
     assert.notEqual(again.user_id, first.user_id);
+  });
+
+  it("releases a deleted account's Alipay account, so the person can bind it again, and forgets the payee", async () => {
+    server.clock.advance(61_000);
+    const phone = '13900000015';
+    const alipayCode = async () =>
+      (await server.client().dev<{ authCode: string }>('GET', '/alipay/authCode?account=leaver&name=李四')).json
+        .authCode;
+    const client = server.client();
+    const userId = Number((await client.loginBySms(phone)).user_id);
+    assert.equal(
+      (await client.post('/app/withdraw/bind', { withdrawType: 1, authCode: await alipayCode() })).code,
+      200,
+    );
+    server.clock.advance(61_000);
+    const smsId = (await client.requestCode(phone)).data?.smsId ?? '';
+    const done = await client.post('/app/auth/logoff', { id: smsId, value: await client.latestSmsCode(phone) });
+    assert.equal(done.code, 200);
+    const rows = server.server.ctx.db
+      .prepare('SELECT name, name_sealed, avatar, removed_at FROM withdraw_channels WHERE user_id = ?')
+      .all(userId) as { name: string; name_sealed: string; avatar: string; removed_at: number | null }[];
+    assert.equal(rows.length, 1);
+    assert.deepEqual(
+      { ...rows[0], removed_at: typeof rows[0]?.removed_at },
+      {
+        name: '',
+        name_sealed: '',
+        avatar: '',
+        removed_at: 'number',
+      },
+    );
+
+    server.clock.advance(61_000);
+    const newcomer = server.client();
+    await newcomer.loginBySms(phone);
+    const bound = await newcomer.post('/app/withdraw/bind', { withdrawType: 1, authCode: await alipayCode() });
+    assert.equal(bound.code, 200, bound.msg);
+    const channel = await newcomer.get<{ alipay: { name: string } }>('/app/withdraw/queryChannel');
+    assert.equal(channel.data?.alipay.name, '李四');
   });
 });

@@ -123,7 +123,7 @@ describe('invitations and promotion', () => {
       assert.equal(wallet?.gold, 35);
     });
 
-    it("refuses the detail of anyone who is not the caller's recruit with 403", async () => {
+    it("refuses the detail of anyone who is not the caller's recruit with 400, not a session code", async () => {
       const stranger = server.client();
       const strangerId = String((await stranger.loginBySms(String(++phone))).user_id);
       const ownRecruitOfOther = await (async () => {
@@ -133,8 +133,11 @@ describe('invitations and promotion', () => {
       })();
       for (const userId of [strangerId, ownRecruitOfOther, inviterId, '999999999', 'abc']) {
         const answer = await inviter.get('/app/invite/promote/detail', { userId, current: 1, size: 20 });
-        assert.deepEqual([answer.code, answer.data], [403, null], userId);
+        // 401 and 403 make the app refresh its token and log the user out.
+        assert.deepEqual([answer.code, answer.msg, answer.data], [400, '无权查看该用户的收益', null], userId);
       }
+      // The caller is still logged in afterwards.
+      assert.equal((await inviter.get('/app/user/info')).code, 200);
     });
   });
 });

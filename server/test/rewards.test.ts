@@ -244,4 +244,68 @@ describe('the reward economy', () => {
     }
     assert.equal((await client.post<{ watchTime: number }>('/app/withdraw/watchTime')).data?.watchTime, 1);
   });
+
+  describe('a report in flight while its session ends', () => {
+    /** Holds the next decryption until released, so a test can act while a report waits for its key work. */
+    const holdDecryption = () => {
+      const ctx = server.server.ctx;
+      const real = ctx.sm2;
+      let release: () => void = () => undefined;
+      let arrived: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      let first = true;
+      ctx.sm2 = {
+        decrypt: async (hex) => {
+          // Only the first one (the report): ending a session may need a decryption of its own.
+          if (first) {
+            first = false;
+            arrived();
+            await held;
+          }
+          return real.decrypt(hex);
+        },
+        close: () => real.close(),
+      };
+      return {
+        reached,
+        release: () => {
+          ctx.sm2 = real;
+          release();
+        },
+      };
+    };
+    const cases: [string, (user: ApiClient) => Promise<unknown>, number][] = [
+      ['logs out', (user) => user.get('/blade-auth/oauth/logout'), 401],
+      ['has its device refused', (user) => user.post('/app/user/deviceSaf', { smDeviceId: 'risk-1' }), 400],
+      [
+        'deletes the account',
+        async (user) => {
+          server.clock.advance(61_000);
+          const me = String((await user.get('/app/user/info')).data?.phone);
+          const smsId = (await user.requestCode(me)).data?.smsId ?? '';
+          return user.post('/app/auth/logoff', { id: smsId, value: await user.latestSmsCode(me) });
+        },
+        401,
+      ],
+    ];
+    for (const [name, end, code] of cases) {
+      it(`credits nothing when the user ${name} before the report is decrypted`, async () => {
+        const userId = Number((await client.get('/app/user/info')).data?.id);
+        const gate = holdDecryption();
+        const report = client.reportWatch(2);
+        await gate.reached;
+        await end(client);
+        gate.release();
+        const answer = await report;
+        assert.equal(answer.code, code, answer.msg);
+        const { n } = server.server.ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?')
+          .get(userId) as {
+          n: number;
+        };
+        assert.equal(n, 0);
+      });
+    }
+  });
 });

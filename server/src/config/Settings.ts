@@ -41,11 +41,16 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   timestampWindowMs: number;
   nonceTtlMs: number;
+  /** Live nonces held at most; beyond, signed requests are refused until the oldest expire. */
+  nonceCapacity: number;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   smsMaxTries: number;
   timeZone: string;
   uploadMaxBytes: number;
+  /** Uploads per user and day (the last 24 hours), and their total size. */
+  uploadDailyCount: number;
+  uploadDailyBytes: number;
   riskDevicePrefix: string;
   withdrawReviewMode: 'auto' | 'manual';
   withdrawReviewDelayMs: number;
@@ -88,7 +93,8 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
-    cryptoWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
+    // The curve work of the reports is the bulk of the server's CPU: every core but the main thread's.
+    cryptoWorkers: Math.max(1, availableParallelism() - 1),
     clock: systemClock,
     logErrors: true,
     ...defined,
@@ -118,8 +124,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.oauthClientSecret = text('OAUTH_CLIENT_SECRET');
   input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
   input.refreshTokenTtlSeconds = int('REFRESH_TOKEN_TTL');
+  input.nonceCapacity = int('NONCE_CAPACITY');
   input.timeZone = text('TIME_ZONE');
   input.uploadMaxBytes = int('UPLOAD_MAX_BYTES');
+  input.uploadDailyCount = int('UPLOAD_DAILY_COUNT');
+  input.uploadDailyBytes = int('UPLOAD_DAILY_BYTES');
   input.withdrawReviewDelayMs = int('WITHDRAW_REVIEW_DELAY_MS');
   input.cryptoWorkers = int('CRYPTO_WORKERS');
   input.dataKey = text('DATA_KEY');

@@ -16,12 +16,17 @@ export const serverDefaults = {
   timestampWindowMs: 5 * 60_000,
   /** A nonce may not be used twice within this time. */
   nonceTtlMs: 10 * 60_000,
+  /** About 170 signed requests a second for the whole lifetime; some 30 MB of memory at most. */
+  nonceCapacity: 100_000,
   smsCodeTtlSeconds: 300,
   smsResendSeconds: 60,
   smsMaxTries: 5,
   /** Local midnight starts a new day in this zone. */
   timeZone: 'Asia/Shanghai',
   uploadMaxBytes: 5 * 1024 * 1024,
+  /** An avatar or a feedback picture now and then; a user does not need more in a day. */
+  uploadDailyCount: 30,
+  uploadDailyBytes: 50 * 1024 * 1024,
   /** Anti-fraud device ids with this prefix are refused by the development device rule. */
   riskDevicePrefix: 'risk-',
   /** Development review pays a withdrawal after this delay; "manual" leaves it under review. */

@@ -1,18 +1,25 @@
 import { createCipheriv, createDecipheriv, createHmac, hkdfSync, randomBytes } from 'node:crypto';
 
 /**
- * Phone numbers never rest in the clear: a keyed digest finds an account by its number, and
- * an AES-GCM box keeps the number for the screens that show it. Both keys derive from one
- * data key (a setting).
+ * Phone numbers (and payee names, contacts, device ids) never rest in the clear: a keyed digest
+ * finds an account by its number, and an AES-GCM box keeps the number for the screens that show
+ * it. The keys derive from one data key (a setting).
  */
 export class PhoneVault {
   private readonly lookupKey: Buffer;
   private readonly boxKey: Buffer;
+  private readonly codeKey: Buffer;
 
   constructor(dataKeyHex: string) {
     const master = Buffer.from(dataKeyHex, 'hex');
     this.lookupKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'phone lookup', 32));
     this.boxKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'phone box', 32));
+    this.codeKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'sms code', 32));
+  }
+
+  /** Keyed digest of a one-time code: reading the database does not give the code away. */
+  codeDigest(value: string): string {
+    return createHmac('sha256', this.codeKey).update(value, 'utf8').digest('hex');
   }
 
   /** Stable digest of a number (also used for WeChat and Alipay identities). */

@@ -223,4 +223,18 @@ export const migrations: readonly string[] = [
     published_at INTEGER NOT NULL
   );
   `,
+  // Payee names are sealed like phone numbers (rows written before are sealed on start); device
+  // ids are sealed too, and the ones kept in the clear before are dropped (nothing reads them).
+  // Nonces are remembered across restarts for their lifetime.
+  `
+  ALTER TABLE withdraw_channels ADD COLUMN name_sealed TEXT NOT NULL DEFAULT '';
+  UPDATE users SET device_id = '';
+  UPDATE sessions SET device_id = '';
+
+  CREATE TABLE used_nonces (
+    nonce TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX used_nonces_by_expiry ON used_nonces (expires_at);
+  `,
 ];

@@ -1,13 +1,23 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { migrations } from './migrations.ts';
 
 export type Db = Database.Database;
 
-/** Opens (and creates or migrates) the database file; WAL so that reads never wait for writes. */
+/** Owner-only: the database holds digests, sealed numbers and the books. */
+const FILE_MODE = 0o600;
+
+/**
+ * Opens (and creates or migrates) the database file; WAL so that reads never wait for writes,
+ * and a full sync at each commit so that an acknowledged movement survives a power loss.
+ */
 export function openDatabase(file: string): Db {
+  // SQLite gives the WAL and shared-memory files the mode of the database file.
+  if (!existsSync(file)) closeSync(openSync(file, 'a', FILE_MODE));
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, FILE_MODE);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -23,7 +33,7 @@ function migrate(db: Db): void {
     db.transaction(() => {
       db.exec(migrations[step] as string);
       db.pragma(`user_version = ${step + 1}`);
-    })();
+    }).immediate();
   }
 }
 

@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+/** A page served from this machine (the app's development web server on another port). */
+export const isLocalOrigin = (origin: string): boolean => LOCAL_ORIGIN.test(origin);
+
 /**
  * Lets the app's development web server (another port on this machine) call the API: the
  * signing headers make every call a preflighted cross-origin request.
@@ -9,7 +12,7 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export function allowLocalOrigins(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !LOCAL_ORIGIN.test(origin)) return;
+    if (typeof origin !== 'string' || !isLocalOrigin(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {

@@ -11,15 +11,16 @@ const header = (headers: IncomingHttpHeaders, name: string): string | undefined 
 };
 
 /**
- * The checks every "/api" request passes before anything else. A failure is a 400 refusal,
- * never a 401: a clock or signing fault must not log the user out.
+ * The checks every "/api" request passes before anything else; answers the claimed nonce. A
+ * failure is a 400 refusal (503 when the nonce memory is full), never a 401: a clock or signing
+ * fault must not log the user out.
  */
 export function checkRequestSignature(
   headers: IncomingHttpHeaders,
   clock: Clock,
   windowMs: number,
   nonces: NonceRegistry,
-): void {
+): string {
   if (header(headers, 'blade-requested-with') !== 'BladeHttpRequest') refuse('非法请求');
   const timestamp = header(headers, 'timestamp');
   if (timestamp === undefined || !/^\d{1,15}$/.test(timestamp)) refuse('请求时间无效');
@@ -31,5 +32,8 @@ export function checkRequestSignature(
   const expected = requestSignature(nonce, timestamp);
   if (!timingSafeEqual(Buffer.from(signature), Buffer.from(expected))) refuse('请求签名无效');
   // Claimed last, so that a forged request cannot burn a nonce of a real one.
-  if (!nonces.claim(nonce)) refuse('请勿重复提交请求');
+  const claim = nonces.claim(nonce);
+  if (claim === 'seen') refuse('请勿重复提交请求');
+  if (claim === 'full') refuse('服务繁忙，请稍后再试', 503);
+  return nonce;
 }

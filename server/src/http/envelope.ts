@@ -12,7 +12,8 @@ export const failure = (code: number, msg: string): Envelope<null> => ({ code, m
 
 /**
  * A refusal the user can read: thrown anywhere below a route and answered as an envelope
- * with its code (400 for business refusals, 401 for a missing session, 403 for a foreign record).
+ * with its code: 400 for every business refusal (a foreign record included), 401 only for a
+ * missing or dead session, since the app refreshes its token and then logs out on 401 and 403.
  */
 export class Refusal extends Error {
   constructor(

@@ -27,7 +27,15 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: R
     async (api) => {
       api.decorateRequest('auth', null);
       api.addHook('onRequest', async (request) => {
-        checkRequestSignature(request.headers, ctx.settings.clock, ctx.settings.timestampWindowMs, ctx.nonces);
+        const nonce = checkRequestSignature(
+          request.headers,
+          ctx.settings.clock,
+          ctx.settings.timestampWindowMs,
+          ctx.nonces,
+        );
+        // On disk before anything happens, so a captured request stays refused after a restart;
+        // reward reports need not wait: their content is remembered with their credit.
+        if (request.routeOptions.config.replayProof !== true) await ctx.nonces.remember(nonce);
       });
       api.addHook('preHandler', async (request) => {
         if (request.is404) return;

@@ -15,6 +15,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a bearer token (the signature is still required). */
     public?: boolean;
+    /** Replays are refused by the route itself (by content), so its nonce need not be written to disk. */
+    replayProof?: boolean;
   }
 }
 

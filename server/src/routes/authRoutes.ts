@@ -98,10 +98,14 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.users.byId(userId);
     if (user?.phone_digest == null) refuse('账号未绑定手机号，请联系客服注销');
     ctx.smsCodes.consume(smsId, user.phone_digest, code);
-    ctx.db.transaction(() => {
-      ctx.users.anonymise(userId, ctx.time.now().at);
-      ctx.sessions.revokeAllOf(userId);
-    })();
+    ctx.db
+      .transaction(() => {
+        const at = ctx.time.now().at;
+        ctx.users.anonymise(userId, at);
+        ctx.withdrawChannels.releaseAllOf(userId, at);
+        ctx.sessions.revokeAllOf(userId);
+      })
+      .immediate();
     return ok(null, '账号已注销');
   });
 }

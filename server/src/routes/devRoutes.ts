@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
+import { isLocalOrigin } from '../http/allowLocalOrigins.ts';
 import { Refusal, refuse } from '../http/envelope.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
@@ -7,6 +8,26 @@ import { DevAlipayAccountGateway } from '../domain/gateways/AlipayAccountGateway
 import { devCustomerManagerRoute } from './devCustomerManagerRoute.ts';
 
 const DAY_MS = 86_400_000;
+/** The books' clock may move ten years either way; beyond that dates stop being dates. */
+const MAX_OFFSET_MS = 3650 * DAY_MS;
+const DAY_SECONDS = 86_400;
+
+/**
+ * The development endpoints change the books, so a page of another site must not reach them:
+ * a request with an Origin must come from this server or this machine, and a body must be JSON
+ * (which a browser sends cross-origin only after a preflight that only local pages pass).
+ */
+function refuseForeignRequest(request: FastifyRequest): void {
+  if (request.method === 'GET' || request.method === 'HEAD') return;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.host}` && !isLocalOrigin(origin)) {
+    refuse('cross-origin requests are not accepted');
+  }
+  const hasBody =
+    request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
+  const type = request.headers['content-type'] ?? '';
+  if (hasBody && !/^application\/json\s*(;|$)/i.test(type)) refuse('the body must be application/json');
+}
 
 /** Values of a development request: the JSON body and the query, the body winning. */
 function input(request: FastifyRequest): Record<string, unknown> {
@@ -46,6 +67,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const status = (error as { statusCode?: unknown }).statusCode;
         return reply.code(typeof status === 'number' && status < 500 ? status : 500).send({ error: 'request failed' });
       });
+      dev.addHook('onRequest', async (request) => refuseForeignRequest(request));
 
       dev.get('/sms', async (request, reply) => {
         const phone = input(request).phone;
@@ -71,15 +93,14 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       dev.get('/clock', async () => clockState());
       dev.post('/clock', async (request) => {
         const values = input(request);
-        if (values.offsetMs !== undefined) ctx.businessClock.setOffsetMs(wholeNumber(values.offsetMs, 'offsetMs'));
-        if (values.advanceMs !== undefined) {
-          ctx.businessClock.setOffsetMs(ctx.businessClock.offsetMs + wholeNumber(values.advanceMs, 'advanceMs'));
-        }
-        if (values.advanceDays !== undefined) {
-          ctx.businessClock.setOffsetMs(
-            ctx.businessClock.offsetMs + wholeNumber(values.advanceDays, 'advanceDays') * DAY_MS,
-          );
-        }
+        let offset = ctx.businessClock.offsetMs;
+        if (values.offsetMs !== undefined) offset = wholeNumber(values.offsetMs, 'offsetMs');
+        if (values.advanceMs !== undefined) offset += wholeNumber(values.advanceMs, 'advanceMs');
+        if (values.advanceDays !== undefined) offset += wholeNumber(values.advanceDays, 'advanceDays') * DAY_MS;
+        // Checked before anything moves: an offset out of range would break every answer with a date.
+        if (Math.abs(offset) > MAX_OFFSET_MS)
+          refuse(`the clock moves at most ${MAX_OFFSET_MS} ms (3650 days) either way`);
+        ctx.businessClock.setOffsetMs(offset);
         return clockState();
       });
 
@@ -146,7 +167,12 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const minutes = wholeNumber(values.minutes, 'minutes');
         if (ctx.users.byId(userId) === undefined || minutes < 0 || minutes > 1440)
           refuse('userId of a user, minutes 0 to 1440');
-        ctx.daily.add(userId, ctx.time.now().day, 'watchSeconds', minutes * 60);
+        const { day } = ctx.time.now();
+        const watched = ctx.daily.read(userId, day).watchSeconds;
+        if (watched + minutes * 60 > DAY_SECONDS) {
+          refuse(`a day has 1440 minutes; ${Math.floor(watched / 60)} are already counted today`);
+        }
+        ctx.daily.add(userId, day, 'watchSeconds', minutes * 60);
         return { watchTime: ctx.watchTime.minutesToday(userId, ctx.time.now()) };
       });
 

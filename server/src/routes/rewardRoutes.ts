@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { secretDigest } from '../crypto/secretDigest.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { Refusal, ok, refuse } from '../http/envelope.ts';
+import type { BookTime } from '../time/BusinessTime.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
 import { parseAdReport, parseWatchReport } from '../domain/economy/rewardReports.ts';
@@ -9,45 +10,61 @@ import { decryptParameter } from './decryptParameter.ts';
 
 interface AcceptedReport<T> {
   userId: number;
+  sessionId: number;
   report: T;
   /** Digest of the report's content: its reference in the books. */
   ref: string;
   receivedAt: number;
 }
 
-/**
- * An encrypted reward report, decrypted and checked to be fresh. Once decrypted, the check
- * that it was never seen and the crediting run in one transaction without a pause, so two
- * copies of one report racing each other cannot both pass.
- */
+/** Their content is remembered with their credit, so their nonces need not wait for the disk. */
+const reportRoute = { config: { replayProof: true } } as const;
+
+/** An encrypted reward report, decrypted and checked to be fresh. */
 async function acceptReport<T extends { timestamp: number }>(
   ctx: ServerContext,
   request: FastifyRequest,
   parse: (text: string) => T,
 ): Promise<AcceptedReport<T>> {
-  const { userId } = requireTrustedDevice(request);
+  const { userId, sessionId } = requireTrustedDevice(request);
   const text = await decryptParameter(ctx, queryOf(request).text('data', 8192));
   const report = parse(text);
   const now = ctx.settings.clock.now();
   if (Math.abs(now - report.timestamp) > ctx.settings.timestampWindowMs) refuse('奖励请求已过期');
-  return { userId, report, ref: secretDigest(`${userId}:${text}`), receivedAt: now };
+  return { userId, sessionId, report, ref: secretDigest(`${userId}:${text}`), receivedAt: now };
+}
+
+/**
+ * Credits a decrypted report in the next shared commit, answered once it is on disk. Inside
+ * it, without a pause: the session is checked again (it may have ended during the decryption),
+ * then the check that the report was never seen and the crediting, so two copies of one report
+ * racing each other cannot both pass.
+ */
+async function credit<T>(
+  ctx: ServerContext,
+  accepted: AcceptedReport<T>,
+  pay: (userId: number, report: T, ref: string, time: BookTime) => number,
+): Promise<number> {
+  const { userId, sessionId, report, ref, receivedAt } = accepted;
+  const outcome = await ctx.writer.run(() => {
+    ctx.sessions.requireEarning(sessionId);
+    return ctx.seenReports.creditOnce(ref, receivedAt, () => pay(userId, report, ref, ctx.time.now()));
+  });
+  if (outcome instanceof Refusal) throw outcome;
+  return outcome;
 }
 
 /** Watch and ad rewards, their daily limits, and the watching-time reports. */
 export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  api.post('/app/reward/watch', async (request) => {
-    const { userId, report, ref, receivedAt } = await acceptReport(ctx, request, parseWatchReport);
-    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () =>
-      ctx.watchRewards.credit(userId, report, ref, ctx.time.now()),
-    );
+  api.post('/app/reward/watch', reportRoute, async (request) => {
+    const accepted = await acceptReport(ctx, request, parseWatchReport);
+    const gold = await credit(ctx, accepted, (...args) => ctx.watchRewards.credit(...args));
     return ok({ rewardGold: gold });
   });
 
-  api.post('/app/reward/ad', async (request) => {
-    const { userId, report, ref, receivedAt } = await acceptReport(ctx, request, parseAdReport);
-    const gold = ctx.seenReports.creditOnce(ref, receivedAt, () =>
-      ctx.adRewards.credit(userId, report, ref, ctx.time.now()),
-    );
+  api.post('/app/reward/ad', reportRoute, async (request) => {
+    const accepted = await acceptReport(ctx, request, parseAdReport);
+    const gold = await credit(ctx, accepted, (...args) => ctx.adRewards.credit(...args));
     return ok({ rewardGold: gold });
   });
 

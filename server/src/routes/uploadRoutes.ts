@@ -9,6 +9,8 @@ export function uploadRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/common/upload', async (request) => {
     const { userId } = requireAuth(request);
     if (!request.isMultipart()) refuse('请选择要上传的图片');
+    // Before reading the body: a user past the day's count is refused without receiving it.
+    ctx.uploads.checkAllowance(userId, ctx.time.now().at);
     let file: { bytes: Buffer; name: string } | null = null;
     let fileName = '';
     try {
@@ -25,7 +27,8 @@ export function uploadRoutes(api: FastifyInstance, ctx: ServerContext): void {
       }
     } catch (error) {
       if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') refuse('图片过大，请选择小一些的图片');
-      throw error;
+      // Anything else the multipart reader throws is a malformed body (no boundary, cut short).
+      refuse('上传内容格式不正确');
     }
     if (file === null || file.bytes.length === 0) refuse('请选择要上传的图片');
     const originalName = (fileName || file.name).slice(0, 200);

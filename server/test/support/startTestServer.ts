@@ -16,13 +16,22 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A fresh temporary data folder (for a test that restarts a server on one folder). */
+export const makeDataDir = (): string => mkdtempSync(join(tmpdir(), 'qingyou-server-test-'));
+
+export const testClock = (): ManualClock => new ManualClock(Date.parse('2025-03-10T02:00:00Z'));
+
 /**
  * A real server on 127.0.0.1 with a real database in a temporary folder; its clock only moves
- * when a test moves it, so periods and expiries are tested without waiting.
+ * when a test moves it, so periods and expiries are tested without waiting. A test that names
+ * its own data folder (to restart on it) and clock keeps them: close() leaves the folder.
  */
-export async function startTestServer(settings: SettingsInput = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'qingyou-server-test-'));
-  const clock = new ManualClock(Date.parse('2025-03-10T02:00:00Z'));
+export async function startTestServer(
+  settings: Omit<SettingsInput, 'clock'> & { clock?: ManualClock } = {},
+): Promise<TestServer> {
+  const ownFolder = settings.dataDir === undefined;
+  const dataDir = settings.dataDir ?? makeDataDir();
+  const clock = settings.clock ?? testClock();
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
@@ -31,8 +40,8 @@ export async function startTestServer(settings: SettingsInput = {}): Promise<Tes
     devEndpoints: true,
     cryptoWorkers: 0,
     withdrawReviewMode: 'manual',
-    clock,
     ...settings,
+    clock,
   });
   return {
     server,
@@ -42,7 +51,7 @@ export async function startTestServer(settings: SettingsInput = {}): Promise<Tes
     client: () => new ApiClient(server.url, clock, server.ctx.sm2PublicKey),
     async close() {
       await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -51,6 +51,10 @@ export class LoginService {
 
   smsLogin(context: LoginContext, phone: string, smsId: string, code: string): LoggedIn {
     const phoneDigest = this.vault.digest(phone);
+    // The tenant first: a wrong one must not use up the code, so the user can retry at once.
+    const known = this.users.byPhoneDigest(phoneDigest);
+    if (known === undefined) this.checkRegistrationTenant(context);
+    else this.checkAccount(known, context);
     this.smsCodes.consume(smsId, phoneDigest, code);
     const existing = this.users.byPhoneDigest(phoneDigest);
     const user =
@@ -91,18 +95,32 @@ export class LoginService {
     return { user, tokens: this.sessions.refresh(session) };
   }
 
-  private openSession(user: UserRow, context: LoginContext): LoggedIn {
+  private checkAccount(user: UserRow, context: LoginContext): void {
     if (user.status !== ACTIVE) refuse('账号不可用');
     if (context.tenantId !== user.tenant_id) refuse('租户信息不匹配');
-    this.users.recordLogin(user.id, context.deviceId, context.packageName);
-    return { user, tokens: this.sessions.issue(user.id, context.deviceId, context.packageName) };
+  }
+
+  private checkRegistrationTenant(context: LoginContext): void {
+    if (context.tenantId !== this.params.text('registerTenantId')) refuse('租户信息不匹配');
+  }
+
+  /** Device ids are kept sealed, like phone numbers. */
+  private sealedDevice(context: LoginContext): string {
+    return context.deviceId === '' ? '' : this.vault.seal(context.deviceId);
+  }
+
+  private openSession(user: UserRow, context: LoginContext): LoggedIn {
+    this.checkAccount(user, context);
+    const device = this.sealedDevice(context);
+    this.users.recordLogin(user.id, device, context.packageName);
+    return { user, tokens: this.sessions.issue(user.id, device, context.packageName) };
   }
 
   private register(
     context: LoginContext,
     identity: Pick<NewUser, 'phoneDigest' | 'phoneSealed' | 'wechatDigest' | 'name' | 'avatar'>,
   ): UserRow {
-    if (context.tenantId !== this.params.text('registerTenantId')) refuse('租户信息不匹配');
+    this.checkRegistrationTenant(context);
     const inviteCode = parseInviteCode(context.invite);
     const inviter = inviteCode === null ? undefined : this.users.byInviteCode(inviteCode);
     const time = this.time.now();
@@ -110,7 +128,7 @@ export class LoginService {
       ...identity,
       tenantId: context.tenantId,
       parentId: inviter?.id ?? 0,
-      deviceId: context.deviceId,
+      deviceId: this.sealedDevice(context),
       packageName: context.packageName,
       at: time.at,
       onRegistered: (created) => {

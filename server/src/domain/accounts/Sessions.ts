@@ -1,5 +1,6 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomToken, secretDigest } from '../../crypto/secretDigest.ts';
+import { refuse } from '../../http/envelope.ts';
 import type { Clock } from '../../time/Clock.ts';
 
 export interface IssuedTokens {
@@ -32,6 +33,7 @@ export class Sessions {
   private readonly revokeOne: Statement<[number, number]>;
   private readonly revokeUser: Statement<[number, number]>;
   private readonly markDevice: Statement<[number, number]>;
+  private readonly liveById: Statement<[number], { device_refused: number }>;
 
   constructor(
     db: Db,
@@ -56,6 +58,21 @@ export class Sessions {
     this.revokeOne = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
     this.revokeUser = db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL');
     this.markDevice = db.prepare('UPDATE sessions SET device_refused = ? WHERE id = ?');
+    // By id, not by token: a refresh while a report is in flight keeps the session.
+    this.liveById = db.prepare(
+      `SELECT s.device_refused FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.id = ? AND s.revoked_at IS NULL AND u.status = 1`,
+    );
+  }
+
+  /**
+   * Checked again inside a crediting transaction: a session ended (logout, deletion) or a
+   * device refused while the request waited for its decryption earns nothing.
+   */
+  requireEarning(sessionId: number): void {
+    const session = this.liveById.get(sessionId);
+    if (session === undefined) refuse('请先登录', 401);
+    if (session.device_refused === 1) refuse('设备存在风险，禁止操作');
   }
 
   issue(userId: number, deviceId: string, packageName: string): IssuedTokens {

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { randomHex, secretDigest } from '../../crypto/secretDigest.ts';
+import { randomHex } from '../../crypto/secretDigest.ts';
 import { refuse } from '../../http/envelope.ts';
 import type { Clock } from '../../time/Clock.ts';
 import type { SmsSender } from './SmsSender.ts';
@@ -19,8 +19,6 @@ interface SmsRules {
   smsMaxTries: number;
 }
 
-const codeDigest = (smsId: string, code: string): string => secretDigest(`${smsId}:${code}`);
-
 /** Six-digit codes sent by SMS: one per phone per resend interval, short-lived, few tries. */
 export class SmsCodes {
   private readonly insert: Statement<[string, string, string, number, number]>;
@@ -34,6 +32,8 @@ export class SmsCodes {
     private readonly clock: Clock,
     private readonly rules: SmsRules,
     private readonly sender: SmsSender,
+    /** Keyed with the data key: six digits behind a plain hash are found in a second. */
+    private readonly keyedDigest: (text: string) => string,
   ) {
     this.insert = db.prepare(
       'INSERT INTO sms_codes (id, phone_digest, code_digest, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -48,6 +48,10 @@ export class SmsCodes {
     this.markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?');
   }
 
+  private codeDigest(smsId: string, code: string): string {
+    return this.keyedDigest(`${smsId}:${code}`);
+  }
+
   /** Sends a new code and answers its id ("smsId"). */
   send(phoneDigest: string): string {
     const now = this.clock.now();
@@ -57,27 +61,29 @@ export class SmsCodes {
     }
     const smsId = randomHex(16);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.insert.run(smsId, phoneDigest, codeDigest(smsId, code), now, now + this.rules.smsCodeTtlSeconds * 1000);
+    this.insert.run(smsId, phoneDigest, this.codeDigest(smsId, code), now, now + this.rules.smsCodeTtlSeconds * 1000);
     this.sender.send(phoneDigest, code);
     return smsId;
   }
 
   /** Accepts the code once; a wrong code uses up one of the tries. */
   consume(smsId: string, phoneDigest: string, code: string): void {
-    const accepted = this.db.transaction(() => {
-      const row = this.select.get(smsId);
-      if (row === undefined || row.phone_digest !== phoneDigest) refuse('验证码不正确');
-      if (row.used_at !== null) refuse('验证码已使用，请重新获取');
-      if (row.expires_at <= this.clock.now()) refuse('验证码已过期，请重新获取');
-      if (row.tries >= this.rules.smsMaxTries) refuse('验证码错误次数过多，请重新获取');
-      const given = Buffer.from(codeDigest(smsId, code));
-      if (!timingSafeEqual(given, Buffer.from(row.code_digest))) {
-        this.countTry.run(smsId);
-        return false;
-      }
-      this.markUsed.run(this.clock.now(), smsId);
-      return true;
-    })();
+    const accepted = this.db
+      .transaction(() => {
+        const row = this.select.get(smsId);
+        if (row === undefined || row.phone_digest !== phoneDigest) refuse('验证码不正确');
+        if (row.used_at !== null) refuse('验证码已使用，请重新获取');
+        if (row.expires_at <= this.clock.now()) refuse('验证码已过期，请重新获取');
+        if (row.tries >= this.rules.smsMaxTries) refuse('验证码错误次数过多，请重新获取');
+        const given = Buffer.from(this.codeDigest(smsId, code));
+        if (!timingSafeEqual(given, Buffer.from(row.code_digest))) {
+          this.countTry.run(smsId);
+          return false;
+        }
+        this.markUsed.run(this.clock.now(), smsId);
+        return true;
+      })
+      .immediate();
     if (!accepted) refuse('验证码不正确');
   }
 }

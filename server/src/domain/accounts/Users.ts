@@ -95,36 +95,38 @@ export class Users {
 
   /** Creates the account and its empty wallet; the nickname is made from the new id. */
   register(user: NewUser): UserRow {
-    return this.db.transaction(() => {
-      for (let attempt = 0; ; attempt++) {
-        try {
-          const id = Number(
-            this.insert.run(
-              user.tenantId,
-              user.phoneDigest,
-              user.phoneSealed,
-              user.wechatDigest,
-              user.name,
-              user.avatar,
-              user.parentId,
-              newInviteCode(),
-              user.deviceId,
-              user.packageName,
-              user.at,
-            ).lastInsertRowid,
-          );
-          if (user.name === '') this.rename.run(`青柚用户${id}`, id);
-          this.openWallet.run(id);
-          const created = this.selectById.get(id) as UserRow;
-          user.onRegistered?.(created);
-          return created;
-        } catch (error) {
-          // A clash of random invitation codes is retried; any other error is real.
-          const clash = error instanceof Error && error.message.includes('users.invite_code');
-          if (!clash || attempt >= 5) throw error;
+    return this.db
+      .transaction(() => {
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const id = Number(
+              this.insert.run(
+                user.tenantId,
+                user.phoneDigest,
+                user.phoneSealed,
+                user.wechatDigest,
+                user.name,
+                user.avatar,
+                user.parentId,
+                newInviteCode(),
+                user.deviceId,
+                user.packageName,
+                user.at,
+              ).lastInsertRowid,
+            );
+            if (user.name === '') this.rename.run(`青柚用户${id}`, id);
+            this.openWallet.run(id);
+            const created = this.selectById.get(id) as UserRow;
+            user.onRegistered?.(created);
+            return created;
+          } catch (error) {
+            // A clash of random invitation codes is retried; any other error is real.
+            const clash = error instanceof Error && error.message.includes('users.invite_code');
+            if (!clash || attempt >= 5) throw error;
+          }
         }
-      }
-    })();
+      })
+      .immediate();
   }
 
   updateProfile(id: number, name: string, avatar: string): void {

@@ -19,21 +19,19 @@ export class SeenReports {
   }
 
   /**
-   * Marks the report as seen and credits it, in one commit. A report that the crediting refuses
-   * (a cap, a period) stays seen: only the crediting's own savepoint is rolled back.
+   * Marks the report as seen and credits it, inside the caller's transaction. The crediting
+   * checks everything before it writes, so a refusal (a cap, a period) is answered as a value:
+   * the report stays seen and nothing else was written. A copy already seen is refused.
    */
-  creditOnce(digest: string, at: number, credit: () => number): number {
-    const outcome = this.db.transaction((): number | Refusal => {
-      if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
-      if (this.insert.run(digest, at).changes !== 1) refuse('重复的奖励请求');
-      try {
-        return credit();
-      } catch (error) {
-        if (error instanceof Refusal) return error;
-        throw error;
-      }
-    })();
-    if (outcome instanceof Refusal) throw outcome;
-    return outcome;
+  creditOnce(digest: string, at: number, credit: () => number): number | Refusal {
+    if (!this.db.inTransaction) throw new Error('reports are credited inside a transaction');
+    if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
+    if (this.insert.run(digest, at).changes !== 1) refuse('重复的奖励请求');
+    try {
+      return credit();
+    } catch (error) {
+      if (error instanceof Refusal) return error;
+      throw error;
+    }
   }
 }

@@ -67,17 +67,19 @@ export class SignIns {
 
   /** Signs the user in for today; answers the streak day and the gold credited. */
   signIn(userId: number, time: BookTime): { day: number; gold: number } {
-    return this.db.transaction(() => {
-      const view = this.view(userId, time.day);
-      if (view.signedInToday) refuse('今日已签到，明天再来吧');
-      const day = view.dayCount;
-      const startedDay = day === 1 ? time.day : (view.startedDay ?? time.day);
-      const gold = this.params.intList('signInDailyGold')[day - 1] ?? 0;
-      this.save.run(userId, time.day, day, startedDay);
-      this.daily.set(userId, time.day, 'signInDay', day);
-      this.daily.set(userId, time.day, 'signInGold', gold);
-      if (gold > 0) this.earnings.credit(userId, gold, 'sign_in', `第${day}天签到奖励`, time.day, time);
-      return { day, gold };
-    })();
+    return this.db
+      .transaction(() => {
+        const view = this.view(userId, time.day);
+        if (view.signedInToday) refuse('今日已签到，明天再来吧');
+        const day = view.dayCount;
+        const startedDay = day === 1 ? time.day : (view.startedDay ?? time.day);
+        const gold = this.params.intList('signInDailyGold')[day - 1] ?? 0;
+        this.save.run(userId, time.day, day, startedDay);
+        this.daily.set(userId, time.day, 'signInDay', day);
+        this.daily.set(userId, time.day, 'signInGold', gold);
+        if (gold > 0) this.earnings.credit(userId, gold, 'sign_in', `第${day}天签到奖励`, time.day, time);
+        return { day, gold };
+      })
+      .immediate();
   }
 }

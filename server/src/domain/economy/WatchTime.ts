@@ -15,13 +15,15 @@ export class WatchTime {
 
   /** Adds one step unless the previous report was too recent; answers whether it counted. */
   report(userId: number, time: BookTime): boolean {
-    return this.db.transaction(() => {
-      const today = this.daily.read(userId, time.day);
-      if (today.lastWatchTimeAt !== 0 && time.at - today.lastWatchTimeAt < MIN_GAP_MS) return false;
-      this.daily.add(userId, time.day, 'watchSeconds', STEP_SECONDS);
-      this.daily.set(userId, time.day, 'lastWatchTimeAt', time.at);
-      return true;
-    })();
+    return this.db
+      .transaction(() => {
+        const today = this.daily.read(userId, time.day);
+        if (today.lastWatchTimeAt !== 0 && time.at - today.lastWatchTimeAt < MIN_GAP_MS) return false;
+        this.daily.add(userId, time.day, 'watchSeconds', STEP_SECONDS);
+        this.daily.set(userId, time.day, 'lastWatchTimeAt', time.at);
+        return true;
+      })
+      .immediate();
   }
 
   minutesToday(userId: number, time: BookTime): number {

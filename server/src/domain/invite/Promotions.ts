@@ -83,9 +83,12 @@ export class Promotions implements EarningsListener {
     };
   }
 
-  /** The commissions from one recruit; any user who is not the caller's recruit is refused (403). */
+  /**
+   * The commissions from one recruit; any user who is not the caller's recruit is refused with
+   * a plain 400: the app treats 401 and 403 as a broken session and logs the user out.
+   */
   detailPage(userId: number, recruitId: number, request: PageRequest): { total: number; rows: CommissionRow[] } {
-    if (this.users.byId(recruitId)?.parent_id !== userId) refuse('无权查看该用户的收益', 403);
+    if (this.users.byId(recruitId)?.parent_id !== userId) refuse('无权查看该用户的收益');
     return {
       total: this.commissionCount.get(userId, recruitId)?.n ?? 0,
       rows: this.commissions.all(userId, recruitId, request.size, pageOffset(request)),

@@ -17,6 +17,19 @@ const validValue: Record<ParamKind, RegExp> = {
 };
 
 /**
+ * Rules across parameters, checked on the values that would be in force: a commission above the
+ * reward itself or an empty ad range would break the books. Answers the broken rule, or null.
+ */
+function inconsistency(value: (key: BusinessParamKey) => string): string | null {
+  const commission = Number.parseFloat(value('commissionRate'));
+  if (!(commission >= 0 && commission <= 1)) return 'commissionRate 必须在 0 到 1 之间';
+  if (Number.parseInt(value('adGoldMin'), 10) > Number.parseInt(value('adGoldMax'), 10)) {
+    return 'adGoldMin 不能大于 adGoldMax';
+  }
+  return null;
+}
+
+/**
  * The business parameters in force: the defaults, then the settings' overrides, then the
  * rows of the params table (written by the development endpoint). Read on every reward,
  * so the merged view is cached and rebuilt on each write.
@@ -41,6 +54,8 @@ export class BusinessParams {
         throw new Error(`business parameter ${key}: invalid value`);
       }
     }
+    const broken = inconsistency((key) => overrides[key] ?? businessParamDefaults[key].value);
+    if (broken !== null) throw new Error(`business parameters: ${broken}`);
     this.reload();
   }
 
@@ -73,9 +88,15 @@ export class BusinessParams {
       }
       checked.push([key, value]);
     }
-    this.db.transaction(() => {
-      for (const [key, value] of checked) this.upsert.run(key, value, at);
-    })();
+    const next = new Map(this.merged);
+    for (const [key, value] of checked) next.set(key, value);
+    const broken = inconsistency((key) => next.get(key) ?? businessParamDefaults[key].value);
+    if (broken !== null) refuse(`参数取值不合理：${broken}`);
+    this.db
+      .transaction(() => {
+        for (const [key, value] of checked) this.upsert.run(key, value, at);
+      })
+      .immediate();
     this.reload();
   }
 

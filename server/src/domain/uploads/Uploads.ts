@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
@@ -6,6 +6,14 @@ import { refuse } from '../../http/envelope.ts';
 import { sniffImageType } from './sniffImageType.ts';
 
 export const UPLOADS_PATH = '/uploads/';
+
+const DAY_MS = 86_400_000;
+
+/** What one user may upload in a day (the last 24 hours). */
+export interface UploadAllowance {
+  dailyCount: number;
+  dailyBytes: number;
+}
 
 export interface StoredUpload {
   id: number;
@@ -19,23 +27,38 @@ export interface StoredUpload {
 export class Uploads {
   private readonly insert: Statement<[string, string, string, number, number, number]>;
   private readonly byName: Statement<[string], { id: number }>;
+  private readonly usedSince: Statement<[number, number], { n: number; bytes: number | null }>;
 
   constructor(
     db: Db,
     readonly folder: string,
+    private readonly allowance: UploadAllowance,
   ) {
-    mkdirSync(folder, { recursive: true });
+    // Owner only: the pictures are served by this process, nobody else on the machine needs them.
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    chmodSync(folder, 0o700);
+    this.usedSince = db.prepare(
+      'SELECT COUNT(*) AS n, SUM(size) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
+    );
     this.insert = db.prepare(
       'INSERT INTO uploads (stored_name, original_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.byName = db.prepare('SELECT id FROM uploads WHERE stored_name = ?');
   }
 
+  /** Refuses once the user's uploads of the last day reach the count, or would pass the size. */
+  checkAllowance(userId: number, at: number, size = 0): void {
+    const used = this.usedSince.get(userId, at - DAY_MS);
+    if ((used?.n ?? 0) >= this.allowance.dailyCount) refuse('今日上传次数已达上限，请明天再试');
+    if ((used?.bytes ?? 0) + size > this.allowance.dailyBytes) refuse('今日上传总量已达上限，请明天再试');
+  }
+
   store(userId: number, originalName: string, bytes: Buffer, at: number): StoredUpload {
     const type = sniffImageType(bytes);
     if (type === null) refuse('仅支持上传图片');
+    this.checkAllowance(userId, at, bytes.length);
     const storedName = `${randomHex(16)}.${type.extension}`;
-    writeFileSync(join(this.folder, storedName), bytes, { flag: 'wx' });
+    writeFileSync(join(this.folder, storedName), bytes, { flag: 'wx', mode: 0o600 });
     const id = Number(this.insert.run(storedName, originalName, type.mime, bytes.length, userId, at).lastInsertRowid);
     return { id, storedName, originalName, path: UPLOADS_PATH + storedName };
   }

@@ -98,18 +98,20 @@ export class VipOrders {
    * twice extends once: the second answer only confirms.
    */
   recharge(userId: number, index: number, outTradeNo: string, time: BookTime): { extended: boolean; vipUntil: number } {
-    return this.db.transaction(() => {
-      const order = this.select.get(outTradeNo);
-      if (order === undefined || order.user_id !== userId) refuse('订单不存在');
-      if (order.plan !== index) refuse('订单套餐不匹配');
-      const payment = this.payments.confirm(outTradeNo);
-      if (payment === null || payment.amountFen !== order.amount_fen) refuse('订单未支付');
-      const user = this.users.byId(userId) ?? refuse('请先登录', 401);
-      if (order.applied_at !== null) return { extended: false, vipUntil: user.vip_until };
-      const until = Math.max(user.vip_until, time.at) + order.days * DAY_MS;
-      this.users.setVipUntil(userId, until);
-      this.markApplied.run(time.at, outTradeNo);
-      return { extended: true, vipUntil: until };
-    })();
+    return this.db
+      .transaction(() => {
+        const order = this.select.get(outTradeNo);
+        if (order === undefined || order.user_id !== userId) refuse('订单不存在');
+        if (order.plan !== index) refuse('订单套餐不匹配');
+        const payment = this.payments.confirm(outTradeNo);
+        if (payment === null || payment.amountFen !== order.amount_fen) refuse('订单未支付');
+        const user = this.users.byId(userId) ?? refuse('请先登录', 401);
+        if (order.applied_at !== null) return { extended: false, vipUntil: user.vip_until };
+        const until = Math.max(user.vip_until, time.at) + order.days * DAY_MS;
+        this.users.setVipUntil(userId, until);
+        this.markApplied.run(time.at, outTradeNo);
+        return { extended: true, vipUntil: until };
+      })
+      .immediate();
   }
 }

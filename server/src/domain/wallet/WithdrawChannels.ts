@@ -11,13 +11,20 @@ export interface ChannelRow {
   avatar: string;
 }
 
+interface StoredChannel {
+  id: number;
+  name_sealed: string;
+  avatar: string;
+}
+
 /** The payout accounts users bind: one Alipay account per user, and one user per Alipay account. */
 export class WithdrawChannels {
-  private readonly selectBound: Statement<[number, number], ChannelRow>;
+  private readonly selectBound: Statement<[number, number], StoredChannel>;
   private readonly selectOwner: Statement<[number, string], { user_id: number }>;
   private readonly insert: Statement<[number, number, string, string, string, number]>;
   private readonly remove: Statement<[number, number, number]>;
   private readonly removeAllOf: Statement<[number, number, number]>;
+  private readonly forgetAllOf: Statement<[number, number]>;
 
   constructor(
     private readonly db: Db,
@@ -25,13 +32,13 @@ export class WithdrawChannels {
     private readonly alipay: AlipayAccountGateway,
   ) {
     this.selectBound = db.prepare(
-      'SELECT id, name, avatar FROM withdraw_channels WHERE user_id = ? AND type = ? AND removed_at IS NULL',
+      'SELECT id, name_sealed, avatar FROM withdraw_channels WHERE user_id = ? AND type = ? AND removed_at IS NULL',
     );
     this.selectOwner = db.prepare(
       'SELECT user_id FROM withdraw_channels WHERE type = ? AND account_digest = ? AND removed_at IS NULL',
     );
     this.insert = db.prepare(
-      'INSERT INTO withdraw_channels (user_id, type, account_digest, name, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      "INSERT INTO withdraw_channels (user_id, type, account_digest, name, name_sealed, avatar, created_at) VALUES (?, ?, ?, '', ?, ?, ?)",
     );
     this.remove = db.prepare(
       'UPDATE withdraw_channels SET removed_at = ? WHERE id = ? AND user_id = ? AND removed_at IS NULL',
@@ -39,10 +46,41 @@ export class WithdrawChannels {
     this.removeAllOf = db.prepare(
       'UPDATE withdraw_channels SET removed_at = ? WHERE user_id = ? AND type = ? AND removed_at IS NULL',
     );
+    this.forgetAllOf = db.prepare(
+      `UPDATE withdraw_channels SET removed_at = COALESCE(removed_at, ?), name = '', name_sealed = '', avatar = ''
+       WHERE user_id = ?`,
+    );
+    this.sealClearNames();
+  }
+
+  /** Rows written before payee names were sealed get sealed now. */
+  private sealClearNames(): void {
+    const clear = this.db.prepare<[], { id: number; name: string }>(
+      "SELECT id, name FROM withdraw_channels WHERE name <> ''",
+    );
+    const seal = this.db.prepare<[string, number]>(
+      "UPDATE withdraw_channels SET name = '', name_sealed = ? WHERE id = ?",
+    );
+    this.db
+      .transaction(() => {
+        for (const row of clear.all()) seal.run(this.vault.seal(row.name), row.id);
+      })
+      .immediate();
   }
 
   bound(userId: number, type = ALIPAY): ChannelRow | undefined {
-    return this.selectBound.get(userId, type);
+    const row = this.selectBound.get(userId, type);
+    if (row === undefined) return undefined;
+    const name = row.name_sealed === '' ? '' : this.vault.open(row.name_sealed);
+    return { id: row.id, name, avatar: row.avatar };
+  }
+
+  /**
+   * Account deletion: every channel of the user is released (so the same Alipay account can
+   * be bound by a new account) and keeps no payee name. Runs inside the deletion transaction.
+   */
+  releaseAllOf(userId: number, at: number): void {
+    this.forgetAllOf.run(at, userId);
   }
 
   /** Binds the Alipay account behind an authorization code, replacing the user's earlier one. */
@@ -50,12 +88,14 @@ export class WithdrawChannels {
     const account = await this.alipay.resolve(authCode);
     if (account === null) refuse('支付宝授权失败，请重新授权');
     const digest = this.vault.digest(`alipay:${account.accountId}`);
-    this.db.transaction(() => {
-      const owner = this.selectOwner.get(ALIPAY, digest);
-      if (owner !== undefined && owner.user_id !== userId) refuse('该支付宝账户已绑定其他账号');
-      this.removeAllOf.run(at, userId, ALIPAY);
-      this.insert.run(userId, ALIPAY, digest, account.name, account.avatar, at);
-    })();
+    this.db
+      .transaction(() => {
+        const owner = this.selectOwner.get(ALIPAY, digest);
+        if (owner !== undefined && owner.user_id !== userId) refuse('该支付宝账户已绑定其他账号');
+        this.removeAllOf.run(at, userId, ALIPAY);
+        this.insert.run(userId, ALIPAY, digest, this.vault.seal(account.name), account.avatar, at);
+      })
+      .immediate();
   }
 
   /** Unbinds one of the caller's own channels; any other id is refused. */

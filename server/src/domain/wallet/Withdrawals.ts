@@ -87,35 +87,37 @@ export class Withdrawals {
   request(userId: number, tier: number, time: BookTime): number {
     const amount = TIER_FEN[tier as 0 | 1 | 2 | 3 | 4];
     if (amount === undefined) refuse('提现档位无效');
-    return this.db.transaction(() => {
-      const quote = this.quote(userId, time);
-      if (tier === NEW_USER_TIER && quote.newUser < 1) refuse('只限于新用户专享');
-      if (tier === SIGN_IN_TIER && quote.signIn < 1) refuse('连续签到7天，快去签到吧');
-      if (tier === SIGN_IN_TIER && quote.isUseSignIn > 0) refuse('本轮连续签到的提现已使用');
-      const minutes = TIER_MINUTES[tier];
-      if (minutes !== undefined && quote.watchTime < minutes) refuse(`观看${minutes}分钟即可提现，快去看剧吧`);
-      if (this.ledger.balances(userId).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
-      const channel = this.channels.bound(userId);
-      if (channel === undefined) refuse('请先绑定支付宝账户');
-      if (this.daily.read(userId, time.day).withdrawCount >= this.params.int('withdrawLimitCount'))
-        refuse('今日提现次数已用完');
-      const streakDay = tier === SIGN_IN_TIER ? this.signIns.view(userId, time.day).startedDay : null;
-      const id = Number(
-        this.insert.run(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at).lastInsertRowid,
-      );
-      this.ledger.post({
-        userId,
-        currency: 'cash',
-        amount: -amount,
-        kind: 'withdraw',
-        remark: '提现至支付宝',
-        ref: String(id),
-        day: time.day,
-        at: time.at,
-      });
-      this.daily.add(userId, time.day, 'withdrawCount', 1);
-      return id;
-    })();
+    return this.db
+      .transaction(() => {
+        const quote = this.quote(userId, time);
+        if (tier === NEW_USER_TIER && quote.newUser < 1) refuse('只限于新用户专享');
+        if (tier === SIGN_IN_TIER && quote.signIn < 1) refuse('连续签到7天，快去签到吧');
+        if (tier === SIGN_IN_TIER && quote.isUseSignIn > 0) refuse('本轮连续签到的提现已使用');
+        const minutes = TIER_MINUTES[tier];
+        if (minutes !== undefined && quote.watchTime < minutes) refuse(`观看${minutes}分钟即可提现，快去看剧吧`);
+        if (this.ledger.balances(userId).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
+        const channel = this.channels.bound(userId);
+        if (channel === undefined) refuse('请先绑定支付宝账户');
+        if (this.daily.read(userId, time.day).withdrawCount >= this.params.int('withdrawLimitCount'))
+          refuse('今日提现次数已用完');
+        const streakDay = tier === SIGN_IN_TIER ? this.signIns.view(userId, time.day).startedDay : null;
+        const id = Number(
+          this.insert.run(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at).lastInsertRowid,
+        );
+        this.ledger.post({
+          userId,
+          currency: 'cash',
+          amount: -amount,
+          kind: 'withdraw',
+          remark: '提现至支付宝',
+          ref: String(id),
+          day: time.day,
+          at: time.at,
+        });
+        this.daily.add(userId, time.day, 'withdrawCount', 1);
+        return id;
+      })
+      .immediate();
   }
 
   /** Review: the request is paid out. */
@@ -125,24 +127,26 @@ export class Withdrawals {
 
   /** Review: the request is returned and its amount goes back to cash. */
   giveBack(id: number, time: BookTime): void {
-    this.db.transaction(() => {
-      const request = this.select.get(id);
-      if (request === undefined) refuse('提现申请不存在');
-      const changed = [UNDER_REVIEW, PAID].some(
-        (status) => this.decide.run(RETURNED, time.at, id, status).changes === 1,
-      );
-      if (!changed) refuse('该提现申请已退回');
-      this.ledger.post({
-        userId: request.user_id,
-        currency: 'cash',
-        amount: request.amount_fen,
-        kind: 'withdraw_return',
-        remark: '提现退回',
-        ref: String(id),
-        day: time.day,
-        at: time.at,
-      });
-    })();
+    this.db
+      .transaction(() => {
+        const request = this.select.get(id);
+        if (request === undefined) refuse('提现申请不存在');
+        const changed = [UNDER_REVIEW, PAID].some(
+          (status) => this.decide.run(RETURNED, time.at, id, status).changes === 1,
+        );
+        if (!changed) refuse('该提现申请已退回');
+        this.ledger.post({
+          userId: request.user_id,
+          currency: 'cash',
+          amount: request.amount_fen,
+          kind: 'withdraw_return',
+          remark: '提现退回',
+          ref: String(id),
+          day: time.day,
+          at: time.at,
+        });
+      })
+      .immediate();
   }
 
   /** Pays every request that has waited the review delay (the development review policy). */
