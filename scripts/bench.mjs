@@ -119,6 +119,16 @@ await jsonCase(
   },
   [prod],
 );
+await jsonCase(
+  'short-video feed',
+  'e2e/bench/videoFeedBench.ts',
+  join(ROOT, 'e2e'),
+  (r) => {
+    record('short-video feed: worst frame over 45 swipes', r.worstFrameMs, 'ms');
+    record('short-video feed: JS heap after 50 swipes vs 5', r.heapGrowthPercent, '%', '< 10 %');
+  },
+  [prod],
+);
 await jsonCase('crypto', 'app/bench/cryptoBench.ts', join(ROOT, 'app'), (r) => {
   if (r.sm2EncryptMs !== undefined)
     record('SM2.encrypt of a 200-byte report (median)', Number(r.sm2EncryptMs).toFixed(3), 'ms', '≤ 5 ms');

@@ -19,7 +19,7 @@ export interface SimSettingValues {
   interstitialSeconds: number;
   /** Length of one drama episode, seconds. */
   episodeSeconds: number;
-  /** Length of one short-video clip, seconds. */
+  /** Length of every short-video clip, seconds; 0 plays each clip for its own length. */
   clipSeconds: number;
   /** The content SDK's own rule: episodes after this many are locked, whatever the app allows. */
   freeEpisodes: number;
@@ -67,7 +67,7 @@ export const defaultSimSettings: SimSettingValues = {
   adSeconds: 15,
   interstitialSeconds: 5,
   episodeSeconds: 60,
-  clipSeconds: 15,
+  clipSeconds: 0,
   freeEpisodes: 10,
   adFillRate: 1,
   adError: false,

@@ -82,6 +82,13 @@ class ContentLibrary {
     });
   }
 
+  /** Moves the drama to the top of the history, keeping the episode it reached (1 for a new one). */
+  async touchDramaHistory(id: number): Promise<void> {
+    await this.ready();
+    const index = this.shelf.dramaHistory.find((h) => h.id === id)?.index ?? 1;
+    await this.recordDramaWatch(id, index);
+  }
+
   async isNovelFavorite(id: number): Promise<boolean> {
     await this.ready();
     return this.shelf.novelFavorites.some((f) => f.id === id);

@@ -11,10 +11,12 @@ import type * as DevPages from './dev/devRoutes';
 import { DramaDetailPage } from './drama/DramaDetailPage';
 import { HtmlPage } from './html/HtmlPage';
 import { LaunchPage } from './launch/LaunchPage';
+import { FavoritePage } from './library/FavoritePage';
+import { HistoryPage } from './library/HistoryPage';
 import { LoginPage } from './login/LoginPage';
 import { MainPage } from './main/MainPage';
 import { mineRoutes } from './mine/mineRoutes';
-import { PlaceholderPage } from './placeholder/PlaceholderPage';
+import { SearchPage } from './search/SearchPage';
 import { YoungHomePage } from './young/YoungHomePage';
 
 export const HOME_ROUTE = 'Launch';
@@ -30,10 +32,9 @@ const productRoutes: RouteTable = {
   [AppRoute.license]: LicensePage,
   [AppRoute.personalized]: PersonalizedPage,
   ...mineRoutes,
-  // Screens still to come open a page that names them.
-  Search: PlaceholderPage,
-  History: PlaceholderPage,
-  Favorites: PlaceholderPage,
+  Search: SearchPage,
+  History: HistoryPage,
+  Favorites: FavoritePage,
 };
 
 // Development pages are compiled only into builds made with dev tools on: the build

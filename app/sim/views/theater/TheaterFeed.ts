@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import type { ChannelMap, ChannelValue } from '@/platform/channels/ChannelValue';
 import type { MethodCall } from '@/platform/channels/MethodCall';
@@ -30,7 +30,6 @@ export interface TheaterViewParams {
 export class TheaterFeed {
   position = 0;
   paused = false;
-  favorites = new Set<number>();
   liked = new Set<number>();
   private disposed = false;
   readonly clock = new PlaybackClock(() => this.onEnd());
@@ -61,7 +60,6 @@ export class TheaterFeed {
 
   async start(): Promise<void> {
     await contentLibrary.ready();
-    runInAction(() => (this.favorites = new Set(contentLibrary.shelf.dramaFavorites.map((f) => f.id))));
     this.show(0);
   }
 
@@ -86,13 +84,14 @@ export class TheaterFeed {
     this.report('onOpenDetail', this.map());
   }
 
+  /** The user's favourites as the SDK keeps them, shared with the drama player. */
+  isFavorite(id: number): boolean {
+    return contentLibrary.shelf.dramaFavorites.some((f) => f.id === id);
+  }
+
   toggleFavorite(): void {
     const id = this.current.id;
-    const next = new Set(this.favorites);
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    this.favorites = next;
-    void contentLibrary.setDramaFavorite(id, next.has(id));
+    void contentLibrary.setDramaFavorite(id, !this.isFavorite(id));
   }
 
   toggleLike(): void {
@@ -116,6 +115,8 @@ export class TheaterFeed {
     this.report('onDJXPageChange', this.map());
     this.clock.play();
     this.report('onDJXVideoPlay', this.map());
+    // A drama played in the feed counts as watched, at the episode reached elsewhere if further.
+    void contentLibrary.touchDramaHistory(this.current.id);
   }
 
   setPaused(paused: boolean): void {
@@ -133,7 +134,7 @@ export class TheaterFeed {
     return dramaMap(this.current, {
       index: 1,
       freeSet: this.params.detailFree,
-      isFavor: this.favorites.has(this.current.id),
+      isFavor: this.isFavorite(this.current.id),
     });
   }
 

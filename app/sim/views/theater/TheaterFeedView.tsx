@@ -89,7 +89,7 @@ const TheaterScreen = observer(function TheaterScreen({
           bottom={bottom + 170}
           liked={feed.liked.has(drama.id)}
           likeCount={Math.floor(drama.favoriteCount / 3) + (feed.liked.has(drama.id) ? 1 : 0)}
-          favorite={feed.favorites.has(drama.id)}
+          favorite={feed.isFavorite(drama.id)}
           showLike={!params.hideLikeButton}
           showFavor={!params.hideFavorButton}
           onLike={() => feed.toggleLike()}

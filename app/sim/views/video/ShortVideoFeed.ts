@@ -122,7 +122,7 @@ export class ShortVideoFeed {
   private show(position: number, play: boolean): void {
     if (this.disposed) return;
     this.position = position;
-    this.clock.load(simSettings.values.clipSeconds * 1000);
+    this.clock.load(this.clipMs());
     this.report('onDPPageChange', position);
     this.paused = !play;
     if (!play) return;
@@ -144,9 +144,15 @@ export class ShortVideoFeed {
   private onEnd(): void {
     this.report('onDPVideoCompletion', this.playMap());
     // Clips loop, as in the SDK's feed, until the user swipes on.
-    this.clock.load(simSettings.values.clipSeconds * 1000);
+    this.clock.load(this.clipMs());
     this.clock.play();
     this.report('onDPVideoPlay', this.playMap());
+  }
+
+  /** The clip's own length, unless a test or a person set one length for every clip. */
+  private clipMs(): number {
+    const fixed = simSettings.values.clipSeconds;
+    return (fixed > 0 ? fixed : this.current.durationSeconds) * 1000;
   }
 
   private playMap(): ChannelValue {

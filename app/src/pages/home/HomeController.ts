@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from '@/kit/controller/Controller';
 import { Nav } from '@/kit/navigation/Nav';
 
-/** The screens the home top bar opens; each says what it will be until it is built. */
+/** The screens the home top bar opens. */
 export const HomeRoutes = {
   search: 'Search',
   history: 'History',
@@ -40,20 +40,16 @@ export class HomeController implements Controller {
     this.index = index;
   }
 
+  /** The drama search on the drama page, the novel search on any other page. */
   openSearch(): void {
-    const drama = this.isFirstPage;
-    void Nav.push(HomeRoutes.search, {
-      kind: drama ? 'drama' : 'novel',
-      title: drama ? '搜索短剧' : '搜索小说',
-      note: drama ? '短剧搜索即将上线' : '小说搜索即将上线',
-    });
+    void Nav.push(HomeRoutes.search, { kind: this.isFirstPage ? 'drama' : 'novel' });
   }
 
   openHistory(): void {
-    void Nav.push(HomeRoutes.history, { title: '观看历史', note: '观看历史即将上线' });
+    void Nav.push(HomeRoutes.history);
   }
 
   openFavorites(): void {
-    void Nav.push(HomeRoutes.favorites, { title: '我的收藏', note: '我的收藏即将上线' });
+    void Nav.push(HomeRoutes.favorites);
   }
 }

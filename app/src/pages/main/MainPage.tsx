@@ -10,11 +10,12 @@ import { LoginTipWidget } from '@/widgets/LoginTipWidget';
 import { MyNavigationBar } from '@/widgets/MyNavigationBar';
 
 import { HomePage } from '../home/HomePage';
+import { HotPage } from '../hot/HotPage';
 import { MinePage } from '../mine/MinePage';
+import { VideoPage } from '../video/VideoPage';
 
 import { MainController } from './MainController';
 import { HOME_TAB, HOT_TAB, isVideoTab, MINE_TAB, VIDEO_TAB } from './mainTabs';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 const DARK_BAR = '#222222';
 /** The login prompt floats at the right, clear of the home tab's top bar and chips. */
@@ -23,8 +24,8 @@ const LOGIN_TIP_TOP = 160;
 /** The tab screens, each built the first time it is chosen and kept afterwards. */
 const TAB_SCREENS: Record<number, () => React.ReactNode> = {
   [HOME_TAB]: () => <HomePage />,
-  [HOT_TAB]: () => <TabPlaceholderPage dark title="热门" note="热门短剧推荐即将上线，上下滑动刷不停" />,
-  [VIDEO_TAB]: () => <TabPlaceholderPage dark title="小视频" note="小视频即将上线，边看边领金币" />,
+  [HOT_TAB]: () => <HotPage />,
+  [VIDEO_TAB]: () => <VideoPage />,
   [MINE_TAB]: () => <MinePage />,
 };
 

@@ -30,7 +30,7 @@ describe('the home tab', () => {
     fireEvent.press(screen.getByText('搜索短剧'));
     fireEvent.press(screen.getByTestId('home-history'));
     fireEvent.press(screen.getByTestId('home-favorites'));
-    expect(push.mock.calls.map((c) => [c[0], (c[1] as { kind?: string }).kind])).toEqual([
+    expect(push.mock.calls.map((c) => [c[0], (c[1] as { kind?: string } | undefined)?.kind])).toEqual([
       ['Search', 'drama'],
       ['History', undefined],
       ['Favorites', undefined],

@@ -43,14 +43,14 @@ describe('MainPage', () => {
   it('builds a tab the first time it is chosen and keeps it afterwards', async () => {
     render(<MainPage />);
     expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(screen.queryByTestId('tab-placeholder-小视频')).toBeNull();
+    expect(screen.queryByTestId('video-page')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(screen.getByText('小视频即将上线，边看边领金币')).toBeTruthy();
+    expect(screen.getByTestId('video-page')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-3'));
     // Kept, hidden from the user while another tab shows.
     const kept = { includeHiddenElements: true };
-    expect(screen.queryByTestId('tab-placeholder-小视频')).toBeNull();
-    expect(screen.getByTestId('tab-placeholder-小视频', kept)).toBeTruthy();
+    expect(screen.queryByTestId('video-page')).toBeNull();
+    expect(screen.getByTestId('video-page', kept)).toBeTruthy();
     expect(screen.getByTestId('home-page', kept)).toBeTruthy();
     await act(async () => {});
   });

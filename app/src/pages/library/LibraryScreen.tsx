@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { h, w } from '@/kit/ui/screen';
+import { TextX } from '@/kit/ui/TextX';
+import { MyAppBar } from '@/widgets/MyAppBar';
+
+import type { LibraryTabsController } from './LibraryTabsController';
+
+const SELECTED = '#1F1B16';
+const UNSELECTED = '#9E9E9E';
+const INDICATOR = '#EF8738';
+
+const LibraryTabBar = observer(function LibraryTabBar({ controller }: { controller: LibraryTabsController }) {
+  return (
+    <View
+      style={{
+        flex: 1,
+        flexDirection: 'row',
+        borderBottomWidth: 0.6,
+        borderBottomColor: '#FFFFFF',
+      }}
+    >
+      {controller.tabList.map((title, i) => {
+        const selected = controller.index === i;
+        return (
+          <Pressable
+            key={title}
+            testID={`library-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => controller.select(i)}
+            style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          >
+            {TextX.labelLarge(title, { color: selected ? SELECTED : UNSELECTED, weight: selected ? '700' : '400' })}
+            <View
+              style={{
+                marginTop: h(4),
+                width: w(20),
+                height: 3,
+                borderRadius: 2,
+                backgroundColor: selected ? INDICATOR : 'transparent',
+              }}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+/**
+ * The favourites or history screen: the app bar with its two tabs over swipeable pages.
+ * A page is built the first time it shows and kept, with its list and scroll position.
+ */
+export const LibraryScreen = observer(function LibraryScreen({
+  controller,
+  pages,
+  testID,
+}: {
+  controller: LibraryTabsController;
+  pages: readonly [() => ReactNode, () => ReactNode];
+  testID: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [size, setSize] = useState<{ width: number; height?: number }>({ width });
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  const index = controller.index;
+  if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  useEffect(() => {
+    pager.current?.scrollTo({ x: index * size.width, animated: true });
+  }, [index, size.width]);
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF', paddingTop: insets.top }}>
+      <MyAppBar title={controller.title} tabBar={<LibraryTabBar controller={controller} />} />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={{ flex: 1 }}
+        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+        onMomentumScrollEnd={(e) =>
+          size.width > 0 && controller.select(Math.round(e.nativeEvent.contentOffset.x / size.width))
+        }
+      >
+        {pages.map((page, i) => (
+          <View key={controller.tabList[i]} style={[size, { backgroundColor: '#FFFFFF' }]}>
+            {built[i] ? page() : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
