@@ -45,7 +45,14 @@ const config: ExpoConfig = {
     versionCode: VERSION_CODE,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-font',
+    // Pictures only: no microphone, and of the Android 13 media permissions only the photos one.
+    ['expo-image-picker', { microphonePermission: false }],
+    ['expo-media-library', { granularPermissions: ['photo'] }],
+  ],
   extra: {
     // The browser has no installed package to ask; the Android package name and build number stand in.
     packageName: androidPackage,

@@ -102,8 +102,9 @@ export interface PhonePage {
 }
 
 /** A fresh phone-sized page (390 × 844, touch) that records console errors. */
-export async function openPhone(browser: Browser): Promise<PhonePage> {
+export async function openPhone(browser: Browser, options: { timezoneId?: string } = {}): Promise<PhonePage> {
   const context = await browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

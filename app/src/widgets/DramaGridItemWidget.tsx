@@ -31,6 +31,7 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
   marginLeft = 0,
   nowSeconds,
   onTap,
+  plain = false,
 }: {
   drama: Drama;
   width: number;
@@ -39,6 +40,8 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
   /** The time the badge is judged against, in seconds. */
   nowSeconds: number;
   onTap: (drama: Drama) => void;
+  /** Youth mode: no count and no "新剧" badge. */
+  plain?: boolean;
 }) {
   const countRow = sp(14);
   return (
@@ -68,9 +71,9 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
         }}
       >
         <IconX type="icon" glyph={PLAY_COUNT_GLYPH} size={sp(14)} color="#FFFFFF" />
-        <TextXView text={playCountText(drama.favoriteCount)} fontSize={sp(10)} color="#FFFFFF" />
+        {plain ? null : <TextXView text={playCountText(drama.favoriteCount)} fontSize={sp(10)} color="#FFFFFF" />}
       </View>
-      {isNewDrama(drama.createTime, nowSeconds) ? (
+      {!plain && isNewDrama(drama.createTime, nowSeconds) ? (
         <View
           testID="new-drama-badge"
           pointerEvents="none"

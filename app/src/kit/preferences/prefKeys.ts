@@ -10,6 +10,10 @@ export const PrefKeys = {
   userModel: 'kUserModel',
   /** text: SHA-256 hex of the youth-mode password */
   youngPassword: 'kYoungPassword',
+  /** JSON: wrong youth-password attempts and the lock they caused */
+  youngPasswordLock: 'kYoungPasswordLock',
+  /** JSON: youth-mode time used today and the limits the guardian lifted */
+  youngUsage: 'kYoungUsage',
   /** boolean, default true */
   personalized: 'kPersonalized',
   /** boolean, default true */
