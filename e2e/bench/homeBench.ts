@@ -13,6 +13,8 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, ROOT, startStack } from '../support/harness.ts';
 import { installReactTreeHook } from '../support/nativeReports.ts';
 
+import { heapMB } from './memory.ts';
+
 const webDir = process.argv[2] ?? join(ROOT, 'app', 'dist');
 const plainListDir = process.argv[3];
 const SCROLL_RUNS = 3;
@@ -112,15 +114,6 @@ async function slowCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await cdp.detach();
-}
-
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
 }
 
 /** Moves the simulated player to the episode, as a swipe would, and waits for the screen to show it. */

@@ -4,7 +4,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { logInBySms } from '../support/appSession.ts';
 import { launchBrowser, ROOT, startStack, touchDrag } from '../support/harness.ts';
+
+import { heapMB } from './memory.ts';
 
 const webDir = process.argv[2] ?? join(ROOT, 'app', 'dist');
 const SWIPES = 50;
@@ -22,33 +25,6 @@ const WATCH_FRAMES = `(() => {
   window.__qyFrames = frames;
 })()`;
 
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
-/** A login by SMS code from the prompt, as a user would (the production build has no development pages). */
-async function logIn(page: Page, base: string): Promise<void> {
-  const phone = '13900000050';
-  await page.goto(`${base}/?sim.motion=0&sim.clip=3600`);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('login-tip').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意并继续').click();
-  await page.getByText(/重新发送\(\d+\)/).waitFor();
-  const { code } = (await (await fetch(`${base}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByText('手机号登录').click();
-  await page.getByTestId('login-tip').waitFor({ state: 'detached' });
-  await page.getByTestId('main-page').waitFor();
-}
-
 /** One upward swipe on the feed, then the next video's title on screen. */
 async function swipe(page: Page): Promise<void> {
   const title = page.getByTestId('sim-video-title');
@@ -65,7 +41,11 @@ const browser = await launchBrowser();
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await logIn(page, stack.baseUrl);
+  // From the prompt, as a user would (the production build has no development pages).
+  await logInBySms(page, stack.baseUrl, '13900000050', {
+    open: `${stack.baseUrl}/?sim.motion=0&sim.clip=3600`,
+    from: 'start',
+  });
   await page.getByTestId('tab-2').click();
   await page.getByTestId('video-page').getByTestId('watch-reward').waitFor();
   await page.getByTestId('sim-video-title').waitFor();

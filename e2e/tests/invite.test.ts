@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startLoggedIn } from '../support/appSession.ts';
+import { logInBySms, startLoggedIn } from '../support/appSession.ts';
 import { openPhone, screenshot, useStack } from '../support/harness.ts';
 import { decodeQrPng } from '../support/qrDecode.ts';
 
@@ -31,21 +31,6 @@ async function settled(page: Page, testID: string): Promise<void> {
     }
     return shown !== undefined;
   }, testID);
-}
-
-async function logInBySms(page: Page, base: string, phone: string): Promise<void> {
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('login-tip').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意并继续').click();
-  await page.getByText(/重新发送\(\d+\)/).waitFor();
-  const { code } = (await (await fetch(`${base}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByText('手机号登录').click();
-  await page.getByTestId('mine-user').waitFor();
-  // The toast would cover the screens that follow.
-  await page.getByText('登录成功').waitFor({ state: 'detached' });
 }
 
 /** A horizontal touch drag across the middle of the screen, as a finger would swipe. */
@@ -109,7 +94,7 @@ describe('inviting a friend', () => {
     await a.page.goto(`${linkM}&${SIM}`);
     await a.page.getByText('同意', { exact: true }).click();
     await a.page.getByTestId('main-page').waitFor();
-    await logInBySms(a.page, base, PHONE_A);
+    await logInBySms(a.page, base, PHONE_A, { toast: 'gone' });
     assert.equal(await a.page.getByTestId('mine-manager-badge').count(), 0, 'an invited user is no customer manager');
     await a.page.getByTestId('invite-friend-button').click();
     await a.page.getByTestId('invite-qr').waitFor();
@@ -142,7 +127,7 @@ describe('inviting a friend', () => {
     await b.page.goto(`${link}&${SIM}`);
     await b.page.getByText('同意', { exact: true }).click();
     await b.page.getByTestId('main-page').waitFor();
-    await logInBySms(b.page, base, PHONE_B);
+    await logInBySms(b.page, base, PHONE_B, { toast: 'gone' });
     const nameB = await textOf(b.page, 'mine-name');
     assert.match(nameB, /\S/);
     for (const done of [1, 2, 3]) await watchTaskAd(b.page, done);

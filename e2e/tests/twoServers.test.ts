@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { logInBySms } from '../support/appSession.ts';
 import { ROOT, launchBrowser, openPhone, screenshot } from '../support/harness.ts';
 
 interface Started {
@@ -65,24 +66,6 @@ async function stop(started: Started): Promise<void> {
   rmSync(started.dataDir, { recursive: true, force: true });
 }
 
-/** A new user logs in by SMS code from the mine tab; the phone number travels SM2-encrypted. */
-async function logInBySms(page: Page, baseUrl: string, phone: string): Promise<void> {
-  await page.goto(`${baseUrl}/`);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('login-tip').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意并继续').click();
-  await page.getByText(/重新发送\(\d+\)/).waitFor();
-  const { code } = (await (await fetch(`${baseUrl}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByText('手机号登录').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('mine-user').waitFor();
-}
-
 describe('two local servers at once', () => {
   let browser: Browser;
   const starts: Started[] = [];
@@ -103,7 +86,11 @@ describe('two local servers at once', () => {
 
     for (const [index, started] of starts.entries()) {
       const { page, context, errors } = await openPhone(browser);
-      await logInBySms(page, started.baseUrl, `1390000000${index + 1}`);
+      // A new user logs in by SMS code from the mine tab; the phone number travels SM2-encrypted.
+      await logInBySms(page, started.baseUrl, `1390000000${index + 1}`, {
+        open: `${started.baseUrl}/`,
+        toast: 'shown',
+      });
       assert.equal(await page.getByText('数据解密失败').count(), 0);
       await screenshot(page, `two-servers-${index + 1}`);
       assert.deepEqual(errors, []);

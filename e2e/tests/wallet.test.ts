@@ -3,28 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { logInBySms } from '../support/appSession.ts';
 import { openPhone, screenshot, useStack } from '../support/harness.ts';
+
+// The simulated phone plays 2-second rewarded videos and shows no motion.
+const SIM = 'sim.ad=2&sim.motion=0';
 
 const textOf = async (page: Page, testID: string): Promise<string> =>
   (await page.getByTestId(testID).first().textContent()) ?? '';
-
-/** A new user logs in by SMS from the mine tab's prompt. */
-async function logInBySms(page: Page, base: string, phone: string): Promise<void> {
-  await page.goto(`${base}/?sim.ad=2&sim.motion=0`);
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('main-page').waitFor();
-  await page.getByTestId('tab-3').click();
-  await page.getByTestId('login-tip').click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意并继续').click();
-  await page.getByText(/重新发送\(\d+\)/).waitFor();
-  const { code } = (await (await fetch(`${base}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByText('手机号登录').click();
-  await page.getByTestId('mine-user').waitFor();
-  await page.getByText('登录成功').waitFor({ state: 'detached' });
-}
 
 /** A screenshot once fades and toasts have settled. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -63,7 +49,7 @@ describe('the wallet', () => {
     const { page, errors, context } = await openPhone(session.browser);
     const base = session.stack.baseUrl;
     const phone = '13912340014';
-    await logInBySms(page, base, phone);
+    await logInBySms(page, base, phone, { open: `${base}/?${SIM}`, toast: 'gone' });
     const dev = async <T>(method: 'GET' | 'POST', path: string, body?: object): Promise<T> =>
       (await (
         await fetch(`${base}/dev${path}`, {
@@ -191,7 +177,7 @@ describe('the wallet', () => {
   it('buys the year plan in the simulated Alipay cashier and sees the expiry on the mine tab', async () => {
     const { page, errors, context } = await openPhone(session.browser);
     const base = session.stack.baseUrl;
-    await logInBySms(page, base, '13912340015');
+    await logInBySms(page, base, '13912340015', { open: `${base}/?${SIM}`, toast: 'gone' });
     await page.getByTestId('mine-vip-open').waitFor();
     await page.getByTestId('mine-vip').click();
     const vip = page.getByTestId('vip-page');
