@@ -9,15 +9,33 @@ import { TextX } from '@/kit/ui/TextX';
 
 import { MyButton } from './MyButton';
 
-function RuleSheet({ title, children, close }: { title: string; children: ReactNode; close: () => void }) {
+/** What differs between the rules sheets: the invite sheet is shorter and keeps its own test ids. */
+export type RuleSheetOptions = {
+  /** Design height of the panel. */
+  height?: number;
+  testID?: string;
+  okTestID?: string;
+};
+
+function RuleSheet({
+  title,
+  children,
+  close,
+  options: { height = 500, testID = 'rule-sheet', okTestID = 'rule-sheet-ok' },
+}: {
+  title: string;
+  children: ReactNode;
+  close: () => void;
+  options: RuleSheetOptions;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <FadeBarrier align="bottom" onBarrierTap={close}>
       <View
-        testID="rule-sheet"
+        testID={testID}
         style={{
           alignSelf: 'stretch',
-          height: h(500),
+          height: h(height),
           backgroundColor: '#FFFFFF',
           borderTopLeftRadius: r(30),
           borderTopRightRadius: r(30),
@@ -32,7 +50,7 @@ function RuleSheet({ title, children, close }: { title: string; children: ReactN
         </ScrollView>
         <View style={{ height: h(12) }} />
         <MyButton
-          testID="rule-sheet-ok"
+          testID={okTestID}
           height={h(46)}
           width="100%"
           onPressed={close}
@@ -43,11 +61,11 @@ function RuleSheet({ title, children, close }: { title: string; children: ReactN
   );
 }
 
-/** The rules of a wallet screen in a bottom sheet, closed by "确定" or a tap outside it. */
-export async function showRuleSheet(title: string, content: ReactNode): Promise<void> {
+/** A screen's rules in a bottom sheet, closed by "确定", a tap outside it or the back key. */
+export async function showRuleSheet(title: string, content: ReactNode, options: RuleSheetOptions = {}): Promise<void> {
   await openOverlay<boolean>(
     (close) => (
-      <RuleSheet title={title} close={() => close(true)}>
+      <RuleSheet title={title} close={() => close(true)} options={options}>
         {content}
       </RuleSheet>
     ),

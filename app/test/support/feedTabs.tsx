@@ -9,7 +9,9 @@ import { TheaterFeed } from '@sim/views/theater/TheaterFeed';
 import { ShortVideoFeed } from '@sim/views/video/ShortVideoFeed';
 import { TheaterWidget } from '@/bridges/player/TheaterWidget';
 import { VIDEO_VIEW_TYPE, VideoWidget } from '@/bridges/player/VideoWidget';
+import { sendEvent } from '@/kit/events/events';
 import { HttpService } from '@/kit/http/HttpService';
+import { overlayStore } from '@/kit/overlay/overlayStore';
 import { Registry } from '@/kit/Registry';
 import { MethodChannel } from '@/platform/channels/MethodChannel';
 import { platformViewChannelName } from '@/platform/nativeView/PlatformViewHost';
@@ -24,12 +26,41 @@ import { WatchRewardType } from '@/services/WatchRewardType';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
 import { trackRequests } from './dramaScreen';
-import type { LocalServer } from './localServer';
+import { startLocalServer, type LocalServer } from './localServer';
 import { startApp } from './startApp';
 
 export const PACKAGE = 'com.qingyou.shijie';
 let accounts = 0;
 let requests: { readonly inFlight: number } = { inFlight: 0 };
+/** The tabs opened in the running case; the suite closes them after it. */
+let openTabs: { close(): void }[] = [];
+
+/**
+ * Registers a feed-tab test file's lifecycle: one local server for the file and, after each
+ * case, its tabs closed, overlays gone, the clock real again and spies restored.
+ */
+export function feedTabSuite(): { readonly server: LocalServer } {
+  // Each case waits for real answers of the local server while the fake clock runs.
+  jest.setTimeout(30_000);
+  let server: LocalServer | undefined;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server?.stop());
+  afterEach(() => {
+    openTabs.forEach((t) => t.close());
+    openTabs = [];
+    overlayStore.entries.splice(0);
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the local server is not started yet');
+      return server;
+    },
+  };
+}
 
 /**
  * The app's services against the local server with these business parameters, signed in
@@ -101,6 +132,12 @@ export async function play(seconds: number): Promise<void> {
   }
 }
 
+/** Sends an app event and lets everything it starts reach the server. */
+export async function send(event: object): Promise<void> {
+  act(() => sendEvent(event));
+  await settle();
+}
+
 /** The watch-reward reports the app posted, decrypted with the local server's key. */
 export function decryptReports(server: LocalServer, encrypted: string[]): Record<string, unknown>[] {
   const { privateKey } = JSON.parse(readFileSync(join(server.dataDir, 'keys', 'sm2.json'), 'utf8')) as {
@@ -135,7 +172,7 @@ export function openHotTab() {
     );
   });
   const view = render(<Tab />);
-  return {
+  const tab = {
     controller,
     feed: () => simViews.latest(TheaterFeed),
     close() {
@@ -143,6 +180,8 @@ export function openHotTab() {
       view.unmount();
     },
   };
+  openTabs.push(tab);
+  return tab;
 }
 
 /** The short-video tab's controller over the simulated feed and the ring, wired as the page wires them. */
@@ -170,7 +209,7 @@ export function openVideoTab() {
     );
   });
   const view = render(<Tab />);
-  return {
+  const tab = {
     controller,
     feed: () => simViews.latest(ShortVideoFeed),
     close() {
@@ -182,4 +221,6 @@ export function openVideoTab() {
         .forEach((c) => new MethodChannel(platformViewChannelName(c.viewType, c.viewId)).setMethodCallHandler(null));
     },
   };
+  openTabs.push(tab);
+  return tab;
 }

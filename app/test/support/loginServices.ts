@@ -5,7 +5,7 @@ import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
 
-import type { LocalServer } from './localServer';
+import { startLocalServer, type LocalServer } from './localServer';
 import { startApp } from './startApp';
 
 /** Waits (briefly) for something the simulated SDKs or the server do in the background. */
@@ -51,4 +51,38 @@ export async function logInWithWechat(server: LocalServer, account: string): Pro
     packageName: LaunchService.packageName,
   });
   if (!(await UserService.to.saveToken(token))) throw new Error('the login was refused');
+}
+
+/**
+ * Registers a controller test file's lifecycle: one local server for the file, a fresh app
+ * signed in as a new WeChat account before each case, and after it the case's controller
+ * closed, spies restored and the clock real again.
+ */
+export function signedInSuite(
+  accountPrefix: string,
+  opened: () => { onClose(): void } | undefined,
+): { readonly server: LocalServer } {
+  let server: LocalServer | undefined;
+  let account = 0;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    const started = suite.server;
+    await startLoggedOut(started.origin, { publicKey: started.publicKey });
+    await logInWithWechat(started, `${accountPrefix}${++account}`);
+  });
+  afterEach(() => {
+    opened()?.onClose();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  const suite = {
+    get server() {
+      if (!server) throw new Error('the local server is not started yet');
+      return server;
+    },
+  };
+  return suite;
 }

@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
 import { TheaterWidget } from '@/bridges/player/TheaterWidget';
 import { useController } from '@/kit/controller/useController';
 import { h, w } from '@/kit/ui/screen';
-import { UserService } from '@/services/UserService';
 import { WatchRewardType } from '@/services/WatchRewardType';
-import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
 import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
+import { FeedRewardBanner } from '../main/FeedRewardBanner';
 import { useMainScreenCovered } from '../main/useMainScreenCovered';
 
 import { HotController } from './HotController';
@@ -39,25 +37,13 @@ export const HotPage = observer(function HotPage() {
           <HotInfoPanel drama={drama} onPress={() => void controller.openDrama()} />
         </View>
       ) : null}
-      {UserService.to.isLogin ? (
-        <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.HOT}
-            onComplete={() => void controller.onWatchDramaReward()}
-          />
-        </View>
-      ) : null}
-      {size ? (
-        <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
-          <AdBannerWidget
-            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
-            width={Math.trunc(size.width)}
-            height={BANNER_HEIGHT}
-            testID="hot-banner"
-          />
-        </View>
-      ) : null}
+      <FeedRewardBanner
+        ringController={controller.watchRewardCtl}
+        rewardType={WatchRewardType.HOT}
+        onRewardComplete={() => void controller.onWatchDramaReward()}
+        width={size?.width}
+        bannerTestID="hot-banner"
+      />
     </View>
   );
 });

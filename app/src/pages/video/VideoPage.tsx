@@ -3,16 +3,13 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
 import { VideoWidget } from '@/bridges/player/VideoWidget';
 import { useController } from '@/kit/controller/useController';
-import { h, w } from '@/kit/ui/screen';
-import { UserService } from '@/services/UserService';
 import { WatchRewardType } from '@/services/WatchRewardType';
-import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
 import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
 import { useFirstLayout } from '../hot/useFirstLayout';
+import { FeedRewardBanner } from '../main/FeedRewardBanner';
 import { useMainScreenCovered } from '../main/useMainScreenCovered';
 
 import { VideoController } from './VideoController';
@@ -35,25 +32,13 @@ export const VideoPage = observer(function VideoPage() {
           testID="video-feed"
         />
       ) : null}
-      {UserService.to.isLogin ? (
-        <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.VIDEO}
-            onComplete={() => void controller.onWatchVideoReward()}
-          />
-        </View>
-      ) : null}
-      {size ? (
-        <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
-          <AdBannerWidget
-            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
-            width={Math.trunc(size.width)}
-            height={BANNER_HEIGHT}
-            testID="video-banner"
-          />
-        </View>
-      ) : null}
+      <FeedRewardBanner
+        ringController={controller.watchRewardCtl}
+        rewardType={WatchRewardType.VIDEO}
+        onRewardComplete={() => void controller.onWatchVideoReward()}
+        width={size?.width}
+        bannerTestID="video-banner"
+      />
     </View>
   );
 });

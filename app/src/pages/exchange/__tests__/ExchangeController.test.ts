@@ -6,27 +6,11 @@ import { QueryExchangeEntity } from '@/model/QueryExchangeEntity';
 import { ApiService } from '@/services/ApiService';
 import { UserService } from '@/services/UserService';
 
-import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
-import { logInWithWechat, startLoggedOut, until } from '../../../../test/support/loginServices';
+import { signedInSuite, until } from '../../../../test/support/loginServices';
 import { ExchangeController } from '../ExchangeController';
 
-let server: LocalServer;
 let controller: ExchangeController;
-let account = 0;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await startLoggedOut(server.origin, { publicKey: server.publicKey });
-  await logInWithWechat(server, `exchange${++account}`);
-});
-afterEach(() => {
-  controller?.onClose();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const suite = signedInSuite('exchange', () => controller);
 
 async function started(): Promise<ExchangeController> {
   controller = new ExchangeController();
@@ -67,7 +51,7 @@ it('unlocks the back arrow 2000 ms after it starts', async () => {
 });
 
 it("exchanges the day's gold, refreshes the wallet and the figures, and toasts the server's refusal next time", async () => {
-  await server.dev('POST', '/params', { goldExchangeRate: '100' });
+  await suite.server.dev('POST', '/params', { goldExchangeRate: '100' });
   await ApiService.to.signIn();
   await UserService.to.refreshDashboard();
   const gold = UserService.to.dashboard.wallet?.gold ?? 0;
@@ -85,5 +69,5 @@ it("exchanges the day's gold, refreshes the wallet and the figures, and toasts t
   expect(submit).toHaveBeenCalledTimes(1);
   expect(Toast.current()).not.toBe('兑换成功');
   expect(Toast.current()).toMatch(/\S/);
-  await server.dev('DELETE', '/params');
+  await suite.server.dev('DELETE', '/params');
 });

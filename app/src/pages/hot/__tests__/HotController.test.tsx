@@ -5,43 +5,28 @@ import { AppLifecycleEvent } from '@/common/event/AppLifecycleEvent';
 import { NavigationBarEvent } from '@/common/event/NavigationBarEvent';
 import { sendEvent } from '@/kit/events/events';
 import { Nav } from '@/kit/navigation/Nav';
-import { overlayStore } from '@/kit/overlay/overlayStore';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { UserService } from '@/services/UserService';
 
-import { decryptReports, openHotTab, play, settle, startFeedApp, until } from '../../../../test/support/feedTabs';
-import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
+import {
+  decryptReports,
+  feedTabSuite,
+  openHotTab,
+  play,
+  send,
+  settle,
+  startFeedApp,
+  until,
+} from '../../../../test/support/feedTabs';
 
-// Each case waits for real answers of the local server while the fake clock runs.
-jest.setTimeout(30_000);
-
-let server: LocalServer;
-let tabs: ReturnType<typeof openHotTab>[] = [];
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-afterEach(() => {
-  tabs.forEach((t) => t.close());
-  tabs = [];
-  overlayStore.entries.splice(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const suite = feedTabSuite();
 
 async function open() {
   const tab = openHotTab();
-  tabs.push(tab);
   await until(() => tab.controller.drama !== null, 'the first play');
   await settle();
   return tab;
-}
-
-async function send(event: object): Promise<void> {
-  act(() => sendEvent(event));
-  await settle();
 }
 
 describe('the hot tab', () => {
@@ -49,7 +34,7 @@ describe('the hot tab', () => {
     ['3', [2, 5]],
     ['0', []],
   ])('with insertAdInterval "%s", play events 1 to 6 show interstitials after %j', async (interval, expected) => {
-    await startFeedApp(server, { insertAdInterval: interval });
+    await startFeedApp(suite.server, { insertAdInterval: interval });
     const requests = jest.spyOn(GromoreService.to, 'requestHalfScreenAd');
     const { controller, feed } = await open();
     const after: number[] = [];
@@ -74,7 +59,7 @@ describe('the hot tab', () => {
   });
 
   it('leaving the tab or the app pauses the feed and the ring; only its own tab resumes them', async () => {
-    await startFeedApp(server);
+    await startFeedApp(suite.server);
     const { controller, feed } = await open();
     const cases: [object, boolean][] = [
       [new NavigationBarEvent(0), true],
@@ -94,7 +79,7 @@ describe('the hot tab', () => {
   });
 
   it('a hidden, backgrounded or covered tab never earns; back in sight the ring completes and pays type 3', async () => {
-    await startFeedApp(server, { watchHotAwardTime: '10' });
+    await startFeedApp(suite.server, { watchHotAwardTime: '10' });
     const reports = jest.spyOn(ApiService.to, 'watchReward');
     const gold = UserService.to.dashboard.wallet?.gold ?? 0;
     const { controller } = await open();
@@ -116,13 +101,13 @@ describe('the hot tab', () => {
     expect(reports).not.toHaveBeenCalled();
     await play(1);
     expect(reports).toHaveBeenCalledTimes(1);
-    expect(decryptReports(server, [reports.mock.calls[0][0]])[0]).toMatchObject({ type: 3, index: null });
+    expect(decryptReports(suite.server, [reports.mock.calls[0][0]])[0]).toMatchObject({ type: 3, index: null });
     expect(UserService.to.dashboard.wallet?.gold).toBeGreaterThan(gold);
     expect(controller.watchRewardCtl.phase).toBe('complete');
   });
 
   it('a limited ring stays at 0 through pauses and resumes, and reports nothing', async () => {
-    await startFeedApp(server, { watchHotAwardTime: '5', watchHotGoldLimit: '0' });
+    await startFeedApp(suite.server, { watchHotAwardTime: '5', watchHotGoldLimit: '0' });
     const reports = jest.spyOn(ApiService.to, 'watchReward');
     const { controller } = await open();
     expect(controller.isLimitWatchReward).toBe(true);
@@ -136,7 +121,7 @@ describe('the hot tab', () => {
   });
 
   it('a failed limit answer counts as limited', async () => {
-    await startFeedApp(server);
+    await startFeedApp(suite.server);
     const refused = await ApiService.to.limitRewardAd();
     jest.spyOn(ApiService.to, 'limitRewardHot').mockResolvedValue(Object.assign(refused, { code: 500 }));
     const { controller } = await open();
@@ -145,7 +130,7 @@ describe('the hot tab', () => {
   });
 
   it('the info panel opens the drama playing with everything paused; closing that screen plays on', async () => {
-    await startFeedApp(server);
+    await startFeedApp(suite.server);
     let close!: () => void;
     const push = jest
       .spyOn(Nav, 'push')
@@ -171,7 +156,7 @@ describe('the hot tab', () => {
     expect(controller.watchRewardCtl.phase).toBe('running');
   });
   it('signed in while the login screen lay over the tab, the ring of the drama playing starts on the way back', async () => {
-    await startFeedApp(server, { insertAdInterval: '0', watchRedPacketVideoInterval: '3600' });
+    await startFeedApp(suite.server, { insertAdInterval: '0', watchRedPacketVideoInterval: '3600' });
     act(() => {
       UserService.to.isLogin = false;
     });

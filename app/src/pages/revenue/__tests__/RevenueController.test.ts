@@ -3,27 +3,12 @@ import { PageEntity } from '@/common/base/PageEntity';
 import { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { ApiService, type Page } from '@/services/ApiService';
 
-import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
-import { logInWithWechat, startLoggedOut, until } from '../../../../test/support/loginServices';
+import { signedInSuite, until } from '../../../../test/support/loginServices';
 import { BalanceType } from '../balanceLogTexts';
 import { RevenueController } from '../RevenueController';
 
-let server: LocalServer;
 let controller: RevenueController;
-let account = 0;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await startLoggedOut(server.origin, { publicKey: server.publicKey });
-  await logInWithWechat(server, `revenue${++account}`);
-});
-afterEach(() => {
-  controller?.onClose();
-  jest.restoreAllMocks();
-});
+signedInSuite('revenue', () => controller);
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => new BalanceLogEntity({ remark: `r${i}`, amount: 1 }));

@@ -11,38 +11,24 @@ import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { UserService } from '@/services/UserService';
 
-import { decryptReports, openVideoTab, play, settle, startFeedApp, until } from '../../../../test/support/feedTabs';
-import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
+import {
+  decryptReports,
+  feedTabSuite,
+  openVideoTab,
+  play,
+  send,
+  settle,
+  startFeedApp,
+  until,
+} from '../../../../test/support/feedTabs';
 
-// Each case waits for real answers of the local server while the fake clock runs.
-jest.setTimeout(30_000);
-
-let server: LocalServer;
-let tabs: ReturnType<typeof openVideoTab>[] = [];
-
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.stop());
-afterEach(() => {
-  tabs.forEach((t) => t.close());
-  tabs = [];
-  overlayStore.entries.splice(0);
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const suite = feedTabSuite();
 
 async function open() {
   const tab = openVideoTab();
-  tabs.push(tab);
   await until(() => tab.feed() !== undefined && tab.controller.playIndexUp === 1, 'the first video');
   await settle();
   return tab;
-}
-
-async function send(event: object): Promise<void> {
-  act(() => sendEvent(event));
-  await settle();
 }
 
 const remainingSeconds = (tab: Awaited<ReturnType<typeof open>>) =>
@@ -53,7 +39,7 @@ describe('the short-video tab', () => {
     ['4', [4, 8]],
     ['0', []],
   ])('with insertAdInterval "%s", video changes 1 to 9 show interstitials after %j', async (interval, expected) => {
-    await startFeedApp(server, { insertAdInterval: interval, watchRedPacketVideoInterval: '3600' });
+    await startFeedApp(suite.server, { insertAdInterval: interval, watchRedPacketVideoInterval: '3600' });
     const requests = jest.spyOn(GromoreService.to, 'requestHalfScreenAd');
     const { controller, feed } = await open();
     const after: number[] = [];
@@ -81,7 +67,7 @@ describe('the short-video tab', () => {
     ['the tab', new NavigationBarEvent(0), new NavigationBarEvent(2)],
     ['the app', new AppLifecycleEvent('paused', 2), new AppLifecycleEvent('resumed', 2)],
   ])('leaving %s with 12 s of the red-packet interval left comes back to 12 s', async (_, away, back) => {
-    await startFeedApp(server, { watchRedPacketVideoInterval: '20' });
+    await startFeedApp(suite.server, { watchRedPacketVideoInterval: '20' });
     const tab = await open();
     const shown: number[] = [];
     const countdown = tab.controller.redPacketCountdown as unknown as { handlers: { onTick: (ms: number) => void } };
@@ -108,7 +94,7 @@ describe('the short-video tab', () => {
   });
 
   it('the red packet comes after its interval with everything paused; closing it plays on and counts again', async () => {
-    await startFeedApp(server, { watchRedPacketVideoInterval: '5' });
+    await startFeedApp(suite.server, { watchRedPacketVideoInterval: '5' });
     const tab = await open();
     await play(4);
     expect(overlayStore.entries).toHaveLength(1);
@@ -128,7 +114,7 @@ describe('the short-video tab', () => {
     ['VIP', true, 1],
     ['signed-out', false, 0],
   ])('a %s user never sees the red packet while the countdown keeps cycling', async (_, login, checksPerInterval) => {
-    await startFeedApp(server, { watchRedPacketVideoInterval: '3' }, { login });
+    await startFeedApp(suite.server, { watchRedPacketVideoInterval: '3' }, { login });
     if (login) UserService.to.userInfo = UserEntity.fromJson({ ...UserService.to.userInfo.toJSON(), isVip: 1 });
     const checks = jest.spyOn(ApiService.to, 'limitWatchRedPacket');
     const ads = jest.spyOn(ApiService.to, 'limitRewardAd');
@@ -143,7 +129,7 @@ describe('the short-video tab', () => {
   });
 
   it('with the ad limit reached the red packet is not offered: a toast, and the interval starts again', async () => {
-    await startFeedApp(server, { watchRedPacketVideoInterval: '3' });
+    await startFeedApp(suite.server, { watchRedPacketVideoInterval: '3' });
     const answer = await ApiService.to.limitRewardAd();
     jest.spyOn(ApiService.to, 'limitRewardAd').mockResolvedValue(Object.assign(answer, { data: { limit: true } }));
     const toasts = jest.spyOn(Toast, 'show');
@@ -156,7 +142,7 @@ describe('the short-video tab', () => {
   });
 
   it('a red-packet answer the server refuses ends the cycle until the next resume', async () => {
-    await startFeedApp(server, { watchRedPacketVideoInterval: '3' });
+    await startFeedApp(suite.server, { watchRedPacketVideoInterval: '3' });
     const refused = await ApiService.to.limitRewardAd();
     const checks = jest
       .spyOn(ApiService.to, 'limitWatchRedPacket')
@@ -172,7 +158,7 @@ describe('the short-video tab', () => {
   });
 
   it('a limited ring stays at 0 through pauses and resumes, and reports nothing', async () => {
-    await startFeedApp(server, {
+    await startFeedApp(suite.server, {
       watchVideoAwardTime: '5',
       watchVideoGoldLimit: '0',
       watchRedPacketVideoInterval: '3600',
@@ -197,7 +183,7 @@ describe('the short-video tab', () => {
   });
 
   it('a full ring reports type 1 with the position of the video and shows the new balance; hidden it never fills', async () => {
-    await startFeedApp(server, {
+    await startFeedApp(suite.server, {
       watchVideoAwardTime: '10',
       watchRedPacketVideoInterval: '3600',
       insertAdInterval: '0',
@@ -216,12 +202,12 @@ describe('the short-video tab', () => {
     await send(new NavigationBarEvent(2));
     await play(4);
     expect(reports).toHaveBeenCalledTimes(1);
-    expect(decryptReports(server, [reports.mock.calls[0][0]])[0]).toMatchObject({ type: 1, index: 3 });
+    expect(decryptReports(suite.server, [reports.mock.calls[0][0]])[0]).toMatchObject({ type: 1, index: 3 });
     expect(UserService.to.dashboard.wallet?.gold).toBeGreaterThan(gold);
     expect(controller.watchRewardCtl.phase).toBe('complete');
   });
   it('signed in while the login screen lay over the tab, the ring of the video playing starts on the way back', async () => {
-    await startFeedApp(server, { insertAdInterval: '0', watchRedPacketVideoInterval: '3600' });
+    await startFeedApp(suite.server, { insertAdInterval: '0', watchRedPacketVideoInterval: '3600' });
     act(() => {
       UserService.to.isLogin = false;
     });

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
+import { h, w } from '@/kit/ui/screen';
+import { UserService } from '@/services/UserService';
+import type { WatchRewardType } from '@/services/WatchRewardType';
+import type { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
+import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
+
+import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
+
+/**
+ * The watch-reward ring and the bottom banner laid over a feed tab (hot and short video).
+ * The ring shows only when logged in; the banner waits for the tab's first layout width.
+ */
+export const FeedRewardBanner = observer(function FeedRewardBanner({
+  ringController,
+  rewardType,
+  onRewardComplete,
+  width,
+  bannerTestID,
+}: {
+  ringController: WatchRewardRingController;
+  rewardType: WatchRewardType;
+  onRewardComplete: () => void;
+  width: number | undefined;
+  bannerTestID: string;
+}) {
+  return (
+    <>
+      {UserService.to.isLogin ? (
+        <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
+          <WatchRewardWidget controller={ringController} type={rewardType} onComplete={onRewardComplete} />
+        </View>
+      ) : null}
+      {width !== undefined ? (
+        <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
+          <AdBannerWidget
+            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
+            width={Math.trunc(width)}
+            height={BANNER_HEIGHT}
+            testID={bannerTestID}
+          />
+        </View>
+      ) : null}
+    </>
+  );
+});
