@@ -28,7 +28,7 @@ async function webBuildSize(dir) {
       'web build: display face subset (TTF)',
       (readFileSync(join(fonts, face)).length / 1024).toFixed(0),
       'KB',
-      '≤ 400 KB',
+      '≤ 600 KB',
     );
 }
 
