@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { h, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { SwipePagerWidget } from '@/widgets/SwipePagerWidget';
 
 import type { LibraryTabsController } from './LibraryTabsController';
 
@@ -65,35 +66,18 @@ export const LibraryScreen = observer(function LibraryScreen({
   testID: string;
 }) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
-  const [size, setSize] = useState<{ width: number; height?: number }>({ width });
   const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   const index = controller.index;
   if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
-  useEffect(() => {
-    pager.current?.scrollTo({ x: index * size.width, animated: true });
-  }, [index, size.width]);
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: '#FFFFFF', paddingTop: insets.top }}>
       <MyAppBar title={controller.title} tabBar={<LibraryTabBar controller={controller} />} />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        style={{ flex: 1 }}
-        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-        onMomentumScrollEnd={(e) =>
-          size.width > 0 && controller.select(Math.round(e.nativeEvent.contentOffset.x / size.width))
-        }
-      >
-        {pages.map((page, i) => (
-          <View key={controller.tabList[i]} style={[size, { backgroundColor: '#FFFFFF' }]}>
-            {built[i] ? page() : null}
-          </View>
-        ))}
-      </ScrollView>
+      <SwipePagerWidget
+        index={index}
+        onIndexChange={(i) => controller.select(i)}
+        pageStyle={{ backgroundColor: '#FFFFFF' }}
+        pages={pages.map((page, i) => (built[i] ? page() : null))}
+      />
     </View>
   );
 });
