@@ -10,6 +10,7 @@ import { StartFailedScreen } from '@/kit/StartFailedScreen';
 import { NativeOverlayHost } from '@/platform/nativeOverlays';
 import { deferSharedChunk } from '@/platform/sharedChunk';
 import { LaunchBackdrop } from '@/pages/launch/LaunchBackdrop';
+import { LaunchPage } from '@/pages/launch/LaunchPage';
 import { appLinking, appRoutes, HOME_ROUTE } from '@/pages/routes';
 
 type StartState = 'starting' | 'ready' | 'failed';
@@ -33,7 +34,15 @@ export function Root() {
   if (state === 'failed') return <StartFailedScreen onRetry={retry} />;
   // What a phone shows before the app's first frame: the launch picture.
   if (state === 'starting') return <LaunchBackdrop />;
-  return <ScaffoldApp routes={appRoutes} home={HOME_ROUTE} linking={appLinking} overlays={<NativeOverlayHost />} />;
+  return (
+    <ScaffoldApp
+      routes={appRoutes}
+      home={HOME_ROUTE}
+      firstScreen={LaunchPage}
+      linking={appLinking}
+      overlays={<NativeOverlayHost />}
+    />
+  );
 }
 
 /** The process entry: the kit starts, then the application object runs. */

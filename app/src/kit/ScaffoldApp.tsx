@@ -1,33 +1,43 @@
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
 import displayFace from '@assets/fonts/DisplayFace.ttf';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/common/theme/AppTheme';
 import { GlobalService } from '@/kit/GlobalService';
 import { appExitState } from '@/platform/appExit';
-import { observer } from 'mobx-react-lite';
 
 import { AppEndedScreen } from './AppEndedScreen';
 
 import { Loading } from './feedback/Loading';
-import { LoadingHost } from './feedback/LoadingHost';
+import { LoadingHost, preloadLoadingPanel } from './feedback/LoadingHost';
 import { ToastHost } from './feedback/ToastHost';
+import { opensByAddress, type AppLinking } from './navigation/appLinking';
 import { warmLazyPages } from './navigation/lazyPage';
-import { Nav, navigationRef } from './navigation/Nav';
+import { Nav, navStack } from './navigation/Nav';
 import { OverlayHost } from './overlay/OverlayHost';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteTable = Record<string, ComponentType<any>>;
 
+export interface FirstScreenProps {
+  /** False while another page covers it. */
+  focused: boolean;
+}
+
 export interface ScaffoldAppProps {
   routes: RouteTable;
   home: string;
-  linking?: LinkingOptions<Record<string, object | undefined>>;
+  linking?: AppLinking;
+  /**
+   * The home page as the app's first screen: drawn at once, before the navigator's code has loaded,
+   * and kept over the home route until that route leaves the stack. The home route itself then only
+   * draws what lies under it.
+   */
+  firstScreen?: ComponentType<FirstScreenProps>;
   /**
    * Extra layers mounted once above every screen and the loading overlay (the simulated SDKs'
    * sheets and ads stand for other apps, which on a phone cover the app's overlay too).
@@ -35,37 +45,70 @@ export interface ScaffoldAppProps {
   overlays?: ReactNode;
 }
 
-const Stack = createNativeStackNavigator();
+const AppNavigator = lazy(() => import('./navigation/AppNavigator').then((m) => ({ default: m.AppNavigator })));
+
+type FirstScreenState = 'shown' | 'covered' | 'gone';
+
+/**
+ * Where the first screen stands: over the home route while it is on top, gone once that route left
+ * the stack. The home route is the bottom of the stack the navigator first reports.
+ */
+function useFirstScreenState(enabled: boolean): FirstScreenState {
+  const [homeKey, setHomeKey] = useState<string | null | undefined>(enabled ? undefined : null);
+  if (homeKey === undefined && navStack.ready) setHomeKey(navStack.keys[0] ?? null);
+  if (homeKey === null) return 'gone';
+  if (!navStack.ready || homeKey === undefined) return 'shown';
+  if (!navStack.keys.includes(homeKey)) return 'gone';
+  return navStack.top?.key === homeKey ? 'shown' : 'covered';
+}
 
 /** The root of the app: theme, screen adaptation, the root navigator and the kit's overlay hosts. */
-export const ScaffoldApp = observer(function ScaffoldApp({ routes, home, linking, overlays }: ScaffoldAppProps) {
+export const ScaffoldApp = observer(function ScaffoldApp({
+  routes,
+  home,
+  linking,
+  firstScreen: FirstScreen,
+  overlays,
+}: ScaffoldAppProps) {
   // The display face carries Chinese glyphs: subset at build time to the app's own texts.
   useFonts({ Montserrat: Montserrat_500Medium, Douyin: displayFace });
+  const [firstScreenWanted] = useState(() => FirstScreen !== undefined && !opensByAddress(linking));
+  const firstScreen = useFirstScreenState(firstScreenWanted);
+  // With a first screen of its own, the navigator's code loads once that screen is drawn.
+  const [navigatorWanted, setNavigatorWanted] = useState(!firstScreenWanted);
   useEffect(() => {
+    Nav.expectNavigator();
     Loading.init();
     AppTheme.setStatusBarTheme();
     GlobalService.to.updateNavigationBar();
-    // The pages the start leads to load once the first screen is up, not before it.
-    const warm = setTimeout(warmLazyPages, 0);
-    return () => clearTimeout(warm);
+    // What the start leads to loads once the first screen is up, not before it.
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      warm = setTimeout(() => {
+        setNavigatorWanted(true);
+        warmLazyPages();
+        preloadLoadingPanel();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(warm);
+    };
   }, []);
   if (appExitState.ended) return <AppEndedScreen />;
   return (
     <SafeAreaProvider>
       <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.background }}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppTheme.light}
-          linking={linking}
-          documentTitle={{ formatter: () => '青柚视界' }}
-          onStateChange={settleRemovedPages}
-        >
-          <Stack.Navigator initialRouteName={home} screenOptions={{ headerShown: false, animation: 'fade' }}>
-            {Object.entries(routes).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {navigatorWanted ? (
+          <Suspense fallback={null}>
+            <AppNavigator routes={routes} home={home} linking={linking} />
+          </Suspense>
+        ) : null}
+        {FirstScreen && firstScreen !== 'gone' ? (
+          <View style={[StyleSheet.absoluteFill, { display: firstScreen === 'shown' ? 'flex' : 'none' }]}>
+            <FirstScreen focused={firstScreen === 'shown'} />
+          </View>
+        ) : null}
         <OverlayHost />
         <LoadingHost />
         {overlays}
@@ -74,13 +117,3 @@ export const ScaffoldApp = observer(function ScaffoldApp({ routes, home, linking
     </SafeAreaProvider>
   );
 });
-
-let previousKeys = new Set<string>();
-
-// A page that left the stack without `Nav.back` (system back, a reset) still answers its opener.
-function settleRemovedPages(): void {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const keys = new Set((state?.routes ?? []).map((route) => route.key));
-  for (const key of previousKeys) if (!keys.has(key)) Nav.settle(key);
-  previousKeys = keys;
-}

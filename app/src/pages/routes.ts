@@ -1,12 +1,11 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-
 import { settings } from '@/config/settings';
+import type { AppLinking } from '@/kit/navigation/appLinking';
 import { lazyPage } from '@/kit/navigation/lazyPage';
 import type { RouteTable } from '@/kit/ScaffoldApp';
 import { AppRoute } from '@/widgets/AppRoute';
 
 import type * as DevPages from './dev/devRoutes';
-import { LaunchPage } from './launch/LaunchPage';
+import { LaunchRoute } from './launch/LaunchRoute';
 import { mineRoutes } from './mine/mineRoutes';
 
 // Every screen but the launch screen loads its code when it is first opened (see lazyPage).
@@ -14,7 +13,7 @@ import { mineRoutes } from './mine/mineRoutes';
 export const HOME_ROUTE = 'Launch';
 
 const productRoutes: RouteTable = {
-  Launch: LaunchPage,
+  Launch: LaunchRoute,
   Main: lazyPage(() => import('./main/MainPage').then((m) => m.MainPage), { warm: true }),
   YoungHome: lazyPage(() => import('./young/YoungHomePage').then((m) => m.YoungHomePage)),
   DramaDetail: lazyPage(() => import('./drama/DramaDetailPage').then((m) => m.DramaDetailPage)),
@@ -40,16 +39,9 @@ export const appRoutes: RouteTable = { ...productRoutes, ...devRoutes };
 
 const devPaths: Record<string, string> = devPages?.devPaths ?? {};
 
-const linkingConfig = { screens: { Launch: '', Main: 'main', ...devPaths } };
-
-export const appLinking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
-  config: linkingConfig,
-  // Every start goes through the launch screen, which the app's services come from;
-  // only the development pages open by their address.
-  getStateFromPath(path, options) {
-    const state = getStateFromPath(path, options);
-    const name = state?.routes[0]?.name;
-    return name && name in devPaths ? state : undefined;
-  },
+// Every start goes through the launch screen, which the app's services come from;
+// only the development pages open by their address.
+export const appLinking: AppLinking = {
+  paths: { Launch: '', Main: 'main', ...devPaths },
+  openByAddress: Object.keys(devPaths),
 };

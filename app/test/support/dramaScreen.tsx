@@ -58,9 +58,9 @@ export function openDramaScreen(drama: Drama, { detailFree = drama.total }: { de
 }
 
 /** Counts the app's requests that have not been answered yet. */
-export function trackRequests(): { readonly inFlight: number } {
+export async function trackRequests(): Promise<{ readonly inFlight: number }> {
   const state = { inFlight: 0 };
-  const client = HttpService.to.client;
+  const client = await HttpService.to.clientReady();
   client.interceptors.request.use((config) => {
     state.inFlight += 1;
     return config;

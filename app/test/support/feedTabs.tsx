@@ -81,7 +81,7 @@ export async function startFeedApp(
   await Registry.putAsync(GromoreService, () => new GromoreService().init());
   await Registry.putAsync(ApiService, () => new ApiService().init());
   // Time runs on fake timers here: a request must not time out while the clock jumps.
-  HttpService.to.client.defaults.timeout = 0;
+  (await HttpService.to.clientReady()).defaults.timeout = 0;
   LaunchService.deviceId = 'a1b2c3d4e5f60718';
   LaunchService.packageName = PACKAGE;
   await UserService.to.refreshParam();
@@ -98,7 +98,7 @@ export async function startFeedApp(
     });
     if (!(await UserService.to.saveToken(token))) throw new Error('the test user could not sign in');
   }
-  requests = trackRequests();
+  requests = await trackRequests();
   jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate'] });
 }
 

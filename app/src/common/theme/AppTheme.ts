@@ -1,5 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-
 import { applySystemBarStyle, enableEdgeToEdge } from '@/platform/systemBars';
 
 export const AppColors = {
@@ -40,16 +38,27 @@ export type TextRoleName = keyof typeof TextRoles;
 
 export const FONT_FAMILY = 'Montserrat';
 
-let light: Theme | null = null;
+/** The theme's colours; the root navigator lays them over its own defaults. */
+export interface AppThemeData {
+  dark: false;
+  colors: {
+    primary: string;
+    background: string;
+    card: string;
+    text: string;
+    border: string;
+    notification: string;
+  };
+}
+
+let light: AppThemeData | null = null;
 
 export const AppTheme = {
   /** The only theme; a dark system mode still draws it. */
-  get light(): Theme {
+  get light(): AppThemeData {
     light ??= {
-      ...DefaultTheme,
       dark: false,
       colors: {
-        ...DefaultTheme.colors,
         primary: AppColors.primary,
         background: AppColors.background,
         card: AppColors.surface,

@@ -1,12 +1,10 @@
-import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '@/config/settings';
-import { Loading } from '@/kit/feedback/Loading';
-import { isNetworkAvailable } from '@/kit/functions';
 import { Registry } from '@/kit/Registry';
 
-import { HttpInterceptors } from './HttpInterceptors';
-import { PrettyHttpLogger } from './PrettyHttpLogger';
+import type { HttpClient } from './HttpClient';
+import type { PrettyHttpLogger } from './PrettyHttpLogger';
 import type { RequestHook } from './RequestHook';
 import { noTokens, type TokenProvider } from './TokenProvider';
 
@@ -31,7 +29,6 @@ export interface HttpServiceOptions {
 }
 
 export const UPLOAD_PATH = '/app/common/upload';
-const TIMEOUT_MS = 10_000;
 
 /** Parameters travel as text: numbers as decimal digits, an empty value as empty text. */
 function queryText(params: QueryParams): Record<string, string> {
@@ -39,11 +36,6 @@ function queryText(params: QueryParams): Record<string, string> {
   for (const [key, value] of Object.entries(params))
     text[key] = value === null || value === undefined ? '' : String(value);
   return text;
-}
-
-function isShowErrorOff(headers: unknown): boolean {
-  const value = (headers as { get?: (name: string) => unknown } | undefined)?.get?.('showError');
-  return value === false || value === 'false';
 }
 
 /** The one HTTP client of the app, talking to its server. */
@@ -57,7 +49,9 @@ export class HttpService {
   /** Installed by ApiService.init: signs every request. */
   requestHook: RequestHook | null = null;
 
-  private instance: AxiosInstance | null = null;
+  private loaded: HttpClient | null = null;
+  private loading: Promise<HttpClient> | null = null;
+  private baseUrl: string | undefined;
   private provider: TokenProvider;
 
   constructor(private readonly options: HttpServiceOptions = {}) {
@@ -74,35 +68,40 @@ export class HttpService {
     this.provider = tokens;
   }
 
+  /** The axios instance, once `clientReady` has resolved. */
   get client(): AxiosInstance {
-    if (!this.instance) throw new Error('HttpService.init has not run');
-    return this.instance;
+    if (!this.loaded) throw new Error('the HTTP client has not loaded yet');
+    return this.loaded.instance;
+  }
+
+  /** Loads the client's code on first use: nothing before the first screen sends a request. */
+  clientReady(): Promise<AxiosInstance> {
+    return this.load().then((client) => client.instance);
+  }
+
+  private load(): Promise<HttpClient> {
+    this.loading ??= import('./HttpClient').then(
+      ({ HttpClient: Client }) => {
+        const client = new Client(this, this.options);
+        if (this.baseUrl !== undefined) client.instance.defaults.baseURL = this.baseUrl;
+        this.loaded = client;
+        return client;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   async init(): Promise<HttpService> {
-    const client = axios.create({
-      adapter: this.options.adapter ?? 'fetch',
-      timeout: this.options.timeoutMs ?? TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
-      responseType: 'json',
-      maxRedirects: 5,
-      // A body that is not JSON stays text, so that the caller can refuse it without a transport error.
-      transitional: { silentJSONParsing: true, clarifyTimeoutError: true },
-    });
-    const logger = this.options.logger ?? new PrettyHttpLogger();
-    const interceptors = new HttpInterceptors(this, this.options.isNetworkAvailable ?? isNetworkAvailable);
-    // Request interceptors run last-added first: the logger sees the request before the hook.
-    client.interceptors.request.use(interceptors.onRequest);
-    client.interceptors.request.use(logger.onRequest);
-    // Answers and failures pass the logger first, then get their user message.
-    client.interceptors.response.use(logger.onResponse, logger.onError);
-    client.interceptors.response.use(interceptors.onResponse, interceptors.onError);
-    this.instance = client;
     return this;
   }
 
   setBaseUrl(baseUrl: string = settings.apiBaseUrl): void {
-    this.client.defaults.baseURL = baseUrl;
+    this.baseUrl = baseUrl;
+    if (this.loaded) this.loaded.instance.defaults.baseURL = baseUrl;
   }
 
   /**
@@ -115,22 +114,17 @@ export class HttpService {
     params?: QueryParams,
     data?: unknown,
   ): Promise<AxiosResponse<unknown> | null> {
-    try {
-      return await this.client.request<unknown>({
-        url: path,
-        method: options.method,
-        headers: { ...options.headers },
-        // An explicit undefined would switch the status check off altogether.
-        ...(options.validateStatus ? { validateStatus: options.validateStatus } : {}),
-        params: params ? queryText(params) : undefined,
-        data,
-        signal: this.cancelToken.signal,
-      });
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (!isShowErrorOff(error.config?.headers)) Loading.error(error.message || undefined);
-      return null;
-    }
+    const client = await this.load();
+    return client.request({
+      url: path,
+      method: options.method,
+      headers: { ...options.headers },
+      // An explicit undefined would switch the status check off altogether.
+      ...(options.validateStatus ? { validateStatus: options.validateStatus } : {}),
+      params: params ? queryText(params) : undefined,
+      data,
+      signal: this.cancelToken.signal,
+    });
   }
 
   /** The multipart upload; only 2xx counts as an answer. */

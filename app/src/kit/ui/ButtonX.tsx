@@ -1,9 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
 
-import { IconX } from './IconX';
 import { r, sp, w, h } from './screen';
 import { TextXView, type FontWeight } from './TextX';
 import { ThemeColor } from './ThemeColor';
+
+// Text buttons are on the first screens; the icon set loads with the first icon button.
+const IconX = lazy(() => import('./IconX').then((m) => ({ default: m.IconX })));
 
 export type ButtonType = 'general' | 'outline' | 'text' | 'icon';
 
@@ -68,7 +71,9 @@ export function ButtonX({
       style={({ pressed }) => [base, byType[type], pressed ? { opacity: 0.8 } : null]}
     >
       {type === 'icon' && glyph !== undefined ? (
-        <IconX type="icon" glyph={glyph} size={sp(20)} color={fg} />
+        <Suspense fallback={null}>
+          <IconX type="icon" glyph={glyph} size={sp(20)} color={fg} />
+        </Suspense>
       ) : (
         <TextXView text={text} fontSize={sp(14)} weight={weight} color={fg} />
       )}

@@ -1,7 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import type { ComponentProps } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { sp } from './screen';
 
@@ -38,6 +37,9 @@ export const IconGlyph = {
 
 const DEFAULT_SIZE = sp(30);
 
+// The SVG renderer is large and no icon of the first screen is drawn from SVG.
+const SvgXml = lazy(() => import('react-native-svg').then((m) => ({ default: m.SvgXml })));
+
 export type IconXProps =
   | { type: 'icon'; glyph: number; size?: number; color?: string; testID?: string }
   | { type: 'svg'; xml: string | null | undefined; size?: number; width?: number; color?: string; testID?: string }
@@ -61,7 +63,12 @@ export function IconX(props: IconXProps) {
       if (!props.xml) return null;
       // A colour paints every drawn pixel in that one colour.
       const xml = props.color ? tint(props.xml, props.color) : props.xml;
-      return <SvgXml testID={props.testID} xml={xml} height={size} width={props.width ?? size} />;
+      const width = props.width ?? size;
+      return (
+        <Suspense fallback={<View style={{ width, height: size }} />}>
+          <SvgXml testID={props.testID} xml={xml} height={size} width={width} />
+        </Suspense>
+      );
     }
     case 'image':
       if (!props.source) return null;

@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useEffect } from 'react';
 
 import { useController } from '@/kit/controller/useController';
+import type { FirstScreenProps } from '@/kit/ScaffoldApp';
 import { onBackKey } from '@/platform/backKey';
 
 import { LaunchBackdrop } from './LaunchBackdrop';
@@ -10,20 +10,19 @@ import { LaunchController } from './LaunchController';
 import { PrivacyPolicySheet } from './PrivacyPolicySheet';
 
 /** The launch picture, with the consent sheet over it on a first start. */
-export const LaunchPage = observer(function LaunchPage() {
+export const LaunchPage = observer(function LaunchPage({ focused }: FirstScreenProps) {
   const controller = useController(() => new LaunchController());
   const sheetOpen = controller.consentVisible;
   // The back key closes the sheet without a choice; it comes back shortly after.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = onBackKey(() => {
-        if (!controller.consentVisible) return false;
-        controller.choose('dismissed');
-        return true;
-      });
-      return () => sub.remove();
-    }, [controller]),
-  );
+  useEffect(() => {
+    if (!focused) return undefined;
+    const sub = onBackKey(() => {
+      if (!controller.consentVisible) return false;
+      controller.choose('dismissed');
+      return true;
+    });
+    return () => sub.remove();
+  }, [controller, focused]);
   return (
     <LaunchBackdrop testID="launch-page">
       {sheetOpen ? (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Loading, loadingStore, showLoading } from '../Loading';
-import { LoadingHost } from '../LoadingHost';
+import { LoadingHost, preloadLoadingPanel } from '../LoadingHost';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { overlayStore } from '@/kit/overlay/overlayStore';
 import { DialogX } from '../DialogX';
@@ -23,6 +23,8 @@ function Screen() {
 }
 
 describe('Loading', () => {
+  // The app fetches the panel right after its first screen.
+  beforeAll(() => preloadLoadingPanel());
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => loadingStore.set('hidden'));

@@ -42,7 +42,7 @@ async function startWith(params: Record<string, string> = {}, { login = true } =
   await Registry.putAsync(GromoreService, () => new GromoreService().init());
   await Registry.putAsync(ApiService, () => new ApiService().init());
   // Time runs on fake timers here: a request must not time out while the clock jumps.
-  HttpService.to.client.defaults.timeout = 0;
+  (await HttpService.to.clientReady()).defaults.timeout = 0;
   LaunchService.deviceId = 'a1b2c3d4e5f60718';
   LaunchService.packageName = PACKAGE;
   await UserService.to.refreshParam();
@@ -59,7 +59,7 @@ async function startWith(params: Record<string, string> = {}, { login = true } =
     });
     expect(await UserService.to.saveToken(token)).toBe(true);
   }
-  requests = trackRequests();
+  requests = await trackRequests();
   jest.useFakeTimers({ doNotFake: ['Date', 'nextTick', 'queueMicrotask', 'setImmediate'] });
 }
 
