@@ -2,7 +2,7 @@ import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
 import displayFace from '@assets/fonts/DisplayFace.ttf';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +10,9 @@ import { AppTheme } from '@/common/theme/AppTheme';
 import { GlobalService } from '@/kit/GlobalService';
 import { appExitState } from '@/platform/appExit';
 
+import { firstScreenDrawn } from './afterFirstScreen';
 import { AppEndedScreen } from './AppEndedScreen';
+import { lazyComponent } from './lazyComponent';
 
 import { Loading } from './feedback/Loading';
 import { LoadingHost, preloadLoadingPanel } from './feedback/LoadingHost';
@@ -45,7 +47,7 @@ export interface ScaffoldAppProps {
   overlays?: ReactNode;
 }
 
-const AppNavigator = lazy(() => import('./navigation/AppNavigator').then((m) => ({ default: m.AppNavigator })));
+const AppNavigator = lazyComponent(() => import('./navigation/AppNavigator').then((m) => m.AppNavigator));
 
 type FirstScreenState = 'shown' | 'covered' | 'gone';
 
@@ -87,7 +89,8 @@ export const ScaffoldApp = observer(function ScaffoldApp({
       warm = setTimeout(() => {
         setNavigatorWanted(true);
         warmLazyPages();
-        preloadLoadingPanel();
+        void preloadLoadingPanel();
+        firstScreenDrawn();
       }, 0);
     });
     return () => {
@@ -99,11 +102,7 @@ export const ScaffoldApp = observer(function ScaffoldApp({
   return (
     <SafeAreaProvider>
       <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.background }}>
-        {navigatorWanted ? (
-          <Suspense fallback={null}>
-            <AppNavigator routes={routes} home={home} linking={linking} />
-          </Suspense>
-        ) : null}
+        {navigatorWanted ? <AppNavigator routes={routes} home={home} linking={linking} /> : null}
         {FirstScreen && firstScreen !== 'gone' ? (
           <View style={[StyleSheet.absoluteFill, { display: firstScreen === 'shown' ? 'flex' : 'none' }]}>
             <FirstScreen focused={firstScreen === 'shown'} />

@@ -1,5 +1,6 @@
 import { loadRuntimeSettings } from '@/config/runtimeSettings';
 
+import { afterFirstScreen } from './afterFirstScreen';
 import { GlobalService } from './GlobalService';
 import { HttpService } from './http/HttpService';
 import { Registry } from './Registry';
@@ -10,4 +11,6 @@ export async function init(): Promise<void> {
   await loadRuntimeSettings();
   await Registry.putAsync(GlobalService, () => new GlobalService().init());
   await Registry.putAsync(HttpService, () => new HttpService().init());
+  // The launch sequence's first request follows soon after the first screen.
+  afterFirstScreen(() => void HttpService.to.clientReady().catch(() => undefined));
 }

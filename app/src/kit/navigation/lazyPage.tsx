@@ -1,7 +1,8 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppTheme } from '@/common/theme/AppTheme';
+import { lazyComponent, type LazyComponent } from '@/kit/lazyComponent';
 import { sharedChunkLoaded } from '@/platform/sharedChunk';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -12,10 +13,8 @@ export interface LazyPageOptions {
   warm?: boolean;
 }
 
-export type LazyPage = PageComponent & {
-  /** Starts loading the page's code; the same promise on every call. */
-  load: () => Promise<PageComponent>;
-};
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LazyPage = LazyComponent<any>;
 
 const warmLoaders: (() => Promise<PageComponent>)[] = [];
 let warmStarted = false;
@@ -29,24 +28,13 @@ function Pending() {
  * screen is drawn), so the start of the app only loads and evaluates what the first screen needs.
  */
 export function lazyPage(loader: () => Promise<PageComponent>, options: LazyPageOptions = {}): LazyPage {
-  let loading: Promise<PageComponent> | null = null;
-  const load = () => {
-    loading ??= sharedChunkLoaded()
-      .then(loader)
-      .catch((error: unknown) => {
-        // A failed warm-up is tried again when the page is first opened.
-        loading = null;
-        throw error;
-      });
-    return loading;
-  };
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  const Page = ((props: object) =>
-    createElement(Suspense, { fallback: createElement(Pending) }, createElement(Lazy, props))) as LazyPage;
-  Page.load = load;
+  const Page = lazyComponent(
+    () => sharedChunkLoaded().then(loader),
+    () => <Pending />,
+  );
   if (options.warm) {
-    warmLoaders.push(load);
-    if (warmStarted) void load();
+    warmLoaders.push(Page.load);
+    if (warmStarted) void Page.load().catch(() => undefined);
   }
   return Page;
 }

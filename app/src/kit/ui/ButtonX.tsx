@@ -1,12 +1,13 @@
-import { lazy, Suspense } from 'react';
 import { Pressable, type ViewStyle } from 'react-native';
+
+import { lazyComponent } from '@/kit/lazyComponent';
 
 import { r, sp, w, h } from './screen';
 import { TextXView, type FontWeight } from './TextX';
 import { ThemeColor } from './ThemeColor';
 
 // Text buttons are on the first screens; the icon set loads with the first icon button.
-const IconX = lazy(() => import('./IconX').then((m) => ({ default: m.IconX })));
+const IconX = lazyComponent(() => import('./IconX').then((m) => m.IconX));
 
 export type ButtonType = 'general' | 'outline' | 'text' | 'icon';
 
@@ -71,9 +72,7 @@ export function ButtonX({
       style={({ pressed }) => [base, byType[type], pressed ? { opacity: 0.8 } : null]}
     >
       {type === 'icon' && glyph !== undefined ? (
-        <Suspense fallback={null}>
-          <IconX type="icon" glyph={glyph} size={sp(20)} color={fg} />
-        </Suspense>
+        <IconX type="icon" glyph={glyph} size={sp(20)} color={fg} />
       ) : (
         <TextXView text={text} fontSize={sp(14)} weight={weight} color={fg} />
       )}

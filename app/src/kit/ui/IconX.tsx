@@ -1,6 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
+
+import { lazyComponent } from '@/kit/lazyComponent';
 
 import { sp } from './screen';
 
@@ -38,7 +40,7 @@ export const IconGlyph = {
 const DEFAULT_SIZE = sp(30);
 
 // The SVG renderer is large and no icon of the first screen is drawn from SVG.
-const SvgXml = lazy(() => import('react-native-svg').then((m) => ({ default: m.SvgXml })));
+const SvgXml = lazyComponent(() => import('react-native-svg').then((m) => m.SvgXml));
 
 export type IconXProps =
   | { type: 'icon'; glyph: number; size?: number; color?: string; testID?: string }
@@ -65,9 +67,9 @@ export function IconX(props: IconXProps) {
       const xml = props.color ? tint(props.xml, props.color) : props.xml;
       const width = props.width ?? size;
       return (
-        <Suspense fallback={<View style={{ width, height: size }} />}>
+        <View style={{ width, height: size }}>
           <SvgXml testID={props.testID} xml={xml} height={size} width={width} />
-        </Suspense>
+        </View>
       );
     }
     case 'image':
