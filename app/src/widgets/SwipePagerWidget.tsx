@@ -19,8 +19,13 @@ export function SwipePagerWidget({
   const pager = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
   const [size, setSize] = useState<{ width: number; height?: number }>({ width });
+  // Where the pager stands; scrolling to where it already is would only force a layout.
+  const offset = useRef(0);
   useEffect(() => {
-    pager.current?.scrollTo({ x: index * size.width, animated: true });
+    const x = index * size.width;
+    if (x === offset.current) return;
+    offset.current = x;
+    pager.current?.scrollTo({ x, animated: true });
   }, [index, size.width]);
   return (
     <ScrollView
@@ -30,9 +35,10 @@ export function SwipePagerWidget({
       showsHorizontalScrollIndicator={false}
       style={{ flex: 1 }}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      onMomentumScrollEnd={(e) =>
-        size.width > 0 && onIndexChange(Math.round(e.nativeEvent.contentOffset.x / size.width))
-      }
+      onMomentumScrollEnd={(e) => {
+        offset.current = e.nativeEvent.contentOffset.x;
+        if (size.width > 0) onIndexChange(Math.round(e.nativeEvent.contentOffset.x / size.width));
+      }}
     >
       {pages.map((page, i) => (
         <View key={i} style={[size, pageStyle]}>

@@ -19,6 +19,10 @@ describe('lazyPage', () => {
     expect(await screen.findByText('页面 乙')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
     expect(Page.load()).toBe(Page.load());
+
+    // Once the code is there, a new instance draws in its first pass, with no fallback frame between.
+    render(<Page route={{ params: { name: '丁' } }} />);
+    expect(screen.getByText('页面 丁')).toBeTruthy();
   });
 
   it('starts the warm pages once the first screen asks for it, and a failed warm-up is fetched again on opening', async () => {
