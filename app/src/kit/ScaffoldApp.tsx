@@ -22,8 +22,9 @@ import { warmLazyPages } from './navigation/lazyPage';
 import { Nav, navStack } from './navigation/Nav';
 import { OverlayHost } from './overlay/OverlayHost';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteTable = Record<string, ComponentType<any>>;
+import type { RouteTable } from './navigation/RouteTable';
+
+export type { RouteTable };
 
 export interface FirstScreenProps {
   /** False while another page covers it. */

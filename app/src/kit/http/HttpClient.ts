@@ -4,7 +4,7 @@ import { Loading } from '@/kit/feedback/Loading';
 import { isNetworkAvailable } from '@/kit/functions';
 
 import { HttpInterceptors, type RequestHookHolder } from './HttpInterceptors';
-import type { HttpServiceOptions } from './HttpService';
+import type { HttpServiceOptions } from './HttpServiceOptions';
 import { PrettyHttpLogger } from './PrettyHttpLogger';
 
 const TIMEOUT_MS = 10_000;

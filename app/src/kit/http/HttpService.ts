@@ -1,10 +1,10 @@
-import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '@/config/settings';
 import { Registry } from '@/kit/Registry';
 
 import type { HttpClient } from './HttpClient';
-import type { PrettyHttpLogger } from './PrettyHttpLogger';
+import type { HttpServiceOptions } from './HttpServiceOptions';
 import type { RequestHook } from './RequestHook';
 import { noTokens, type TokenProvider } from './TokenProvider';
 
@@ -18,15 +18,7 @@ export interface RequestOptions {
   validateStatus?: (status: number) => boolean;
 }
 
-export interface HttpServiceOptions {
-  /** How requests travel; "fetch" keeps the JSON content type also on requests without a body. */
-  adapter?: 'fetch' | 'xhr' | 'http' | AxiosAdapter;
-  timeoutMs?: number;
-  isNetworkAvailable?: () => Promise<boolean>;
-  logger?: PrettyHttpLogger;
-  /** Who signs requests with a token and renews it; no session when absent. */
-  tokens?: TokenProvider;
-}
+export type { HttpServiceOptions };
 
 export const UPLOAD_PATH = '/app/common/upload';
 

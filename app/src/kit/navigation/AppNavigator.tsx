@@ -13,10 +13,9 @@ import { useEffect, useMemo } from 'react';
 
 import { AppTheme } from '@/common/theme/AppTheme';
 
-import type { RouteTable } from '../ScaffoldApp';
-
 import type { AppLinking } from './appLinking';
 import { Nav, type RouteInfo, type StackNavigator } from './Nav';
+import type { RouteTable } from './RouteTable';
 
 type ParamList = Record<string, object | undefined>;
 
