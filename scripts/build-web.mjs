@@ -1,6 +1,6 @@
 // Builds the web version of the app into app/dist, reusing the last build when no source changed.
 // Usage: node scripts/build-web.mjs [--production] [--force]
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -8,6 +8,32 @@ import { ensureDevAlipayKey } from '../app/scripts/makeDevAlipayKey.mjs';
 import { APP, DATA_DIR, DIST, REPO_DATA, ROOT, bin, run, serverPresent, webSourceHash } from './lib.mjs';
 import { subsetDisplayFont } from './subsetDisplayFont.mjs';
 import { finishWebBuild } from './webBuildOutput.mjs';
+
+const SM2_KEY = /\b04[0-9A-Fa-f]{128}\b/g;
+
+/** The SM2 public key the build was given: the setting, or the local server's development key. */
+function expectedSm2Key() {
+  if (process.env.EXPO_PUBLIC_SM2_PUBLIC_KEY !== undefined) return process.env.EXPO_PUBLIC_SM2_PUBLIC_KEY;
+  const file = join(DATA_DIR, 'keys', 'sm2.json');
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')).publicKey ?? '') : '';
+}
+
+/**
+ * A build cache shared with another build once put that build's server key into a release. The
+ * release must carry exactly the key it was given, or none when it was given none.
+ */
+function checkEmbeddedKey(outDir) {
+  const expected = expectedSm2Key().toLowerCase();
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = new Set();
+  for (const name of readdirSync(jsDir).filter((f) => f.endsWith('.js')))
+    for (const key of readFileSync(join(jsDir, name), 'utf8').match(SM2_KEY) ?? []) found.add(key.toLowerCase());
+  const strangers = [...found].filter((key) => key !== expected);
+  if (strangers.length > 0 || (expected !== '' && !found.has(expected)))
+    throw new Error(
+      `the build does not carry the SM2 public key it was given (${strangers.length} other key(s) found)`,
+    );
+}
 
 export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
@@ -57,6 +83,7 @@ export async function buildWeb({ production = false, force = false } = {}) {
     },
   );
   if (code !== 0) throw new Error('the web build failed');
+  if (production) checkEmbeddedKey(outDir);
   finishWebBuild(outDir);
   writeFileSync(stamp, hash);
   return outDir;
