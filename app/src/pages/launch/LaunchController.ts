@@ -22,6 +22,8 @@ function loadLaunchService(): Promise<typeof LaunchService> {
 /** The launch screen: consent once, then the launch sequence. */
 export class LaunchController implements Controller {
   consentVisible = false;
+  /** The consent sheet will be asked for: its code can load while the picture shows. */
+  readonly consentNeeded = !getBoolAsync(PrefKeys.privacyPolicy, false);
   private answer: ((choice: ConsentChoice) => void) | null = null;
 
   constructor() {
