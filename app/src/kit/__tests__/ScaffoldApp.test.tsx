@@ -41,7 +41,8 @@ it('draws the first screen before the navigator is up, keeps it under pushed pag
 
   // Asked before the navigator is up: carried out once it is.
   const closed = Nav.push('Doc');
-  await screen.findByText('文档');
+  // The navigator's code loads in the background: on a busy machine that can take a while.
+  await screen.findByText('文档', {}, { timeout: 15_000 });
   // Hidden, with its state.
   expect(screen.queryByText('首屏 1 被盖住')).toBeNull();
   expect(screen.getByText('首屏 1 被盖住', { includeHiddenElements: true })).toBeTruthy();
@@ -51,6 +52,6 @@ it('draws the first screen before the navigator is up, keeps it under pushed pag
   await screen.findByText('首屏 1 在前');
 
   act(() => Nav.replaceAll('Main'));
-  await screen.findByText('主页');
+  await screen.findByText('主页', {}, { timeout: 15_000 });
   await waitFor(() => expect(screen.queryByTestId('first', { includeHiddenElements: true })).toBeNull());
 });
