@@ -32,6 +32,17 @@ export async function loadRuntimeSettings(
   }
 }
 
+let started: Promise<void> | null = null;
+
+/**
+ * Starts loading the served settings once; they are needed only by the first request to the
+ * server, so the start does not wait for them before its first screen.
+ */
+export function runtimeSettingsReady(): Promise<void> {
+  started ??= loadRuntimeSettings();
+  return started;
+}
+
 /** Copies the known keys whose values are non-empty text; everything else is ignored. */
 export function applyServedSettings(served: unknown): void {
   if (typeof served !== 'object' || served === null) return;

@@ -1,4 +1,4 @@
-import { loadRuntimeSettings } from '@/config/runtimeSettings';
+import { runtimeSettingsReady } from '@/config/runtimeSettings';
 
 import { afterFirstScreen } from './afterFirstScreen';
 import { GlobalService } from './GlobalService';
@@ -7,8 +7,8 @@ import { Registry } from './Registry';
 
 /** The kit's start-up: GlobalService first, because HttpService and everything after it look it up. */
 export async function init(): Promise<void> {
-  // Before anything reads a setting the serving server may replace.
-  await loadRuntimeSettings();
+  // Read by the API client before its first request (ApiService.init).
+  void runtimeSettingsReady();
   await Registry.putAsync(GlobalService, () => new GlobalService().init());
   await Registry.putAsync(HttpService, () => new HttpService().init());
   // The launch sequence's first request follows soon after the first screen.

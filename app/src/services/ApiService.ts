@@ -3,6 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { BaseEntity } from '@/common/base/BaseEntity';
 import type { PageEntity } from '@/common/base/PageEntity';
 import { getPackageName } from '@/kit/functions';
+import { runtimeSettingsReady } from '@/config/runtimeSettings';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
 import { HttpUtil, type EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
 import { sendRenewing } from '@/kit/http/renewing';
@@ -61,6 +62,8 @@ export class ApiService {
 
   /** Installs the base URL and the signing of every request. */
   async init(): Promise<ApiService> {
+    // The serving server's settings (its public key) come before the first request.
+    await runtimeSettingsReady();
     HttpService.to.setBaseUrl();
     HttpService.to.requestHook = signingHook;
     return this;
