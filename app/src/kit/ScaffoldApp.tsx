@@ -88,7 +88,9 @@ export const ScaffoldApp = observer(function ScaffoldApp({
     let warm: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       warm = setTimeout(() => {
-        setNavigatorWanted(true);
+        // Mounted once its code is there: a reveal through Suspense would be held back a while.
+        const mountNavigator = () => setNavigatorWanted(true);
+        AppNavigator.load().then(mountNavigator, mountNavigator);
         warmLazyPages();
         void preloadLoadingPanel();
         firstScreenDrawn();
