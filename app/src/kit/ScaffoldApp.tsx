@@ -79,8 +79,9 @@ export const ScaffoldApp = observer(function ScaffoldApp({
   const firstScreen = useFirstScreenState(firstScreenWanted);
   // With a first screen of its own, the navigator's code loads once that screen is drawn.
   const [navigatorWanted, setNavigatorWanted] = useState(!firstScreenWanted);
+  // From the first render on, so that a page navigating as it mounts is not lost.
+  useState(() => Nav.expectNavigator());
   useEffect(() => {
-    Nav.expectNavigator();
     Loading.init();
     AppTheme.setStatusBarTheme();
     GlobalService.to.updateNavigationBar();
@@ -99,6 +100,7 @@ export const ScaffoldApp = observer(function ScaffoldApp({
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(warm);
+      Nav.detach();
     };
   }, []);
   if (appExitState.ended) return <AppEndedScreen />;
