@@ -15,10 +15,9 @@ import { AppEndedScreen } from './AppEndedScreen';
 import { lazyComponent } from './lazyComponent';
 
 import { Loading } from './feedback/Loading';
-import { LoadingHost, preloadLoadingPanel } from './feedback/LoadingHost';
+import { LoadingHost } from './feedback/LoadingHost';
 import { ToastHost } from './feedback/ToastHost';
 import { opensByAddress, type AppLinking } from './navigation/appLinking';
-import { warmLazyPages } from './navigation/lazyPage';
 import { Nav, navStack } from './navigation/Nav';
 import { OverlayHost } from './overlay/OverlayHost';
 
@@ -92,8 +91,6 @@ export const ScaffoldApp = observer(function ScaffoldApp({
         // Mounted once its code is there: a reveal through Suspense would be held back a while.
         const mountNavigator = () => setNavigatorWanted(true);
         AppNavigator.load().then(mountNavigator, mountNavigator);
-        warmLazyPages();
-        void preloadLoadingPanel();
         firstScreenDrawn();
       }, 0);
     });

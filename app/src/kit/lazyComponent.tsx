@@ -1,5 +1,7 @@
 import { Component, createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { loadOnce } from './loadOnce';
+
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts loading the code; the same promise on every call until a load fails. */
   load: () => Promise<ComponentType<P>>;
@@ -58,21 +60,17 @@ export function lazyComponent<P extends object>(
   fallback: () => ReactNode = () => null,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const load = () => {
-    loading ??= loader().then(
+  const load = loadOnce(() =>
+    loader().then(
       (component) => {
         loaded = component;
         return component;
       },
       (error: unknown) => {
-        // The next use fetches again.
-        loading = null;
         throw new CodeLoadError(error instanceof Error ? error.message : String(error));
       },
-    );
-    return loading;
-  };
+    ),
+  );
   const suspended = () => lazy(() => load().then((component) => ({ default: component })));
   // A lazy element that failed stays failed: each new attempt gets a fresh one.
   let Suspended = suspended();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
+import { afterFirstScreen } from '@/kit/afterFirstScreen';
 import { lazyComponent } from '@/kit/lazyComponent';
 
 import { loadingStore } from './Loading';
@@ -13,6 +14,8 @@ export function preloadLoadingPanel(): Promise<void> {
     () => undefined,
   );
 }
+
+afterFirstScreen(() => void preloadLoadingPanel());
 
 /** Where the loading overlay is drawn; its code loads after the first screen, or the first time it shows. */
 export const LoadingHost = observer(function LoadingHost() {

@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { settings } from '@/config/settings';
+import { loadOnce } from '@/kit/loadOnce';
 import { Registry } from '@/kit/Registry';
 
 import type { HttpClient } from './HttpClient';
@@ -42,7 +43,6 @@ export class HttpService {
   requestHook: RequestHook | null = null;
 
   private loaded: HttpClient | null = null;
-  private loading: Promise<HttpClient> | null = null;
   private baseUrl: string | undefined;
   private provider: TokenProvider;
 
@@ -71,21 +71,14 @@ export class HttpService {
     return this.load().then((client) => client.instance);
   }
 
-  private load(): Promise<HttpClient> {
-    this.loading ??= import('./HttpClient').then(
-      ({ HttpClient: Client }) => {
-        const client = new Client(this, this.options);
-        if (this.baseUrl !== undefined) client.instance.defaults.baseURL = this.baseUrl;
-        this.loaded = client;
-        return client;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+  private readonly load = loadOnce(() =>
+    import('./HttpClient').then(({ HttpClient: Client }) => {
+      const client = new Client(this, this.options);
+      if (this.baseUrl !== undefined) client.instance.defaults.baseURL = this.baseUrl;
+      this.loaded = client;
+      return client;
+    }),
+  );
 
   async init(): Promise<HttpService> {
     return this;

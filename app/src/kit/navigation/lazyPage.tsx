@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { AppTheme } from '@/common/theme/AppTheme';
+import { afterFirstScreen } from '@/kit/afterFirstScreen';
 import { lazyComponent, type LazyComponent } from '@/kit/lazyComponent';
 import { sharedChunkLoaded } from '@/platform/sharedChunk';
 
@@ -16,9 +17,6 @@ export interface LazyPageOptions {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LazyPage = LazyComponent<any>;
 
-const warmLoaders: (() => Promise<PageComponent>)[] = [];
-let warmStarted = false;
-
 function Pending() {
   return <View style={{ flex: 1, backgroundColor: AppTheme.light.colors.background }} />;
 }
@@ -32,16 +30,6 @@ export function lazyPage(loader: () => Promise<PageComponent>, options: LazyPage
     () => sharedChunkLoaded().then(loader),
     () => <Pending />,
   );
-  if (options.warm) {
-    warmLoaders.push(Page.load);
-    if (warmStarted) void Page.load().catch(() => undefined);
-  }
+  if (options.warm) afterFirstScreen(() => void Page.load().catch(() => undefined));
   return Page;
-}
-
-/** Starts loading the pages the app's start leads to; called once the first screen is up. */
-export function warmLazyPages(): void {
-  if (warmStarted) return;
-  warmStarted = true;
-  for (const load of warmLoaders) void load().catch(() => undefined);
 }

@@ -1,7 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage, warmLazyPages } from '../lazyPage';
+import { firstScreenDrawn } from '@/kit/afterFirstScreen';
+
+import { lazyPage } from '../lazyPage';
 
 function EchoPage({ route }: { route: { params: { name: string } } }) {
   return <Text>{`页面 ${route.params.name}`}</Text>;
@@ -33,8 +35,8 @@ describe('lazyPage', () => {
     const Warm = lazyPage(warm, { warm: true });
     expect(warm).not.toHaveBeenCalled();
 
-    warmLazyPages();
-    warmLazyPages();
+    firstScreenDrawn();
+    firstScreenDrawn();
     await expect(Warm.load()).rejects.toThrow('offline');
     expect(warm).toHaveBeenCalledTimes(1);
     expect(cold).not.toHaveBeenCalled();
