@@ -1,5 +1,6 @@
 // What the web export needs after Expo has written it: the shared chunk moved out of the start-up
-// path, and compressed copies of the text files for the static servers to send.
+// path, the start-up scripts compiled ahead, and compressed copies of the text files for the static
+// servers to send.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -21,6 +22,44 @@ export function deferSharedChunk(outDir) {
   const meta = `<meta name="shared-chunk" content="${match[1]}" />`;
   writeFileSync(file, html.replace(match[0], '').replace('</head>', `  ${meta}\n  </head>`));
   return true;
+}
+
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+/** The chunks that the way from the launch screen to the home grid loads, besides the entry and the shared chunk. */
+const START_CHUNKS = /^(AppNavigator|HttpClient|LoadingPanel|MainPage|PrivacyPolicySheet)-[0-9a-f]+\.js$/;
+
+/**
+ * Marks the scripts that the start runs almost whole so that Chromium compiles all their functions
+ * while it streams them in, off the main thread, instead of one by one on the main thread when each
+ * is first called (the larger part of the start's main-thread time before this). Their source maps
+ * get the extra line.
+ */
+export function hintStartScripts(outDir) {
+  const file = join(outDir, 'index.html');
+  if (!existsSync(file)) return [];
+  const html = readFileSync(file, 'utf8');
+  const named = new Set(
+    [
+      ...html.matchAll(/<script src="([^"]+\.js)"/g),
+      ...html.matchAll(/<meta name="shared-chunk" content="([^"]+)"/g),
+    ].map((match) => match[1].split('/').pop()),
+  );
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const hinted = [];
+  for (const name of readdirSync(jsDir)) {
+    if (!named.has(name) && !START_CHUNKS.test(name)) continue;
+    const path = join(jsDir, name);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(`${path}.map`, JSON.stringify(map));
+    }
+    hinted.push(name);
+  }
+  return hinted;
 }
 
 function files(dir, found = []) {
@@ -50,5 +89,6 @@ export function precompress(outDir) {
 
 export function finishWebBuild(outDir) {
   deferSharedChunk(outDir);
+  hintStartScripts(outDir);
   precompress(outDir);
 }
