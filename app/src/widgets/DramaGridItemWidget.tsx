@@ -5,6 +5,7 @@ import type { Drama } from '@/bridges/content/Drama';
 import { IconX } from '@/kit/ui/IconX';
 import { ImageX } from '@/kit/ui/ImageX';
 import { h, r, sp, w } from '@/kit/ui/screen';
+import { sharedStyle } from '@/kit/ui/sharedStyle';
 import { TextX, TextXView } from '@/kit/ui/TextX';
 
 import { dramaTypeLine, isNewDrama, playCountText } from './dramaGridTexts';
@@ -48,7 +49,7 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
     <Pressable
       testID={`drama-item-${drama.id}`}
       onPress={() => onTap(drama)}
-      style={{ width, height: dramaGridItemHeight(), marginLeft, overflow: 'hidden' }}
+      style={sharedStyle({ width, height: dramaGridItemHeight(), marginLeft, overflow: 'hidden' })}
     >
       <ImageX
         type="network"
@@ -60,7 +61,7 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
       />
       <View
         pointerEvents="none"
-        style={{
+        style={sharedStyle({
           position: 'absolute',
           left: 2,
           top: coverHeight() - 2 - countRow,
@@ -68,7 +69,7 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
           flexDirection: 'row',
           alignItems: 'center',
           gap: 2,
-        }}
+        })}
       >
         <IconX type="icon" glyph={PLAY_COUNT_GLYPH} size={sp(14)} color="#FFFFFF" />
         {plain ? null : <TextXView text={playCountText(drama.favoriteCount)} fontSize={sp(10)} color="#FFFFFF" />}
@@ -77,7 +78,7 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
         <View
           testID="new-drama-badge"
           pointerEvents="none"
-          style={{
+          style={sharedStyle({
             position: 'absolute',
             left: 3,
             top: 3,
@@ -85,12 +86,12 @@ export const DramaGridItemWidget = memo(function DramaGridItemWidget({
             borderRadius: r(3),
             paddingHorizontal: w(3),
             paddingBottom: h(1),
-          }}
+          })}
         >
           <TextXView text="新剧" fontSize={sp(12)} color="#FFFFFF" />
         </View>
       ) : null}
-      <View style={{ marginTop: titleGap(), height: titleLine(), justifyContent: 'center' }}>
+      <View style={sharedStyle({ marginTop: titleGap(), height: titleLine(), justifyContent: 'center' })}>
         {TextX.labelMedium(drama.title, { weight: '600', maxLines: 1, ellipsis: true })}
       </View>
       {TextX.labelSmall(dramaTypeLine(drama), { color: '#9E9E9E', maxLines: 1, ellipsis: true })}

@@ -5,6 +5,7 @@ import { View, type DimensionValue } from 'react-native';
 import { IconGlyph, IconX } from './IconX';
 import { LoadingDots } from './LoadingDots';
 import { sp } from './screen';
+import { sharedStyle } from './sharedStyle';
 import { ThemeColor } from './ThemeColor';
 
 export type ImageType = 'asset' | 'network' | 'file';
@@ -32,6 +33,8 @@ function toSource(type: ImageType, source: ImageXProps['source']): number | Imag
   return { uri: source.startsWith('file:') ? source : `file://${source}` };
 }
 
+const FILL = sharedStyle({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
+
 /** A picture with rounded corners, the loading dots while it comes and a mark when it failed. */
 export function ImageX({ type, source, radius = 0, width, height, fit = 'cover', testID }: ImageXProps) {
   const resolved = toSource(type, source);
@@ -45,21 +48,21 @@ export function ImageX({ type, source, radius = 0, width, height, fit = 'cover',
     <View
       testID={testID}
       accessibilityLabel={resolved ? `image-${phase}` : 'image-loading'}
-      style={{
+      style={sharedStyle({
         width,
         height,
         borderRadius: radius,
         overflow: 'hidden',
         alignItems: 'center',
         justifyContent: 'center',
-      }}
+      })}
     >
       {resolved ? (
         <Image
           source={resolved}
           contentFit={fit}
           cachePolicy="memory-disk"
-          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+          style={FILL}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

@@ -4,6 +4,7 @@ import { Text, type TextStyle } from 'react-native';
 import { FONT_FAMILY, TextRoles, type TextRole, type TextRoleName } from '@/common/theme/AppTheme';
 
 import { sp } from './screen';
+import { sharedStyle } from './sharedStyle';
 
 export type FontWeight = TextStyle['fontWeight'];
 
@@ -38,14 +39,14 @@ function TextXBase({
 }: TextXProps) {
   if (!text) return null;
   const base: TextRole | undefined = role ? TextRoles[role] : undefined;
-  const style: TextStyle = {
+  const style = sharedStyle<TextStyle>({
     fontFamily: fontFamily ?? FONT_FAMILY,
     fontSize: fontSize ?? sp(14),
     fontWeight: weight ?? base?.fontWeight,
     letterSpacing: base?.letterSpacing,
     color: color ?? '#1F1B16',
     textAlign: textAlign ?? 'left',
-  };
+  });
   const lines = softWrap === false ? 1 : maxLines;
   return (
     <Text
