@@ -43,7 +43,8 @@ async function buildReference(name) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (code !== 0) throw new Error(`the reference app ${name} did not build`);
-  finishWebBuild(out);
+  // Served as the app is, compressed, but otherwise the stock export: the yardstick of what Expo costs.
+  finishWebBuild(out, { compileHints: false });
   return out;
 }
 

@@ -87,8 +87,9 @@ export function precompress(outDir) {
   }
 }
 
-export function finishWebBuild(outDir) {
+/** `compileHints: false` leaves the scripts as Expo wrote them (the bench's stock reference apps). */
+export function finishWebBuild(outDir, { compileHints = true } = {}) {
   deferSharedChunk(outDir);
-  hintStartScripts(outDir);
+  if (compileHints) hintStartScripts(outDir);
   precompress(outDir);
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -50,6 +51,26 @@ describe('the web build at start', () => {
     assert.ok(!fetched.some((path) => /lottiePlayer/.test(path)), 'no animation player before one is shown');
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('marks the scripts of the way to the home grid, and only those, to be compiled as they stream in', async () => {
+    const html = await (await fetch(`${session.stack.baseUrl}/`)).text();
+    const shared = /<meta name="shared-chunk" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const scripts = join(ROOT, 'app', 'dist', '_expo', 'static', 'js', 'web');
+    const chunk = (name: string) =>
+      readdirSync(scripts).find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'));
+    const firstLine = async (path: string) =>
+      (await (await fetch(`${session.stack.baseUrl}${path}`)).text()).split('\n', 1)[0];
+    const hinted = [
+      ...[...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]),
+      shared,
+      ...['AppNavigator', 'HttpClient', 'MainPage'].map((name) => `/_expo/static/js/web/${chunk(name)}`),
+    ];
+    for (const path of hinted) assert.equal(await firstLine(path), '//# allFunctionsCalledOnLoad', path);
+    for (const name of ['LoginPage', 'WithdrawPage']) {
+      const path = `/_expo/static/js/web/${chunk(name)}`;
+      assert.notEqual(await firstLine(path), '//# allFunctionsCalledOnLoad', path);
+    }
   });
 
   it('is sent compressed, with hashed files cached for good and index.html revalidated, by both servers', async () => {
