@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -103,6 +103,18 @@ async function login(url: string, publicKey: string, phone: string): Promise<str
   return token.access_token;
 }
 
+/** CPU time of this process's main thread, where the server answers its requests (Linux only: NaN elsewhere). */
+function mainThreadCpuMs(): number {
+  try {
+    const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, in clock ticks of 10 ms
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return Number.NaN;
+  }
+}
+
 try {
   const bare = await startBareServer(dataDir);
   let ceiling: LoadResult;
@@ -130,6 +142,7 @@ try {
     },
   });
   let load: LoadResult;
+  let mainThreadUs: number | null = null;
   try {
     const publicKey = server.ctx.sm2PublicKey;
     const tokens = await Promise.all(
@@ -152,7 +165,11 @@ try {
       path: `/api/app/reward/watch?data=${data}`,
       token: tokens[n % CLIENTS] as string,
     }));
+    const cpuBefore = mainThreadCpuMs();
     load = await generateLoad({ url: server.url, items });
+    const cpuMs = mainThreadCpuMs() - cpuBefore;
+    const { n } = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM seen_reports').get() as { n: number };
+    if (Number.isFinite(cpuMs)) mainThreadUs = Math.round((cpuMs * 1000) / Math.max(1, n));
   } finally {
     await server.close();
   }
@@ -171,6 +188,7 @@ try {
       ceilingRps,
       ceilingP99Ms: ceiling.p99Ms,
       ratio: Number((rps / Math.max(1, ceilingRps)).toFixed(2)),
+      mainThreadUs,
     }),
   );
 } finally {

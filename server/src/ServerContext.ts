@@ -7,6 +7,7 @@ import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
 import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
 import { DataFolderLock } from './db/DataFolderLock.ts';
 import { GroupCommit } from './db/GroupCommit.ts';
+import { WalCheckpointer } from './db/WalCheckpointer.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
 import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
 import { LoginService } from './domain/accounts/LoginService.ts';
@@ -138,6 +139,8 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     keyPem: settings.alipayMerchantKeyPem ?? ensureMerchantKey(settings.dataDir),
   };
 
+  // Last: its thread would outlive a context that failed to assemble.
+  const checkpointer = new WalCheckpointer(db);
   return {
     settings,
     db,
@@ -185,6 +188,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     async close() {
       await sm2.close();
       await writer.close();
+      await checkpointer.close();
       db.close();
       lock.release();
     },

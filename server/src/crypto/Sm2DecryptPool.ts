@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { startTypeScriptWorker } from '../runtime/startTypeScriptWorker.ts';
 import type { Sm2Decryptor } from './Sm2Decryptor.ts';
 import { Sm2PrivateKey } from './Sm2PrivateKey.ts';
 
@@ -13,17 +14,6 @@ interface PoolWorker {
 }
 
 const workerUrl = new URL('./sm2Worker.ts', import.meta.url);
-
-/**
- * The worker module is TypeScript: a worker thread does not inherit the parent's module
- * hooks, so it registers tsx itself before importing the module.
- */
-function bootstrapSource(): string {
-  return [
-    `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})`,
-    `.then((api) => { api.register(); return import(${JSON.stringify(workerUrl.href)}); });`,
-  ].join('');
-}
 
 /**
  * SM2 decryption spread over worker threads, so that the curve work of many reward reports
@@ -71,7 +61,7 @@ export class Sm2DecryptPool implements Sm2Decryptor {
   }
 
   private spawn(): PoolWorker {
-    const worker = new Worker(bootstrapSource(), { eval: true, workerData: { privateKey: this.privateKey } });
+    const worker = startTypeScriptWorker(workerUrl, { workerData: { privateKey: this.privateKey } });
     worker.unref();
     const entry: PoolWorker = { worker, pending: new Map() };
     worker.on('message', (message: { id: number; text: string | null }) => {

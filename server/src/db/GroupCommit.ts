@@ -18,9 +18,11 @@ const MAX_BATCH = 256;
 
 /**
  * Writes that arrive together share one commit: the sync to disk costs far more than the
- * writes themselves. The jobs queued during one turn of the event loop run in one immediate
- * transaction, each in its own savepoint (a job that throws undoes only its own writes), and
- * every job is answered only once its commit is on disk.
+ * writes themselves. The jobs queued while the previous commit is being synced (or, with no
+ * sync in flight, during one turn of the event loop) run in one immediate transaction, each in
+ * its own savepoint (a job that throws undoes only its own writes), and every job is answered
+ * only once its commit is on disk. One sync at a time: the disk's flushes queue up anyway, and
+ * the jobs that arrive meanwhile make the next batch.
  *
  * The commit itself skips SQLite's sync and the write-ahead log is then synced on a thread of
  * the pool, so the event loop keeps serving while the disk works; the answers wait for that
@@ -39,6 +41,8 @@ export class GroupCommit {
   private readonly savepoint: Statement;
   private readonly release: Statement;
   private readonly undo: Statement;
+  private readonly relaxSync: Statement;
+  private readonly fullSync: Statement;
 
   constructor(private readonly db: Db) {
     this.begin = db.prepare('BEGIN IMMEDIATE');
@@ -47,6 +51,8 @@ export class GroupCommit {
     this.savepoint = db.prepare('SAVEPOINT job');
     this.release = db.prepare('RELEASE job');
     this.undo = db.prepare('ROLLBACK TO job');
+    this.relaxSync = db.prepare('PRAGMA synchronous = NORMAL');
+    this.fullSync = db.prepare('PRAGMA synchronous = FULL');
     // The log lives as long as the connection; without one (no WAL), commits sync themselves.
     const inWal = db.pragma('journal_mode', { simple: true }) === 'wal';
     this.walFd = inWal ? openSync(`${db.name}-wal`, 'r') : null;
@@ -68,7 +74,7 @@ export class GroupCommit {
   }
 
   private schedule(): void {
-    if (this.scheduled) return;
+    if (this.scheduled || this.syncing > 0) return;
     this.scheduled = true;
     setImmediate(() => this.flush());
   }
@@ -81,7 +87,7 @@ export class GroupCommit {
     const outcomes: Outcome[] = [];
     // The safety level can only change outside a transaction.
     const deferSync = this.walFd !== null;
-    if (deferSync) this.db.pragma('synchronous = NORMAL');
+    if (deferSync) this.relaxSync.run();
     try {
       try {
         this.begin.run();
@@ -109,7 +115,7 @@ export class GroupCommit {
         return;
       }
     } finally {
-      if (deferSync) this.db.pragma('synchronous = FULL');
+      if (deferSync) this.fullSync.run();
     }
     if (!deferSync) return settle(outcomes);
     this.syncing++;
@@ -117,6 +123,7 @@ export class GroupCommit {
       if (error) for (const { job } of outcomes) job.reject(error);
       else settle(outcomes);
       if (--this.syncing === 0) for (const wake of this.idle.splice(0)) wake();
+      if (this.queue.length > 0) this.schedule();
     });
   }
 }

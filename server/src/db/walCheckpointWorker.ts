@@ -1,0 +1,35 @@
+import { parentPort, workerData } from 'node:worker_threads';
+import Database from 'better-sqlite3';
+import type { CheckpointSetup } from './WalCheckpointer.ts';
+import { STOP } from './WalCheckpointer.ts';
+
+interface CheckpointRow {
+  busy: number;
+  log: number;
+  checkpointed: number;
+}
+
+/**
+ * The checkpointing thread of WalCheckpointer, on a connection of its own. It copies the log
+ * into the database in the background (a passive checkpoint never holds up the writer), and
+ * when the log has grown long because the writer never paused, it waits for a gap in the
+ * writes to copy the rest so that the writer starts the log over.
+ */
+const { file, signal, intervalMs, restartFrames } = workerData as CheckpointSetup;
+const cells = new Int32Array(signal);
+const db = new Database(file, { fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+const passive = db.prepare<[], CheckpointRow>('PRAGMA wal_checkpoint(PASSIVE)');
+const restart = db.prepare<[], CheckpointRow>('PRAGMA wal_checkpoint(RESTART)');
+
+try {
+  while (Atomics.wait(cells, STOP, 0, intervalMs) === 'timed-out') {
+    const done = passive.get();
+    if (done !== undefined && done.log >= restartFrames) restart.get();
+  }
+} catch (error) {
+  parentPort?.postMessage(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+} finally {
+  db.close();
+}

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { existsSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { WalCheckpointer } from '../src/db/WalCheckpointer.ts';
+import { openDatabase } from '../src/db/openDatabase.ts';
+import { makeDataDir } from './support/startTestServer.ts';
+
+describe('the checkpoint thread', () => {
+  const dir = makeDataDir();
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('copies the log into the database while the writer goes on, so the log starts over', async () => {
+    const file = join(dir, 'log.sqlite');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE pages (body BLOB NOT NULL)');
+    const checkpointer = new WalCheckpointer(db, { intervalMs: 5, restartFrames: 64 });
+    assert.equal(db.pragma('wal_autocheckpoint', { simple: true }), 0, 'the writer no longer checkpoints itself');
+    const insert = db.prepare<[Buffer]>('INSERT INTO pages (body) VALUES (?)');
+    const logSize = (): number => statSync(`${file}-wal`).size;
+    // Each round appends about 20 pages; the log only stops growing once it has been copied
+    // whole and the writer has started it over from the top.
+    let rows = 0;
+    let largest = 0;
+    let startedOver = false;
+    const deadline = Date.now() + 30_000;
+    while (!startedOver && Date.now() < deadline) {
+      db.transaction(() => {
+        for (let i = 0; i < 20; i++, rows++) insert.run(Buffer.alloc(3000, rows % 251));
+      })();
+      const size = logSize();
+      startedOver = rows > 200 && size <= largest;
+      largest = Math.max(largest, size);
+      await sleep(10);
+    }
+    assert.ok(startedOver, 'the log was started over');
+
+    await checkpointer.close();
+    db.close();
+    assert.equal(existsSync(`${file}-wal`), false, 'the last connection copied the rest and removed the log');
+    const reopened = openDatabase(file);
+    assert.equal((reopened.prepare('SELECT COUNT(*) AS n FROM pages').get() as { n: number }).n, rows);
+    reopened.close();
+  });
+});
