@@ -156,6 +156,9 @@ await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r)
     record('server: bare route latency, 99th percentile', Number(r.ceilingP99Ms).toFixed(1), 'ms');
     record('server: credited reports / bare ceiling', Number(r.ratio).toFixed(2), '×', '≥ 0.3 ×');
   }
+  if (typeof r.mainThreadUs === 'number') {
+    record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
+  }
 });
 
 /**
