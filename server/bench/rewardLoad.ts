@@ -5,10 +5,10 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { Worker } from 'node:worker_threads';
 import { sm2 } from 'sm-crypto-v2';
 import { startServer } from '../src/app.ts';
 import { serverDefaults } from '../src/config/defaults.ts';
+import { startTypeScriptWorker } from '../src/runtime/startTypeScriptWorker.ts';
 import { startBareServer } from './bareServer.ts';
 import type { EncryptJob } from './encryptReports.ts';
 import type { LoadJob, LoadResult } from './loadGenerator.ts';
@@ -54,10 +54,8 @@ async function generateLoad(job: Omit<LoadJob, 'connections' | 'warmUpSeconds' |
 }
 
 function encrypt(job: EncryptJob): Promise<string[]> {
-  const target = new URL('./encryptReports.ts', import.meta.url).href;
-  const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((api) => { api.register(); return import(${JSON.stringify(target)}); });`;
   return new Promise((resolve, reject) => {
-    const worker = new Worker(boot, { eval: true, workerData: job });
+    const worker = startTypeScriptWorker(new URL('./encryptReports.ts', import.meta.url), { workerData: job });
     worker.once('message', (reports: string[]) => {
       resolve(reports);
       void worker.terminate();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, rmSync, statSync } from 'node:fs';
+import { existsSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -42,5 +42,18 @@ describe('the checkpoint thread', () => {
     const reopened = openDatabase(file);
     assert.equal((reopened.prepare('SELECT COUNT(*) AS n FROM pages').get() as { n: number }).n, rows);
     reopened.close();
+  });
+
+  it('hands checkpointing back to SQLite when its thread cannot run, without bringing the server down', async () => {
+    const file = join(dir, 'gone.sqlite');
+    const db = openDatabase(file);
+    const checkpointer = new WalCheckpointer(db);
+    // The thread opens the file after it has started: by then it is gone.
+    unlinkSync(file);
+    const deadline = Date.now() + 30_000;
+    while (db.pragma('wal_autocheckpoint', { simple: true }) !== 1000 && Date.now() < deadline) await sleep(20);
+    assert.equal(db.pragma('wal_autocheckpoint', { simple: true }), 1000);
+    await checkpointer.close();
+    db.close();
   });
 });

@@ -1,4 +1,3 @@
-import { once } from 'node:events';
 import type { Worker } from 'node:worker_threads';
 import { startTypeScriptWorker } from '../runtime/startTypeScriptWorker.ts';
 import type { Db } from './openDatabase.ts';
@@ -50,9 +49,13 @@ export class WalCheckpointer {
     const workerData: CheckpointSetup = { file: db.name, signal: this.cells.buffer, intervalMs, restartFrames };
     this.worker = startTypeScriptWorker(new URL('./walCheckpointWorker.ts', import.meta.url), { workerData });
     this.worker.unref();
-    this.stopped = once(this.worker, 'exit');
+    // Not events.once: it would reject on the thread's error, unheard until close.
+    const worker = this.worker;
+    this.stopped = new Promise((resolve) => worker.once('exit', resolve));
     this.worker.on('message', (message: string) => console.error(`checkpoint thread: ${message}`));
-    this.worker.on('error', (error) => console.error(`checkpoint thread: ${error.message}`));
+    this.worker.on('error', (error: unknown) =>
+      console.error('checkpoint thread:', error instanceof Error ? error.message : error),
+    );
     this.worker.on('exit', () => {
       if (!this.closing && this.db.open) this.db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
     });
