@@ -52,6 +52,8 @@ const config: ExpoConfig = {
     // Pictures only: no microphone, and of the Android 13 media permissions only the photos one.
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-media-library', { granularPermissions: ['photo'] }],
+    // The SDKs behind the native channel host: repositories, vendor files and manifest entries.
+    './plugins/withChannelHostAndroid',
   ],
   extra: {
     // The browser has no installed package to ask; the Android package name and build number stand in.
@@ -76,6 +78,9 @@ const config: ExpoConfig = {
     shumeiPublicKey: env.EXPO_PUBLIC_SHUMEI_PUBLIC_KEY ?? '',
     shumeiAndroidPublicKey: env.EXPO_PUBLIC_SHUMEI_ANDROID_PUBLIC_KEY ?? '',
     sharetraceAppKey: env.EXPO_PUBLIC_SHARETRACE_APP_KEY ?? 'dev-sharetrace',
+    // The ad-conversion SDK's application id and the install channel it reports (read on the phone only).
+    appConvertAppId: env.EXPO_PUBLIC_APPCONVERT_APP_ID ?? 'dev-appconvert-app',
+    appChannel: env.EXPO_PUBLIC_APP_CHANNEL ?? 'official',
     supportEmail: env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@qingyou.example',
     servicePhone: env.EXPO_PUBLIC_SERVICE_PHONE ?? '400-000-0000',
     icpNumber: env.EXPO_PUBLIC_ICP_NUMBER ?? '京ICP备00000000号-1A',

@@ -1,5 +1,6 @@
 // npm test: type check, lint and the dependency rule, the app's jest tests, the server's tests, the Android
-// bundle's check for simulator code, then the browser journeys.
+// bundle's check for simulator code, the Android sources and the generated Android project, then the
+// browser journeys.
 // Ends with one line "N passed, N failed" over every runner and exits non-zero on any failure.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,8 +35,9 @@ function findTests(dir) {
   return found.sort();
 }
 
+/** A folder's *.test.ts files, or the one file given. */
 async function nodeTests(name, dir, cwd, env = {}) {
-  const files = findTests(dir);
+  const files = existsSync(dir) && statSync(dir).isFile() ? [dir] : findTests(dir);
   if (files.length === 0) return;
   const tap = join(tmp, `${name}.tap`);
   console.log(`\n── ${name}`);
@@ -84,6 +86,11 @@ await nodeTests('server', join(ROOT, 'server', 'test'), join(ROOT, 'server'));
 await check('Android bundle without the simulator', process.execPath, [
   join(ROOT, 'scripts', 'check-android-bundle.mjs'),
 ]);
+// No Android SDK here: the Kotlin is parsed and held to the channel contract, and the native project is
+// generated offline into a temporary folder and read.
+const androidChecks = join(APP, 'modules', 'channel-host', 'checks');
+await nodeTests('Android: Kotlin sources', join(androidChecks, 'kotlinSources.check.ts'), ROOT);
+await nodeTests('Android: prebuild', join(androidChecks, 'prebuild.check.ts'), ROOT);
 
 try {
   await buildWeb();
