@@ -1,8 +1,10 @@
 import { join } from 'node:path';
 
+import { simAds } from '@sim/ads/simAds';
 import { installSimPlugins } from '@sim/installSimPlugins';
 import { SimMessenger } from '@sim/messenger/SimMessenger';
 import { resetSim } from '@sim/resetSim';
+import { simMessenger } from '@sim/simMessenger';
 import { dramaCreationParams } from '@/bridges/player/DramaWidget';
 import { theaterCreationParams } from '@/bridges/player/TheaterWidget';
 import { videoCreationParams } from '@/bridges/player/VideoWidget';
@@ -231,4 +233,54 @@ describe('the simulator answers the contract as declared', () => {
       );
     },
   );
+});
+
+/** Waits for the simulated SDK's own timers, with room for a busy machine. */
+async function until(done: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('the simulated ad SDK sends the events the contract declares', () => {
+  const spec = eventChannels.gromore_ads_event;
+
+  it.each([
+    ['a rewarded video watched to the end', false, 'showRewardVideoAd', 'onAdReward'],
+    ['an interstitial', false, 'showInterstitialAd', 'onAdShow'],
+    ['a filled ad that fails', true, 'showRewardVideoAd', 'onAdError'],
+  ] as const)('%s', async (_name, adError, method, awaited) => {
+    await resetSim({ adSeconds: 1, interstitialSeconds: 1, adError });
+    const events: ChannelMap[] = [];
+    const cancel = simMessenger.listenEvents('gromore_ads_event', null, {
+      success: (event) => events.push(event as ChannelMap),
+      error: () => {},
+      endOfStream: () => {},
+    });
+    try {
+      await simMessenger.invokeMethod('gromore_ads', 'initAd', {
+        appId: 'app',
+        config: null,
+        useMediation: true,
+        limitPersonalAds: 0,
+        themeStatus: 0,
+      });
+      expect(await simMessenger.invokeMethod('gromore_ads', method, { posId: 'unit-1', orientation: 1 })).toBe(true);
+      await until(() => events.some((e) => e.action === awaited), awaited);
+      const ad = simAds.current;
+      if (ad && 'canClose' in ad) await until(() => ad.canClose, 'the close button');
+      ad?.close();
+      if (!adError) await until(() => events.some((e) => e.action === 'onAdClosed'), 'onAdClosed');
+    } finally {
+      cancel();
+    }
+    const misfitting = events.flatMap((e) => {
+      const kind = spec.kinds[String(e.action)];
+      if (!kind) return [`${String(e.action)}: not declared`];
+      return misfits(e, { ...spec.fields, ...kind }).map((m) => `${String(e.action)} ${m}`);
+    });
+    expect(misfitting).toEqual([]);
+  });
 });
