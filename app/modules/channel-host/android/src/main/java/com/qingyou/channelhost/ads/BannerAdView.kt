@@ -32,7 +32,7 @@ class BannerAdView(context: Context, host: PluginHost, params: Map<String, Any?>
         .setImageAcceptedSize((width * density).toInt(), (height * density).toInt())
         .build()
     TTAdSdk.getAdManager()
-      .createAdNative(host.currentActivity ?: context)
+      .createAdNative(host.topActivity ?: context)
       .loadBannerExpressAd(
         slot,
         object : TTAdNative.NativeExpressAdListener {

@@ -116,7 +116,7 @@ class GromorePlugin : ChannelPlugin, MethodHandler, StreamHandler {
     )
   }
 
-  private fun readyActivity(): Activity? = if (started) host.currentActivity else null
+  private fun readyActivity(): Activity? = if (started) host.topActivity else null
 
   private fun orientation(value: Int): Int = if (value == 2) TTAdConstant.HORIZONTAL else TTAdConstant.VERTICAL
 

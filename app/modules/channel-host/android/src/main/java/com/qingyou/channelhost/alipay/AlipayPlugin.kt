@@ -34,7 +34,7 @@ class AlipayPlugin : ChannelPlugin, MethodHandler {
       "auth" -> {
         val authInfo = call.text("authInfo")
         val showLoading = call.optBool("isShowLoading", true)
-        val activity = host.currentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen to open Alipay from")
+        val activity = host.topActivity ?: throw ChannelError("NO_ACTIVITY", "no screen to open Alipay from")
         worker.execute {
           val answer = AuthTask(activity).authV2(authInfo, showLoading)
           host.runOnMain { authResults.send(answer) }
@@ -46,7 +46,7 @@ class AlipayPlugin : ChannelPlugin, MethodHandler {
         val showLoading = call.optBool("isShowLoading", true)
         // isDynamicLaunch concerns the iOS SDK's launch; the Android task has no such choice.
         call.optBool("isDynamicLaunch", false)
-        val activity = host.currentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen to open Alipay from")
+        val activity = host.topActivity ?: throw ChannelError("NO_ACTIVITY", "no screen to open Alipay from")
         worker.execute {
           val answer = PayTask(activity).payV2(orderInfo, showLoading)
           host.runOnMain { payResults.send(answer) }

@@ -88,7 +88,7 @@ class AdcontentPlugin : ChannelPlugin, MethodHandler {
   private fun openNovelReader(call: MethodCall, result: MethodResult) {
     val story = call.map("novelStory")
     val id = (story["id"] as? Number)?.toLong() ?: throw ChannelError("ARGUMENT", "\"novelStory.id\" must be an integer")
-    val activity = host.currentActivity ?: return result.success(false)
+    val activity = host.topActivity ?: return result.success(false)
     val opened =
       DJXSdk.factory().openNovelReader(
         activity,

@@ -33,7 +33,7 @@ class DramaView(context: Context, host: PluginHost, params: Map<String, Any?>, p
   override val view: View get() = frame
 
   init {
-    val activity = host.currentActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the player")
+    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the player")
     val drama = DJXDrama()
     drama.id = (params["id"] as Number).toLong()
     drama.index = (params["index"] as Number).toInt()

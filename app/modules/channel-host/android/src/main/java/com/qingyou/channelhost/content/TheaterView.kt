@@ -24,7 +24,7 @@ class TheaterView(context: Context, host: PluginHost, params: Map<String, Any?>,
   override val view: View get() = frame
 
   init {
-    val activity = host.currentActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
+    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
     val draw =
       DJXWidgetDrawParams.obtain()
         .drawChannelType((params["channelType"] as Number).toInt())

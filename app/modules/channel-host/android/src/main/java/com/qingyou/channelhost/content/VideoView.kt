@@ -23,7 +23,7 @@ class VideoView(context: Context, host: PluginHost, params: Map<String, Any?>, p
   override val view: View get() = frame
 
   init {
-    val activity = host.currentActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
+    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
     val draw =
       DPWidgetDrawParams.obtain()
         .drawChannelType((params["channelType"] as Number).toInt())

@@ -31,7 +31,7 @@ class ChannelHostModule(
   private val activeSubscriptions = ConcurrentHashMap<String, Int>()
 
   override val appContext: Context get() = reactContext.applicationContext
-  override val currentActivity: Activity? get() = reactContext.currentActivity
+  override val topActivity: Activity? get() = reactContext.currentActivity
   override val settings: BuildSettings by lazy { BuildSettings.read(reactContext) }
 
   init {

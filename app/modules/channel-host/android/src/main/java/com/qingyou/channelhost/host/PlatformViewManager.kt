@@ -1,16 +1,19 @@
 package com.qingyou.channelhost.host
 
-import android.annotation.SuppressLint
 import android.content.Context
 import android.view.MotionEvent
+import android.view.ViewConfiguration
 import android.widget.FrameLayout
+import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.ReadableMap
+import com.facebook.react.bridge.WritableMap
 import com.facebook.react.uimanager.SimpleViewManager
 import com.facebook.react.uimanager.ThemedReactContext
 import com.facebook.react.uimanager.UIManagerHelper
 import com.facebook.react.uimanager.annotations.ReactProp
 import com.facebook.react.uimanager.events.Event
 import com.facebook.react.uimanager.events.NativeGestureUtil
+import kotlin.math.abs
 
 /**
  * Hosts every SDK view by its view type. The SDK view is made once, when its type, id and creation
@@ -84,29 +87,52 @@ class PlatformViewManager(private val host: () -> ChannelHostModule, private val
     var channelName: String? = null
 
     // React Native lays out its own views only: an SDK view that asks for a layout gets one here.
-    private val measureAndLayout = Runnable {
+    override fun requestLayout() {
+      super.requestLayout()
+      post { relayout() }
+    }
+
+    private fun relayout() {
       measure(MeasureSpec.makeMeasureSpec(width, MeasureSpec.EXACTLY), MeasureSpec.makeMeasureSpec(height, MeasureSpec.EXACTLY))
       layout(left, top, right, bottom)
     }
 
-    override fun requestLayout() {
-      super.requestLayout()
-      post(measureAndLayout)
-    }
+    private val touchSlop = ViewConfiguration.get(context).scaledTouchSlop
+    private var downX = 0f
+    private var downY = 0f
+    private var claimed = false
 
-    @SuppressLint("ClickableViewAccessibility")
-    override fun onInterceptTouchEvent(event: MotionEvent): Boolean {
-      if (claimVerticalDrag && event.actionMasked == MotionEvent.ACTION_DOWN) {
-        // Swiping between episodes or videos belongs to the SDK view, not to a scrolling parent.
-        parent?.requestDisallowInterceptTouchEvent(true)
-        NativeGestureUtil.notifyNativeGestureStarted(this, event)
+    // Vertical drags (swiping between episodes or videos) belong to the SDK view, not to a scrolling
+    // parent or the JavaScript responder; horizontal ones go back to the parent once they are clear.
+    override fun dispatchTouchEvent(event: MotionEvent): Boolean {
+      if (claimVerticalDrag) {
+        when (event.actionMasked) {
+          MotionEvent.ACTION_DOWN -> {
+            downX = event.x
+            downY = event.y
+            claimed = false
+            parent?.requestDisallowInterceptTouchEvent(true)
+          }
+          MotionEvent.ACTION_MOVE -> {
+            val dx = abs(event.x - downX)
+            val dy = abs(event.y - downY)
+            if (!claimed && dy > touchSlop && dy > dx) {
+              claimed = true
+              NativeGestureUtil.notifyNativeGestureStarted(this, event)
+            } else if (!claimed && dx > touchSlop && dx > dy) {
+              parent?.requestDisallowInterceptTouchEvent(false)
+            }
+          }
+        }
       }
-      return super.onInterceptTouchEvent(event)
+      return super.dispatchTouchEvent(event)
     }
   }
 
   private class CreatedEvent(surfaceId: Int, viewTag: Int) : Event<CreatedEvent>(surfaceId, viewTag) {
     override fun getEventName(): String = EVENT_NAME
+
+    override fun getEventData(): WritableMap = Arguments.createMap()
 
     companion object {
       const val EVENT_NAME = "topPlatformViewCreated"

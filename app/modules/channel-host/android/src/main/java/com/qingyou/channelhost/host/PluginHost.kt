@@ -6,7 +6,8 @@ import android.content.Context
 /** What a plugin gets from the host: the app, the screen on top, the build's settings and the registrations. */
 interface PluginHost {
   val appContext: Context
-  val currentActivity: Activity?
+  /** The activity on top, or null while the app is in the background. */
+  val topActivity: Activity?
   val settings: BuildSettings
 
   fun methods(channel: String, handler: MethodHandler)
