@@ -1,9 +1,11 @@
 package com.qingyou.channelhost.device
 
 import android.app.Application
+import android.content.Intent
 import cn.net.shoot.sharetracesdk.AppData
 import cn.net.shoot.sharetracesdk.ShareTrace
 import cn.net.shoot.sharetracesdk.ShareTraceInstallListener
+import cn.net.shoot.sharetracesdk.ShareTraceWakeUpListener
 import com.qingyou.channelhost.host.AppChannel
 import com.qingyou.channelhost.host.ChannelPlugin
 import com.qingyou.channelhost.host.MethodCall
@@ -18,6 +20,7 @@ import com.qingyou.channelhost.host.PluginHost
 class SharetracePlugin : ChannelPlugin, MethodHandler {
   private lateinit var host: PluginHost
   private lateinit var app: AppChannel
+  private var listening = false
 
   override fun register(host: PluginHost) {
     this.host = host
@@ -29,6 +32,12 @@ class SharetracePlugin : ChannelPlugin, MethodHandler {
     when (call.method) {
       "init" -> {
         ShareTrace.init(host.appContext as Application)
+        // A link that opens the app, at start or while it runs, carries its parameters as a wake-up.
+        if (!listening) {
+          listening = true
+          host.topActivity?.intent?.let { wakeUp(it) }
+          host.onNewIntent { wakeUp(it) }
+        }
         result.success(true)
       }
       "disableClipboard" -> {
@@ -51,14 +60,23 @@ class SharetracePlugin : ChannelPlugin, MethodHandler {
     }
   }
 
-  private fun answer(code: String, msg: String?, paramsData: String?, channel: String?) {
-    host.runOnMain {
-      app.callApp(
-        "onInstallResponse",
-        mapOf("code" to code, "msg" to msg, "paramsData" to (paramsData ?: ""), "channel" to (channel ?: "")),
-      )
-    }
+  private fun wakeUp(intent: Intent) {
+    ShareTrace.getWakeUpTrace(
+      intent,
+      object : ShareTraceWakeUpListener {
+        override fun onWakeUp(data: AppData) {
+          host.runOnMain { app.callApp("onWakeupResponse", trace("200", "success", data.paramsData, data.channel)) }
+        }
+      },
+    )
   }
+
+  private fun answer(code: String, msg: String?, paramsData: String?, channel: String?) {
+    host.runOnMain { app.callApp("onInstallResponse", trace(code, msg, paramsData, channel)) }
+  }
+
+  private fun trace(code: String, msg: String?, paramsData: String?, channel: String?): Map<String, Any?> =
+    mapOf("code" to code, "msg" to msg, "paramsData" to (paramsData ?: ""), "channel" to (channel ?: ""))
 
   companion object {
     const val CHANNEL = "sharetrace_plugin"

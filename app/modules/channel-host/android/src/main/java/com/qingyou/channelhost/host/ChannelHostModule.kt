@@ -2,8 +2,10 @@ package com.qingyou.channelhost.host
 
 import android.app.Activity
 import android.content.Context
+import android.content.Intent
 import android.os.Handler
 import android.os.Looper
+import com.facebook.react.bridge.ActivityEventListener
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -131,6 +133,16 @@ class ChannelHostModule(
 
   override fun runOnMain(block: () -> Unit) {
     if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post(block)
+  }
+
+  override fun onNewIntent(listener: (Intent) -> Unit) {
+    reactContext.addActivityEventListener(
+      object : ActivityEventListener {
+        override fun onActivityResult(activity: Activity, requestCode: Int, resultCode: Int, data: Intent?) {}
+
+        override fun onNewIntent(intent: Intent) = listener(intent)
+      },
+    )
   }
 
   private inner class HostAppChannel(override val name: String) : AppChannel {

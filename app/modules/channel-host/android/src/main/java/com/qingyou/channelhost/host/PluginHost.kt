@@ -2,6 +2,7 @@ package com.qingyou.channelhost.host
 
 import android.app.Activity
 import android.content.Context
+import android.content.Intent
 
 /** What a plugin gets from the host: the app, the screen on top, the build's settings and the registrations. */
 interface PluginHost {
@@ -20,6 +21,9 @@ interface PluginHost {
   fun appChannel(channel: String): AppChannel
 
   fun runOnMain(block: () -> Unit)
+
+  /** Links that open the app while it runs arrive here. */
+  fun onNewIntent(listener: (Intent) -> Unit)
 }
 
 /** The app's side of a channel, for calls from the SDK. */
