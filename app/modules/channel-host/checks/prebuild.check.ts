@@ -38,6 +38,7 @@ const DEFAULTS = ['dev-sharetrace', 'dev-appconvert-app', 'wx_dev_app', 'dev-gro
 const project = mkdtempSync(join(tmpdir(), 'qy-prebuild-'));
 const android = join(project, 'android');
 let manifest: AndroidConfig.Manifest.AndroidManifest;
+let prebuildOutput = '';
 
 function allFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -51,7 +52,7 @@ before(async () => {
     cpSync(join(APP, name), join(project, name), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  // Offline: the template is the one the expo package ships, and every registry or proxy is unreachable.
+  // Offline: the template is the app's own devDependency, and every registry or proxy is unreachable.
   const offline = {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -62,13 +63,14 @@ before(async () => {
   };
   // Where the machine allows it (root with util-linux), the prebuild runs with no network at all.
   const isolated = spawnSync('unshare', ['-n', 'true']).status === 0;
-  const prebuild = [join(BIN, 'expo'), 'prebuild', '--platform', 'android', '--no-install'];
+  const prebuild = [process.execPath, join(ROOT, 'scripts', 'prebuild-android.mjs'), '--project', project];
   const [command, ...args] = isolated ? ['unshare', '-n', ...prebuild] : prebuild;
-  await run(command, args, {
+  const output = await run(command, args, {
     cwd: project,
     env: { ...process.env, ...offline, ...SETTINGS },
     maxBuffer: 16 * 1024 * 1024,
   });
+  prebuildOutput = output.stdout + output.stderr;
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
@@ -80,6 +82,12 @@ const named = (items: { $: Record<string, string | undefined> }[] | undefined, n
   items?.find((item) => item.$['android:name'] === name)?.$;
 
 describe('the generated Android project', () => {
+  test('comes from the template of the SDK the app runs', () => {
+    // Expo names the versions it would have wanted when the template is of another SDK.
+    assert.match(prebuildOutput, /Finished prebuild/);
+    assert.doesNotMatch(prebuildOutput, /instead of recommended/);
+  });
+
   test('links the channel host package, as the Gradle build will', async () => {
     const { stdout } = await run(
       join(BIN, 'expo-modules-autolinking'),
