@@ -14,6 +14,8 @@ export default tseslint.config(
       'data/**',
       'e2e/artifacts/**',
       'app/.expo/**',
+      'app/android/**',
+      'app/ios/**',
       'app/public/**',
       '**/*.config.js',
       'app/test/nodeFetchEnv.js',
