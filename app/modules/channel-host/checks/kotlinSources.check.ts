@@ -135,6 +135,21 @@ describe('the Kotlin sources', () => {
     assert.deepEqual(strays, []);
   });
 
+  test('the plugins send every call and event the contract lists, from the file that serves it', () => {
+    const missing: string[] = [];
+    const wants = (key: string, name: string, wanted: string[]) => {
+      const file = facts.find((f) => Object.entries(f.constants).some(([k, v]) => v === name && k.endsWith(key)));
+      const sent = new Set(file?.sent ?? []);
+      missing.push(...wanted.filter((m) => !sent.has(m)).map((m) => `${name}: ${m}`));
+    };
+    for (const [channel, spec] of Object.entries(methodChannels)) wants('CHANNEL', channel, names(spec.toApp));
+    for (const [viewType, spec] of Object.entries(viewTypes)) wants('VIEW_TYPE', viewType, names(spec.channel.toApp));
+    for (const [channel, spec] of Object.entries(eventChannels)) {
+      if (spec.discriminator === 'action') wants('CHANNEL', channel, Object.keys(spec.kinds));
+    }
+    assert.deepEqual(missing, []);
+  });
+
   test('every plugin is registered by the package', () => {
     const registry = readFileSync(join(SOURCES, 'com', 'qingyou', 'channelhost', 'ChannelHostPackage.kt'), 'utf8');
     const plugins = facts.filter((f) => /Plugin\.kt$/.test(f.file) && 'CHANNEL' in f.constants);
