@@ -28,7 +28,7 @@ class AppConvertPlugin : ChannelPlugin, MethodHandler {
       "initSdk" -> {
         val appId = host.settings.appConvertAppId
         if (appId.isEmpty()) throw ChannelError("CONFIG", "the ad-conversion application id is not set")
-        val config = InitConfig(appId, host.settings.appChannel.ifEmpty { DEFAULT_CHANNEL })
+        val config = InitConfig(appId, host.settings.appChannel)
         config.setAutoTrackEnabled(false)
         AppLog.init(host.appContext, config)
         result.success(true)
@@ -52,7 +52,6 @@ class AppConvertPlugin : ChannelPlugin, MethodHandler {
 
   companion object {
     const val CHANNEL = "ads_appconvert"
-    private const val DEFAULT_CHANNEL = "official"
     private const val LAUNCH_EVENT = "launch_app"
   }
 }
