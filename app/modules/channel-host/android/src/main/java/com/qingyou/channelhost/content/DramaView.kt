@@ -32,34 +32,6 @@ class DramaView(context: Context, host: PluginHost, params: Map<String, Any?>, p
   private var disposed = false
   override val view: View get() = frame
 
-  init {
-    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the player")
-    val drama = DJXDrama()
-    drama.id = (params["id"] as Number).toLong()
-    drama.index = (params["index"] as Number).toInt()
-    drama.groupId = (params["groupId"] as? String)?.toLongOrNull() ?: 0L
-    val config =
-      DJXDramaDetailConfig.obtain(
-          unlockMode(params),
-          (params["detailFree"] as Number).toInt(),
-          (params["unlockCount"] as Number).toInt(),
-          unlockListener,
-        )
-        .hideTopInfo(params["hideTopInfo"] == true)
-        .setTopOffset((params["setTopOffset"] as Number).toInt())
-        .hideBottomInfo(params["hideBottomInfo"] == true)
-        .setBottomOffset((params["setBottomOffset"] as Number).toInt())
-        .hideLikeButton(params["hideLikeButton"] == true)
-        .hideFavorButton(params["hideFavorButton"] == true)
-        .hideRewardDialog(params["hideRewardDialog"] == true)
-        .hideMore(params["hideMore"] == true)
-        .hideCellularToast(params["hideCellularToast"] == true)
-        .hideBack(params["hideBack"] == true, null)
-        .listener(dramaListener)
-    widget = DJXSdk.factory().createDramaDetail(DJXWidgetDramaDetailParams.obtain().detailConfig(config).drama(drama))
-    frame = FragmentFrame(context, activity, widget.fragment)
-  }
-
   override fun onMethodCall(call: MethodCall, result: MethodResult) {
     when (call.method) {
       "pause" -> frame.setPaused(true).also { result.success(null) }
@@ -141,6 +113,35 @@ class DramaView(context: Context, host: PluginHost, params: Map<String, Any?>, p
 
   private fun unlockMode(params: Map<String, Any?>) =
     if ((params["unlockAdMode"] as Number).toInt() == 1) DJXDramaUnlockAdMode.MODE_SPECIFIC else DJXDramaUnlockAdMode.MODE_COMMON
+
+  // After the listeners above, which the SDK is handed here.
+  init {
+    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the player")
+    val drama = DJXDrama()
+    drama.id = (params["id"] as Number).toLong()
+    drama.index = (params["index"] as Number).toInt()
+    drama.groupId = (params["groupId"] as? String)?.toLongOrNull() ?: 0L
+    val config =
+      DJXDramaDetailConfig.obtain(
+          unlockMode(params),
+          (params["detailFree"] as Number).toInt(),
+          (params["unlockCount"] as Number).toInt(),
+          unlockListener,
+        )
+        .hideTopInfo(params["hideTopInfo"] == true)
+        .setTopOffset((params["setTopOffset"] as Number).toInt())
+        .hideBottomInfo(params["hideBottomInfo"] == true)
+        .setBottomOffset((params["setBottomOffset"] as Number).toInt())
+        .hideLikeButton(params["hideLikeButton"] == true)
+        .hideFavorButton(params["hideFavorButton"] == true)
+        .hideRewardDialog(params["hideRewardDialog"] == true)
+        .hideMore(params["hideMore"] == true)
+        .hideCellularToast(params["hideCellularToast"] == true)
+        .hideBack(params["hideBack"] == true, null)
+        .listener(dramaListener)
+    widget = DJXSdk.factory().createDramaDetail(DJXWidgetDramaDetailParams.obtain().detailConfig(config).drama(drama))
+    frame = FragmentFrame(context, activity, widget.fragment)
+  }
 
   companion object {
     const val VIEW_TYPE = "adcontent_view_drama"

@@ -23,28 +23,6 @@ class TheaterView(context: Context, host: PluginHost, params: Map<String, Any?>,
   private var disposed = false
   override val view: View get() = frame
 
-  init {
-    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
-    val draw =
-      DJXWidgetDrawParams.obtain()
-        .drawChannelType((params["channelType"] as Number).toInt())
-        .detailFree((params["detailFree"] as Number).toInt())
-        .unlockCount((params["unlockCount"] as Number).toInt())
-        .hideRewardDialog(params["hideRewardDialog"] == true)
-        .hideBack(params["hideBack"] == true, null)
-        .hideTopInfo(params["hideTopInfo"] == true)
-        .setTopOffset((params["setTopOffset"] as Number).toInt())
-        .hideBottomInfo(params["hideBottomInfo"] == true)
-        .setBottomOffset((params["setBottomOffset"] as Number).toInt())
-        .hideEnter(params["hideEnter"] == true)
-        .hideLikeButton(params["hideLikeButton"] == true)
-        .hideFavorButton(params["hideFavorButton"] == true)
-        .showChangeBtn(params["showChangeBtn"] == true)
-        .listener(drawListener)
-    widget = DJXSdk.factory().createDraw(draw)
-    frame = FragmentFrame(context, activity, widget.fragment)
-  }
-
   /** The episode commands concern the drama player only; a feed takes them and changes nothing. */
   override fun onMethodCall(call: MethodCall, result: MethodResult) {
     when (call.method) {
@@ -93,6 +71,29 @@ class TheaterView(context: Context, host: PluginHost, params: Map<String, Any?>,
       override fun onDJXRequestFail(code: Int, msg: String?, map: Map<String, Any?>?) =
         report("onError", mapOf("errCode" to code, "errMsg" to msg))
     }
+
+  // After the listeners above, which the SDK is handed here.
+  init {
+    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
+    val draw =
+      DJXWidgetDrawParams.obtain()
+        .drawChannelType((params["channelType"] as Number).toInt())
+        .detailFree((params["detailFree"] as Number).toInt())
+        .unlockCount((params["unlockCount"] as Number).toInt())
+        .hideRewardDialog(params["hideRewardDialog"] == true)
+        .hideBack(params["hideBack"] == true, null)
+        .hideTopInfo(params["hideTopInfo"] == true)
+        .setTopOffset((params["setTopOffset"] as Number).toInt())
+        .hideBottomInfo(params["hideBottomInfo"] == true)
+        .setBottomOffset((params["setBottomOffset"] as Number).toInt())
+        .hideEnter(params["hideEnter"] == true)
+        .hideLikeButton(params["hideLikeButton"] == true)
+        .hideFavorButton(params["hideFavorButton"] == true)
+        .showChangeBtn(params["showChangeBtn"] == true)
+        .listener(drawListener)
+    widget = DJXSdk.factory().createDraw(draw)
+    frame = FragmentFrame(context, activity, widget.fragment)
+  }
 
   companion object {
     const val VIEW_TYPE = "adcontent_view_theater"

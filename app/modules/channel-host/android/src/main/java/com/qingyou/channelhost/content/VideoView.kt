@@ -22,26 +22,6 @@ class VideoView(context: Context, host: PluginHost, params: Map<String, Any?>, p
   private var disposed = false
   override val view: View get() = frame
 
-  init {
-    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
-    val draw =
-      DPWidgetDrawParams.obtain()
-        .drawChannelType((params["channelType"] as Number).toInt())
-        .drawContentType((params["contentType"] as Number).toInt())
-        .progressBarStyle((params["style"] as Number).toInt())
-        .titleTopMargin((params["titleTopMargin"] as Number).toInt())
-        .bottomOffset((params["bottomOffset"] as Number).toInt())
-        .hideChannelName(params["hideChannelName"] == true)
-        .hideClose(params["hideClose"] == true, null)
-        .hideFollow(params["hideFollow"] == true)
-        .showGuide(params["showGuide"] == true)
-        .enableRefresh(params["enableRefresh"] == true)
-        .autoPlay(params["autoPlay"] == true)
-        .listener(drawListener)
-    widget = DPSdk.factory().createDraw(draw)
-    frame = FragmentFrame(context, activity, widget.fragment)
-  }
-
   /** The episode commands concern the drama player only; a feed takes them and changes nothing. */
   override fun onMethodCall(call: MethodCall, result: MethodResult) {
     when (call.method) {
@@ -94,6 +74,27 @@ class VideoView(context: Context, host: PluginHost, params: Map<String, Any?>, p
       override fun onDPRequestFail(code: Int, msg: String?, map: Map<String, Any?>?) =
         report("onError", mapOf("errCode" to code, "errMsg" to msg))
     }
+
+  // After the listeners above, which the SDK is handed here.
+  init {
+    val activity = host.topActivity as? FragmentActivity ?: throw ChannelError("NO_ACTIVITY", "no screen for the feed")
+    val draw =
+      DPWidgetDrawParams.obtain()
+        .drawChannelType((params["channelType"] as Number).toInt())
+        .drawContentType((params["contentType"] as Number).toInt())
+        .progressBarStyle((params["style"] as Number).toInt())
+        .titleTopMargin((params["titleTopMargin"] as Number).toInt())
+        .bottomOffset((params["bottomOffset"] as Number).toInt())
+        .hideChannelName(params["hideChannelName"] == true)
+        .hideClose(params["hideClose"] == true, null)
+        .hideFollow(params["hideFollow"] == true)
+        .showGuide(params["showGuide"] == true)
+        .enableRefresh(params["enableRefresh"] == true)
+        .autoPlay(params["autoPlay"] == true)
+        .listener(drawListener)
+    widget = DPSdk.factory().createDraw(draw)
+    frame = FragmentFrame(context, activity, widget.fragment)
+  }
 
   companion object {
     const val VIEW_TYPE = "adcontent_view_video"
