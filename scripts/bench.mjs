@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { attributeBundle, exportAndroidBundle } from './androidBundleSources.mjs';
 import { buildWeb } from './build-web.mjs';
 import { APP, ROOT, bin, run, runCapture } from './lib.mjs';
 import { finishWebBuild } from './webBuildOutput.mjs';
@@ -52,6 +53,13 @@ async function buildReference(name) {
 const versus = (value, reference, unit) =>
   `${value} ${unit} vs ${reference} ${unit} = ${(value / reference).toFixed(2)}×`;
 
+/**
+ * A figure measured in pairs against its reference (e2e/bench/pairedFigure.ts): the medians, the
+ * median of the pairs' ratios and their spread.
+ */
+const paired = (f, unit) =>
+  `${f.value} ${unit} vs ${f.reference} ${unit} = ${f.ratio.toFixed(2)}× (pairs ${f.low.toFixed(2)}–${f.high.toFixed(2)}×, n = ${f.pairs})`;
+
 async function jsonCase(label, script, cwd, mapper, args = [], command = bin('tsx')) {
   if (!existsSync(join(ROOT, script))) return;
   console.log(`\n── ${label}`);
@@ -78,24 +86,14 @@ await jsonCase(
   'e2e/bench/startupBench.ts',
   join(ROOT, 'e2e'),
   (r) => {
-    const row = (name, value, reference, unit, target) => record(name, versus(value, reference, unit), '', target);
-    row(
-      'JavaScript fetched for the first screen, gzipped, vs blank app',
-      r.appFirstScriptsKB,
-      r.blankFirstScriptsKB,
-      'KB',
-      '≤ 2×',
-    );
-    row('first contentful paint, vs blank app (median of 5)', r.appFcpMs, r.blankFcpMs, 'ms', '≤ 1.5×');
-    row('launch screen drawn, vs blank app drawn (median of 5)', r.appFirstScreenMs, r.blankFirstDrawMs, 'ms');
-    row('consent sheet drawn, vs blank app drawn (median of 5)', r.consentSheetMs, r.blankFirstDrawMs, 'ms');
-    row(
-      'cold start to the home grid, consent given, vs blank app drawn (median of 5)',
-      r.coldStartToGridMs,
-      r.blankFirstDrawMs,
-      'ms',
-      '≤ 3×',
-    );
+    const row = (name, figure, unit, target) => record(name, paired(figure, unit), '', target);
+    row('JavaScript fetched for the first screen, gzipped, vs blank app', r.firstScriptsKB, 'KB', '≤ 2×');
+    row('first contentful paint, vs blank app', r.fcpMs, 'ms', '≤ 1.5×');
+    row('launch screen visible, vs blank app visible', r.launchScreenMs, 'ms');
+    row('consent sheet visible, first start, vs blank app visible', r.consentSheetMs, 'ms', '≤ 2×');
+    row('home grid: first cell visible, consent given, vs blank app visible', r.gridMs, 'ms', '≤ 3×');
+    row('long tasks to the home grid + 3 s, vs blank app to its text + 3 s', r.gridLongTaskMs, 'ms', '≤ 2.5×');
+    row('JS heap 3 s after the home grid (after GC), vs blank app', r.gridHeapMB, 'MB', '≤ 2.5×');
   },
   [prod, blank],
 );
@@ -108,12 +106,18 @@ await jsonCase(
     record('home grid: a page appended at 24 dramas (median of 5)', r.homeAppendAt24Ms, 'ms', '< 50 ms');
     record('home grid: a page appended at 600 dramas (median of 5)', r.homeAppendAt600Ms, 'ms', '< 50 ms');
     record('drama player: JS heap after 20 episode changes vs 2', r.heapGrowthPercent, '%', '< 10 %');
-    record(
-      'worst frame scrolling 600 dramas, CPU 4× slower, vs a plain FlatList of the same covers (median of 3)',
-      versus(r.gridWorstFrameMs, r.plainWorstFrameMs, 'ms'),
-      '',
-      '≤ 1.2×',
-    );
+    const scroll = r.scroll;
+    if (scroll) {
+      const row = (name, figure, target) => record(name, paired(figure, 'ms'), '', target);
+      row(
+        'scrolling 600 dramas at 150 px a frame, first pass: worst frame vs a plain FlatList',
+        scroll.firstWorstMs,
+        '≤ 1.2×',
+      );
+      row('same, first pass: 95th-percentile frame vs the plain FlatList', scroll.firstP95Ms, '≤ 1×');
+      row('same, second pass (covers loaded): worst frame vs the plain FlatList', scroll.secondWorstMs, '≤ 1.2×');
+      row('same, second pass: 95th-percentile frame vs the plain FlatList', scroll.secondP95Ms, '≤ 1×');
+    }
   },
   [prod, plainList],
 );
@@ -127,6 +131,7 @@ await jsonCase(
   },
   [prod],
 );
+await androidBundleSize();
 const crypto = await bundleCryptoBench();
 for (const [engine, file, command] of [
   ['Node', crypto.node, process.execPath],
@@ -160,6 +165,27 @@ await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r)
     record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
   }
 });
+
+/** The release Hermes bundle against a blank Expo app's, and where the app's bytes come from. */
+async function androidBundleSize() {
+  console.log('\n── Android Hermes bundle');
+  const out = mkdtempSync(join(tmpdir(), 'qy-android-bench-'));
+  try {
+    const app = attributeBundle(await exportAndroidBundle(APP, join(out, 'app'), { EXPO_PUBLIC_DEV_TOOLS: '0' }));
+    const blankApp = attributeBundle(await exportAndroidBundle(join(APP, 'bench', 'blank'), join(out, 'blank')));
+    const mb = (bytes) => Number((bytes / 1024 / 1024).toFixed(2));
+    for (const [name, bytes] of app.owners.slice(0, 15))
+      console.log(`${(bytes / 1024).toFixed(0).padStart(7)} KB  ${name}`);
+    record(
+      'Android Hermes bundle (release), vs a blank Expo app',
+      versus(mb(app.size), mb(blankApp.size), 'MB'),
+      '',
+      '≤ 2×',
+    );
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
 
 /**
  * The crypto bench as the app's code runs: one bundle, minified, of the app's own modules; for Hermes

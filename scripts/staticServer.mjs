@@ -18,6 +18,8 @@ const TYPES = {
 /** Bundles and assets carry their content hash in the name, so a browser may keep them for good. */
 export const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The simulated catalogue's covers are named after their drama or novel and never change. */
+const FIXED_PICTURE = /\/sim\/covers\/[\w-]+\.svg$/;
 
 function isFile(path) {
   return existsSync(path) && statSync(path).isFile();
@@ -50,7 +52,7 @@ export function startStaticServer(dir, { host = '127.0.0.1', port = 0 } = {}) {
     if (!isFile(file)) file = join(dir, 'index.html');
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache',
+      'cache-control': HASHED_NAME.test(basename(file)) || FIXED_PICTURE.test(file) ? IMMUTABLE : 'no-cache',
       vary: 'Accept-Encoding',
     };
     const encoded = encodedCopy(file, req.headers['accept-encoding']);

@@ -22,6 +22,8 @@ export interface SimSettingValues {
   episodeSeconds: number;
   /** Length of every short-video clip, seconds; 0 plays each clip for its own length. */
   clipSeconds: number;
+  /** Dramas the home lists hold, with reruns past the catalogue's own (0: its own only). */
+  dramaCount: number;
   /** The content SDK's own rule: episodes after this many are locked, whatever the app allows. */
   freeEpisodes: number;
   /** Share of ad requests that are filled, 0 to 1. */
@@ -69,6 +71,7 @@ export const defaultSimSettings: SimSettingValues = {
   interstitialSeconds: 5,
   episodeSeconds: 60,
   clipSeconds: 0,
+  dramaCount: 0,
   freeEpisodes: 10,
   adFillRate: 1,
   adError: false,
@@ -116,6 +119,7 @@ export function parseSimQuery(search: string): Partial<SimSettingValues> {
     interstitialSeconds: num(get('interstitial'), 0, 600),
     episodeSeconds: num(get('episode'), 2, 3600),
     clipSeconds: num(get('clip'), 2, 600),
+    dramaCount: num(get('dramas'), 0, 5000),
     freeEpisodes: num(get('free'), 0, 10_000),
     adFillRate: num(get('fill'), 0, 1),
     adError: flag(get('adError')),

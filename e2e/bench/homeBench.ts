@@ -1,26 +1,31 @@
 // The home grid's drawing costs and the drama player's memory, in Chromium against the local server;
-// with a plain-list build (argv[3]), also the worst frame scrolling 600 dramas against a plain FlatList
-// of the same covers, both with the CPU slowed 4×.
+// with a plain-list build (argv[3]), also scrolling through 600 dramas against a plain FlatList of the
+// same covers, both with the CPU slowed 4×: 150 px every frame from the top to two screens before the
+// end, twice (the first pass loads the covers, the second finds them loaded). Each run opens both lists
+// in fresh browser contexts, one after the other in alternating order, and the figures are paired.
 // Prints one JSON line: {"homeFirstPageMs", "homeAppendAt24Ms", "homeAppendAt600Ms",
-// "heapAfter2EpisodesMB", "heapAfter20EpisodesMB", "heapGrowthPercent", "gridWorstFrameMs", "plainWorstFrameMs"}.
+// "heapAfter2EpisodesMB", "heapAfter20EpisodesMB", "heapGrowthPercent", "scroll"}, where "scroll" holds
+// the paired figures (pairedFigure.ts) of each pass's worst and 95th-percentile frame.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, ROOT, startStack } from '../support/harness.ts';
 import { installReactTreeHook } from '../support/nativeReports.ts';
 
 import { heapMB } from './memory.ts';
+import { median, p95, pairedFigure } from './pairedFigure.ts';
 
 const webDir = process.argv[2] ?? join(ROOT, 'app', 'dist');
 const plainListDir = process.argv[3];
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCROLL_DRAMAS = 600;
+const SCROLL_STEP_PX = 150;
 const CPU_SLOWDOWN = 4;
 const RUNS = 5;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Browser scripts stay plain text: the runner's compiler would add helpers the page does not have.
 const SETUP = `(() => {
@@ -91,23 +96,27 @@ const GRID = `(async () => {
 
 /**
  * Scrolls the list that holds the first match of the selector from the top, a fixed distance every
- * frame, to two screens before its end (so that no next page is asked for); answers the longest frame.
+ * frame, to two screens before its end (so that no next page is asked for), twice; answers each pass's
+ * frame times in milliseconds.
  */
-const WORST_FRAME = (selector: string) => `(async () => {
+const SCROLL_PASSES = (selector: string) => `(async () => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const item = document.querySelector(${JSON.stringify(selector)});
   const scroller = [...document.querySelectorAll('div')].find((d) => d.contains(item) && d.scrollHeight > d.clientHeight + 50 && getComputedStyle(d).overflowY !== 'visible');
-  scroller.scrollTop = 0;
-  for (let i = 0; i < 10; i++) await frame();
-  let last = await frame();
-  let worst = 0;
-  while (scroller.scrollTop < scroller.scrollHeight - 3 * scroller.clientHeight) {
-    scroller.scrollTop += 400;
-    const now = await frame();
-    worst = Math.max(worst, now - last);
-    last = now;
-  }
-  return worst;
+  const pass = async () => {
+    scroller.scrollTop = 0;
+    for (let i = 0; i < 10; i++) await frame();
+    const frames = [];
+    let last = await frame();
+    while (scroller.scrollTop < scroller.scrollHeight - 3 * scroller.clientHeight) {
+      scroller.scrollTop += ${SCROLL_STEP_PX};
+      const now = await frame();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  };
+  return [await pass(), await pass()];
 })()`;
 
 async function slowCpu(page: Page, rate: number): Promise<void> {
@@ -124,6 +133,86 @@ async function changeEpisode(page: Page, episode: number): Promise<void> {
   await page.getByText(`第 ${episode} 集`).waitFor();
 }
 
+type Passes = [number[], number[]];
+
+/** The home grid of 600 dramas in a fresh context, loaded page by page through its own controller. */
+async function scrollGrid(browser: Browser): Promise<Passes> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await installReactTreeHook(page);
+    await page.addInitScript(() => localStorage.setItem('pref:kPrivacyPolicy', JSON.stringify({ t: 'b', v: true })));
+    await page.goto(`${stack.baseUrl}/?sim.episode=3600&sim.motion=0&sim.dramas=${SCROLL_DRAMAS}`);
+    await page.locator('[data-testid^="drama-item-"]').nth(11).waitFor({ timeout: 60_000 });
+    await page.evaluate(SETUP);
+    const listed = await page.evaluate(`(async () => {
+      const { find, frame } = window.__qyBench;
+      const list = find((p) => p.controller && typeof p.controller.onLoad === 'function' && 'categoryList' in p.controller).controller;
+      while (list.list.length < ${SCROLL_DRAMAS}) {
+        const before = list.list.length;
+        await list.onLoad();
+        if (list.list.length === before) break;
+      }
+      for (let i = 0; i < 10; i++) await frame();
+      return list.list.length;
+    })()`);
+    if (listed !== SCROLL_DRAMAS) throw new Error(`the grid holds ${String(listed)} dramas, not ${SCROLL_DRAMAS}`);
+    await slowCpu(page, CPU_SLOWDOWN);
+    return (await page.evaluate(SCROLL_PASSES('[data-testid^="drama-item-"]'))) as Passes;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plain FlatList of as many covers, from the same server, in a fresh context. */
+async function scrollPlainList(browser: Browser, url: string): Promise<Passes> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText('短剧 12', { exact: true }).waitFor({ timeout: 60_000 });
+    await slowCpu(page, CPU_SLOWDOWN);
+    return (await page.evaluate(SCROLL_PASSES('[data-testid="plain-list"]'))) as Passes;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Both lists run by run, in alternating order; each pass's worst and 95th-percentile frame, paired. */
+async function scrollPairs(browser: Browser, plainDir: string) {
+  const { startStaticServer } = (await import(pathToFileURL(join(ROOT, 'scripts', 'staticServer.mjs')).href)) as {
+    startStaticServer(dir: string, options: { port: number }): Promise<Server>;
+  };
+  const plainServer = await startStaticServer(plainDir, { port: 0 });
+  const plainUrl = `http://127.0.0.1:${(plainServer.address() as AddressInfo).port}/?count=${SCROLL_DRAMAS}&covers=${encodeURIComponent(`${stack.baseUrl}/sim/covers/`)}`;
+  const grid: Passes[] = [];
+  const plain: Passes[] = [];
+  try {
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      const steps = [
+        async () => grid.push(await scrollGrid(browser)),
+        async () => plain.push(await scrollPlainList(browser, plainUrl)),
+      ];
+      for (const step of run % 2 === 0 ? steps : [...steps].reverse()) await step();
+    }
+  } finally {
+    plainServer.close();
+  }
+  const figure = (pass: 0 | 1, pick: (frames: number[]) => number) =>
+    pairedFigure(
+      grid.map((passes) => pick(passes[pass])),
+      plain.map((passes) => pick(passes[pass])),
+    );
+  const worst = (frames: number[]) => Math.max(...frames);
+  return {
+    firstWorstMs: figure(0, worst),
+    firstP95Ms: figure(0, p95),
+    secondWorstMs: figure(1, worst),
+    secondP95Ms: figure(1, p95),
+    frames: median(grid.map((passes) => passes[0].length)),
+  };
+}
+
 const stack = await startStack({ params: { watchRedPacketDramaInterval: '100000' } }, webDir);
 const browser = await launchBrowser();
 try {
@@ -137,41 +226,7 @@ try {
   await page.evaluate(SETUP);
   const grid = (await page.evaluate(GRID)) as { first: number[]; at24: number[]; at600: number[] };
 
-  const gridWorst: number[] = [];
-  const plainWorst: number[] = [];
-  if (plainListDir) {
-    const { startStaticServer } = (await import(pathToFileURL(join(ROOT, 'scripts', 'staticServer.mjs')).href)) as {
-      startStaticServer(dir: string, options: { port: number }): Promise<Server>;
-    };
-    const plainServer = await startStaticServer(plainListDir, { port: 0 });
-    const plainUrl = `http://127.0.0.1:${(plainServer.address() as AddressInfo).port}/?count=600&covers=${encodeURIComponent(`${stack.baseUrl}/sim/covers/`)}`;
-    const plain = await context.newPage();
-    try {
-      await plain.goto(plainUrl);
-      await plain.getByText('短剧 12', { exact: true }).waitFor();
-      await page.evaluate(`(async () => {
-        const { find, frame } = window.__qyBench;
-        const list = find((p) => p.controller && typeof p.controller.appendList === 'function' && 'categoryList' in p.controller).controller;
-        const base = list.list.slice(0, 12);
-        list.replaceList(Array.from({ length: 600 }, (_, i) => Object.assign(Object.create(Object.getPrototypeOf(base[i % 12])), base[i % 12], { id: 800000 + i })));
-        for (let i = 0; i < 10; i++) await frame();
-      })()`);
-      for (let run = 0; run < SCROLL_RUNS; run++) {
-        for (const [target, selector, into] of [
-          [page, '[data-testid^="drama-item-"]', gridWorst],
-          [plain, '[data-testid="plain-list"]', plainWorst],
-        ] as const) {
-          await target.bringToFront();
-          await slowCpu(target, CPU_SLOWDOWN);
-          into.push((await target.evaluate(WORST_FRAME(selector))) as number);
-          await slowCpu(target, 1);
-        }
-      }
-    } finally {
-      await plain.close();
-      plainServer.close();
-    }
-  }
+  const scroll = plainListDir ? await scrollPairs(browser, plainListDir) : undefined;
 
   await page.evaluate(
     `window.__qyBench.find((p) => p.controller && 'categoryList' in p.controller).controller.replaceList([])`,
@@ -196,12 +251,7 @@ try {
       heapAfter2EpisodesMB: Number(after2.toFixed(2)),
       heapAfter20EpisodesMB: Number(after20.toFixed(2)),
       heapGrowthPercent: Number((((after20 - after2) / after2) * 100).toFixed(1)),
-      ...(plainListDir
-        ? {
-            gridWorstFrameMs: Number(median(gridWorst).toFixed(1)),
-            plainWorstFrameMs: Number(median(plainWorst).toFixed(1)),
-          }
-        : {}),
+      ...(scroll ? { scroll } : {}),
     }),
   );
 } finally {

@@ -23,7 +23,11 @@ function writeBuild(dir: string): void {
     writeFileSync(join(dir, `${path}.gz`), gzipSync(text));
   }
   writeFileSync(join(dir, 'metadata.json'), '{"version":0}');
+  mkdirSync(join(dir, 'sim/covers'), { recursive: true });
+  writeFileSync(join(dir, 'sim/covers/d1001.svg'), COVER);
 }
+
+const COVER = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 3 4"/>';
 
 describe('the web build', () => {
   let server: TestServer;
@@ -88,5 +92,14 @@ describe('the web build', () => {
     assert.equal(response.headers.get('content-encoding'), null);
     assert.equal(response.headers.get('cache-control'), 'no-cache');
     assert.equal(body.toString(), '{"version":0}');
+  });
+
+  it('sends the simulated covers, which never change, with a long immutable cache', async () => {
+    const { response, body } = await get('/sim/covers/d1001.svg', 'gzip, br');
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /image\/svg\+xml/);
+    assert.match(response.headers.get('cache-control') ?? '', /max-age=31536000.*immutable/);
+    assert.equal(body.toString(), COVER);
+    assert.equal((await get('/sim/covers/d9999.svg', 'gzip')).response.status, 404);
   });
 });

@@ -3,7 +3,8 @@
 // ?covers=<base URL>&count=600.
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-const COVERS = 204;
+// The simulated catalogue has 168 dramas, each with its cover d1001.svg … d1168.svg.
+const COVERS = 168;
 const FIRST_COVER = 1001;
 const COLUMNS = 3;
 

@@ -5,6 +5,7 @@ import { methodTable } from '../messenger/methodTable';
 import { argBool, argInt, argMap, argText, optNumber } from '../messenger/nativeArgs';
 import type { SimMessenger } from '../messenger/SimMessenger';
 import { simBuildConfig } from '../simBuildConfig';
+import { simSettings } from '../SimSettings';
 
 import { contentLibrary } from './contentLibrary';
 import { dramaAgeSeconds, dramaMap, novelMap } from './contentMaps';
@@ -127,10 +128,13 @@ export function installAdcontentPlugin(messenger: SimMessenger): void {
         await contentLibrary.ready();
         return contentLibrary.state.ouid !== null;
       },
-      requestAllDramaByRecommend: (raw) => dramaMaps(page(recommendedDramas(), argMap(raw))),
+      requestAllDramaByRecommend: (raw) =>
+        dramaMaps(page(recommendedDramas(simSettings.values.dramaCount), argMap(raw))),
       requestAllDrama: (raw) => {
         const args = argMap(raw);
-        return dramaMaps(page(ordered(dramaCatalogue(), optNumber(args, 'order', 0)), args));
+        return dramaMaps(
+          page(ordered(dramaCatalogue(simSettings.values.dramaCount), optNumber(args, 'order', 0)), args),
+        );
       },
       requestDramaByCategory: (raw) => {
         const args = argMap(raw);

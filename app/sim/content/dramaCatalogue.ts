@@ -248,22 +248,50 @@ function buildDramas(): CatalogueDrama[] {
 }
 
 let cached: CatalogueDrama[] | null = null;
+let extended: CatalogueDrama[] | null = null;
 
-/** The whole catalogue, in id order. */
-export function dramaCatalogue(): readonly CatalogueDrama[] {
+/** The catalogue's own dramas, in id order. */
+function ownDramas(): CatalogueDrama[] {
   cached ??= buildDramas();
   return cached;
 }
 
-export function findCatalogueDrama(id: number): CatalogueDrama | undefined {
-  const first = dramaCatalogue()[0];
-  return dramaCatalogue()[id - first.id];
+/** The n-th rerun after the own dramas: an id of its own, its original's story and cover. */
+function rerun(n: number): CatalogueDrama {
+  const own = ownDramas();
+  const original = own[n % own.length];
+  const id = FIRST_ID + own.length + n;
+  return {
+    ...original,
+    id,
+    groupId: original.groupId === null ? null : 70000 + id,
+    title: `${original.title} ${Math.floor(n / own.length) + 2}`,
+  };
 }
 
-/** The recommendation order: a fixed shuffle, so pages are stable and varied. */
-export function recommendedDramas(): readonly CatalogueDrama[] {
+/**
+ * The whole catalogue, in id order. A count above its own size (the `dramaCount` setting) adds reruns
+ * up to that many: a long list to scroll through, with covers repeating as a real catalogue's do.
+ */
+export function dramaCatalogue(count = 0): readonly CatalogueDrama[] {
+  const own = ownDramas();
+  if (count <= own.length) return own;
+  if (extended?.length !== count)
+    extended = [...own, ...Array.from({ length: count - own.length }, (_, n) => rerun(n))];
+  return extended;
+}
+
+export function findCatalogueDrama(id: number): CatalogueDrama | undefined {
+  const own = ownDramas();
+  const at = id - FIRST_ID;
+  // Reruns are known only once a catalogue that long has been listed.
+  if (!Number.isInteger(at) || at < 0 || at >= Math.max(own.length, extended?.length ?? 0)) return undefined;
+  return at < own.length ? own[at] : rerun(at - own.length);
+}
+
+export function recommendedDramas(count = 0): readonly CatalogueDrama[] {
   const random = seededRandom(7);
-  const list = [...dramaCatalogue()];
+  const list = [...dramaCatalogue(count)];
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [list[i], list[j]] = [list[j], list[i]];

@@ -14,6 +14,9 @@ const NOT_BUILT = '青柚视界: the web app is not built yet. Run `npm run buil
 // The web build's bundles and assets carry their content hash in the name; the build writes
 // brotli and gzip copies beside its text files.
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+// The simulated catalogue's covers are named after their drama or novel and never change: a browser
+// keeps them for good instead of asking again for every cell of a scrolled grid.
+const FIXED_PICTURE = /^\/?sim\/covers\/[\w-]+\.svg$/;
 const ENCODED_COPIES = [
   ['br', '.br'],
   ['gzip', '.gz'],
@@ -26,7 +29,7 @@ function encodedCopy(webDir: string, file: string, acceptEncoding: string | unde
 
 /** A file of the web build: its compressed copy when the client takes one, hashed names cached for good. */
 function sendWebFile(request: FastifyRequest, reply: FastifyReply, webDir: string, file: string) {
-  const hashed = HASHED_NAME.test(file);
+  const hashed = HASHED_NAME.test(file) || FIXED_PICTURE.test(file);
   const copy = encodedCopy(webDir, file, request.headers['accept-encoding']);
   reply.header('Vary', 'Accept-Encoding');
   if (!hashed) reply.header('Cache-Control', 'no-cache');

@@ -184,6 +184,24 @@ describe('the simulated catalogue through the bridge', () => {
     expect(all.every((d) => d.coverImage.startsWith('http'))).toBe(true);
   });
 
+  it.each([
+    ['its own dramas', 0, 168],
+    ['reruns up to the asked count', 600, 600],
+  ])('lists %s when the drama count is %i', async (_name, dramaCount, expected) => {
+    resetSim({ dramaCount });
+    const all: Drama[] = [];
+    for (let page = 1; ; page++) {
+      const dramas = await AdcontentBridge.requestAllDramaByRecommend(12, page);
+      all.push(...dramas);
+      if (dramas.length < 12) break;
+    }
+    expect(new Set(all.map((d) => d.id)).size).toBe(expected);
+    // Every drama listed opens, and the covers are the catalogue's own pictures.
+    const last = all.reduce((a, b) => (a.id > b.id ? a : b));
+    expect((await AdcontentBridge.requestDrama([last.id]))[0]?.title).toBe(last.title);
+    expect(new Set(all.map((d) => d.coverImage)).size).toBe(168);
+  });
+
   it('lists a category, newest first for all, and finds dramas by part of the title', async () => {
     const military = await AdcontentBridge.requestDramaByCategory('军事', 1);
     expect(military.length).toBeGreaterThan(0);

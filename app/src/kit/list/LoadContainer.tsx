@@ -21,7 +21,11 @@ function StateView({ text, onRetry, testID }: { text: string; onRetry: () => voi
   );
 }
 
-/** Shows the content, or the loading ripple, or the empty and error views, with their fades. */
+/**
+ * Shows the content, or the loading ripple, or the empty and error views. The content is drawn at once
+ * when it arrives, not faded in: a fade stepped in script stalls behind the long tasks of a busy start
+ * and held the first screen back; the ripple over it fades out.
+ */
 export const LoadContainer = observer(function LoadContainer({
   controller,
   children,
@@ -34,22 +38,16 @@ export const LoadContainer = observer(function LoadContainer({
   const status = controller.status;
   const loading = status === 'loading';
   const loadingOpacity = useRef(new Animated.Value(loading ? 1 : 0)).current;
-  const contentOpacity = useRef(new Animated.Value(loading ? 0 : 1)).current;
   useEffect(() => {
     Animated.timing(loadingOpacity, { toValue: loading ? 1 : 0, duration: 300, useNativeDriver: nativeDriver }).start();
-    Animated.timing(contentOpacity, {
-      toValue: loading ? 0 : 1,
-      duration: 1500,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [loading, loadingOpacity, contentOpacity]);
+  }, [loading, loadingOpacity]);
   return (
     <View style={{ flex: 1 }}>
-      <Animated.View style={{ flex: 1, opacity: contentOpacity }}>
+      <View style={{ flex: 1 }}>
         {status === 'complete' ? children : null}
         {status === 'empty' ? <StateView testID="load-empty" text="暂无数据,点击重试" onRetry={onRetry} /> : null}
         {status === 'error' ? <StateView testID="load-error" text="网络错误,点击重试" onRetry={onRetry} /> : null}
-      </Animated.View>
+      </View>
       <Animated.View
         pointerEvents="none"
         style={[

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 
 import { IconGlyph, IconX } from './IconX';
+import { isPictureLoaded, rememberLoadedPicture } from './loadedPictures';
 import { LoadingDots } from './LoadingDots';
 import { sp } from './screen';
 import { sharedStyle } from './sharedStyle';
@@ -33,16 +34,25 @@ function toSource(type: ImageType, source: ImageXProps['source']): number | Imag
   return { uri: source.startsWith('file:') ? source : `file://${source}` };
 }
 
+function uriOf(source: number | ImageSource | null): string | undefined {
+  return source !== null && typeof source === 'object' ? source.uri : undefined;
+}
+
+// A picture the page has drawn before shows at once: no dots, no bounce started for it again.
+const firstPhase = (uri: string | undefined): Phase =>
+  uri !== undefined && isPictureLoaded(uri) ? 'loaded' : 'loading';
+
 const FILL = sharedStyle({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
 
 /** A picture with rounded corners, the loading dots while it comes and a mark when it failed. */
 export function ImageX({ type, source, radius = 0, width, height, fit = 'cover', testID }: ImageXProps) {
   const resolved = toSource(type, source);
-  const [phase, setPhase] = useState<Phase>('loading');
+  const uri = uriOf(resolved);
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(uri));
   const [seen, setSeen] = useState(resolved);
   if (seen !== resolved && JSON.stringify(seen) !== JSON.stringify(resolved)) {
     setSeen(resolved);
-    setPhase('loading');
+    setPhase(firstPhase(uri));
   }
   return (
     <View
@@ -63,7 +73,10 @@ export function ImageX({ type, source, radius = 0, width, height, fit = 'cover',
           contentFit={fit}
           cachePolicy="memory-disk"
           style={FILL}
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            if (uri !== undefined) rememberLoadedPicture(uri);
+            setPhase('loaded');
+          }}
           onError={() => setPhase('failed')}
         />
       ) : null}

@@ -37,7 +37,7 @@ export function PrivacyPolicySheet({
     </Text>
   );
   return (
-    <FadeBarrier align="bottom">
+    <FadeBarrier align="bottom" fadeIn={false}>
       <View
         testID="consent-sheet"
         style={{

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
 import { toColumn } from '../ExWidget';
 import { ImageX } from '../ImageX';
+import { forgetLoadedPictures } from '../loadedPictures';
 import { TextX } from '../TextX';
 
 describe('kit views', () => {
@@ -41,5 +43,24 @@ describe('kit views', () => {
     render(<ImageX type="network" source={source} width={50} height={50} testID="img" />);
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
     expect(screen.getByTestId('img').props.accessibilityLabel).toBe('image-loading');
+  });
+
+  it('a picture drawn once draws at once the next time it is mounted, without the loading dots', () => {
+    forgetLoadedPictures();
+    const cover = 'http://127.0.0.1/sim/covers/d1001.svg';
+    const first = render(<ImageX type="network" source={cover} width={50} height={50} testID="img" />);
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
+    act(() => first.UNSAFE_getByType(Image).props.onLoad?.({}));
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    first.unmount();
+
+    const again = render(<ImageX type="network" source={cover} width={50} height={50} testID="img" />);
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(screen.getByTestId('img').props.accessibilityLabel).toBe('image-loaded');
+    // Another picture, in the same cell, is still loading.
+    again.rerender(
+      <ImageX type="network" source="http://127.0.0.1/sim/covers/d1002.svg" width={50} height={50} testID="img" />,
+    );
+    expect(screen.getByTestId('loading-dots')).toBeTruthy();
   });
 });
