@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startLoggedIn } from '../support/appSession.ts';
 import { openPhone, screenshot, useStack } from '../support/harness.ts';
+import { typeIntoField } from '../support/textField.ts';
 
 /** A development endpoint of the local server (plain JSON). */
 async function dev<T>(base: string, method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
@@ -56,7 +57,8 @@ describe('documents, settings, update and feedback', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('mine-menu-Feedback').click();
     await page.getByTestId('feedback-page').waitFor();
-    await page.getByTestId('feedback-content').fill('看到第三集时画面卡住，重新进入后正常');
+    await typeIntoField(page, 'feedback-content', '看到第三集时画面卡住，重新进入后正常');
+    await screenshot(page, 'settings-feedback-typing');
     await page.getByTestId('feedback-phone').fill('138abc00138000');
     assert.equal(await page.getByTestId('feedback-phone').inputValue(), '13800138000');
     await page.getByText('18/200').waitFor();

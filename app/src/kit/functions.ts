@@ -1,4 +1,4 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, type GestureResponderEvent } from 'react-native';
 
 import { GlobalService } from '@/kit/GlobalService';
 import { queryNetworkAvailable, type DeviceInfo, type PackageInfo } from '@/platform/appInfo';
@@ -39,6 +39,18 @@ export function isNetworkAvailable(): Promise<boolean> {
 }
 
 export function hideKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+// In the browser a tap on a field also reaches the screen around it, as a click on an element inside.
+function isTextField(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null || !('tagName' in target)) return false;
+  return /^(INPUT|TEXTAREA)$/.test(String(target.tagName));
+}
+
+/** For a tap on the screen around the fields: hides the keyboard, unless the tap was on a field itself. */
+export function hideKeyboardOutsideField(event?: GestureResponderEvent): void {
+  if (isTextField(event?.target) || isTextField(event?.nativeEvent?.target)) return;
   Keyboard.dismiss();
 }
 
