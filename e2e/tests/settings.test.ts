@@ -164,4 +164,39 @@ describe('documents, settings, update and feedback', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  // Last in this file: the forced version stays published for the rest of the server's life.
+  it('a forced update whose download cannot start says so and offers "重试"; long notes scroll whole', async () => {
+    const { page, errors, context } = await openPhone(session.browser);
+    const base = session.stack.baseUrl;
+    const notes = Array.from({ length: 10 }, (_, i) => `${i + 1}. 修复了第${i + 1}个已知问题`);
+    await dev(base, 'POST', '/version', { number: 1000, isForce: 1, imprint: notes.join('\n') });
+    await page.goto(`${base}/?sim.apk=refuse`);
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('check-update-dialog').waitFor();
+    assert.equal(await page.getByTestId('check-update-close').count(), 0);
+    const box = page.getByTestId('check-update-imprint');
+    const last = box.getByText(notes.join('\n'));
+    assert.ok((await last.innerText()).includes(notes[9]!), 'the notes are not cut');
+    const scrolling = await box.evaluate((e) => {
+      const scroller = e.scrollHeight > e.clientHeight ? e : e.firstElementChild;
+      return scroller !== null && scroller.scrollHeight > scroller.clientHeight;
+    });
+    assert.ok(scrolling, 'long notes scroll inside their box');
+    await screenshot(page, 'settings-update-forced');
+
+    await page.getByTestId('check-update-start').click();
+    await page.getByTestId('check-update-retry').waitFor();
+    assert.equal(await page.getByTestId('check-update-progress-text').innerText(), '更新失败，请稍后再试');
+    assert.equal(await page.getByText('准备下载中...').count(), 0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'settings-update-failed');
+    // Trying again reaches the updater again; it still refuses, and the dialog says so again.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await page.getByTestId('check-update-retry').click();
+    await page.getByTestId('toast').getByText('更新失败，请稍后再试').waitFor();
+    await page.getByTestId('check-update-retry').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
