@@ -145,6 +145,13 @@ describe('documents, settings, update and feedback', () => {
 
     await page.getByTestId('setting-about').click();
     await page.getByText('version 1.0.0').waitFor();
+    // The app's name is drawn in the display face, which holds its glyphs.
+    const nameFace = await page.getByTestId('about-app-name').evaluate((e) => ({
+      family: getComputedStyle(e).fontFamily,
+      drawn: document.fonts.check(`30px ${getComputedStyle(e).fontFamily}`, e.textContent ?? ''),
+    }));
+    assert.match(nameFace.family, /^"?Douyin"?/);
+    assert.ok(nameFace.drawn, 'the display face is loaded');
     await screenshot(page, 'settings-about');
     await page.getByTestId('about-row-许可证').click();
     await page.getByTestId('license-page').waitFor();
