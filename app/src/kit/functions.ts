@@ -1,7 +1,7 @@
 import { Keyboard, type GestureResponderEvent } from 'react-native';
 
 import { GlobalService } from '@/kit/GlobalService';
-import { queryNetworkAvailable, type DeviceInfo, type PackageInfo } from '@/platform/appInfo';
+import { listenNetworkRestored, queryNetworkAvailable, type DeviceInfo, type PackageInfo } from '@/platform/appInfo';
 
 export { sendEvent, eventListen, refreshAppui } from './events/events';
 
@@ -36,6 +36,11 @@ export async function getAndroidSdkVersion(): Promise<number | null> {
 
 export function isNetworkAvailable(): Promise<boolean> {
   return queryNetworkAvailable();
+}
+
+/** Runs the listener whenever the device is connected again; answers the function that stops it. */
+export function onNetworkRestored(listener: () => void): () => void {
+  return listenNetworkRestored(listener);
 }
 
 export function hideKeyboard(): void {
