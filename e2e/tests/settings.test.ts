@@ -64,7 +64,7 @@ describe('documents, settings, update and feedback', () => {
     await page.getByText('18/200').waitFor();
     await page.getByTestId('feedback-picture-add').click();
     await page.getByTestId('feedback-picture').waitFor();
-    await page.locator('[data-testid="feedback-picture"][aria-label="image-loaded"]').waitFor();
+    await page.locator('[data-testid="feedback-picture"][data-image="loaded"]').waitFor();
     await screenshot(page, 'settings-feedback-form');
 
     const sent = page.waitForResponse((r) => r.url().includes('/api/app/user/submitFeedback'));
@@ -96,7 +96,7 @@ describe('documents, settings, update and feedback', () => {
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('mine-menu-Service').click();
     await page.getByText('青柚视界官方客服').waitFor();
-    await page.locator('[data-testid="service-qrcode"][aria-label="image-loaded"]').waitFor();
+    await page.locator('[data-testid="service-qrcode"][data-image="loaded"]').waitFor();
     assert.match((await page.getByTestId('service-phone').textContent()) ?? '', /^手机号: \S+/);
     await page.getByTestId('service-banner').waitFor();
     await screenshot(page, 'settings-service');
@@ -157,7 +157,7 @@ describe('documents, settings, update and feedback', () => {
     await page.getByTestId('license-page').waitFor();
     await screenshot(page, 'settings-licenses');
     await page.getByTestId('license-row-licenseTelecomUrl').click();
-    await page.locator('[data-testid="html-picture"] [aria-label="image-loaded"]').waitFor();
+    await page.locator('[data-testid="html-picture"] [data-image="loaded"]').waitFor();
     await screenshot(page, 'settings-license-picture');
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('app-bar-back').last().click();

@@ -146,6 +146,7 @@ export const LoginPage = observer(function LoginPage() {
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <RoundCheckBoxWidget
               testID="login-protocol-check"
+              label="同意用户协议和隐私协议"
               checked={controller.protocolCheck}
               onChange={(checked) => controller.setProtocolCheck(checked)}
             />
