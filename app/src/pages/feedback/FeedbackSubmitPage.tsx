@@ -91,6 +91,7 @@ export const FeedbackSubmitPage = observer(function FeedbackSubmitPage() {
               <View style={{ padding: w(8) }}>
                 <ImageX
                   testID="feedback-picture"
+                  label="已上传的图片"
                   type="network"
                   source={controller.picUrl}
                   width={w(60)}
