@@ -13,7 +13,38 @@ import { decodeQrPng } from '../support/qrDecode.ts';
 const SIM = 'sim.motion=0&sim.ad=2';
 
 /** What the audits found, by screen: the blocking findings fail the journey, contrast is reported. */
-const found: { screen: string; blocking: AxeFinding[]; contrast: AxeFinding[] }[] = [];
+const found: { screen: string; blocking: AxeFinding[]; contrast: AxeFinding[]; order: string[] }[] = [];
+
+/**
+ * The controls of the screen in reading order (the order a screen reader moves through them) that
+ * jump back up the screen: each pair names the one before and the one after.
+ */
+function readingOrderJumps(page: Page): Promise<string[]> {
+  // A floating button over the content is read after the content, wherever it is drawn.
+  const floating = ['登录赚钱'];
+  return page.evaluate((skipped) => {
+    const controls = [
+      ...new Set(
+        document.querySelectorAll('button, a[href], input, textarea, [role="tab"], [role="checkbox"], [tabindex="0"]'),
+      ),
+    ].filter((e) => {
+      const box = e.getBoundingClientRect();
+      return e.checkVisibility() && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    });
+    const named = controls
+      .map((e) => ({
+        name: (e.getAttribute('aria-label') || (e as HTMLElement).innerText || e.tagName).split('\n')[0] ?? '',
+        top: e.getBoundingClientRect().top,
+      }))
+      .filter((control) => !skipped.includes(control.name));
+    const jumps: string[] = [];
+    // A row's controls share a line; a jump of more than a line up is out of order.
+    for (let i = 1; i < named.length; i++) {
+      if (named[i]!.top < named[i - 1]!.top - 30) jumps.push(`${named[i - 1]!.name} → ${named[i]!.name}`);
+    }
+    return jumps;
+  }, floating);
+}
 
 /** Waits until the screen has settled (no fade under way), then audits it. */
 async function audit(page: Page, screen: string, testID: string): Promise<void> {
@@ -27,7 +58,7 @@ async function audit(page: Page, screen: string, testID: string): Promise<void> 
   }, testID);
   await page.waitForTimeout(400);
   const report = await auditPage(page);
-  found.push({ screen, blocking: report.blocking, contrast: report.contrast });
+  found.push({ screen, blocking: report.blocking, contrast: report.contrast, order: await readingOrderJumps(page) });
 }
 
 /** The back arrow of the page on top (the pages below stay in the stack, hidden), back to the given screen. */
@@ -130,6 +161,11 @@ describe('a screen reader can use the app', () => {
         violations: b.map((f) => `${f.impact} ${f.rule}: ${f.help} (${f.targets.slice(0, 3).join(' ; ')})`),
       })),
       [],
+    );
+    assert.deepEqual(
+      found.filter((f) => f.order.length > 0).map(({ screen, order }) => ({ screen, order })),
+      [],
+      'every screen reads from top to bottom',
     );
   });
 });
