@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startLoggedIn } from '../support/appSession.ts';
 import { openPhone, screenshot, useStack } from '../support/harness.ts';
+import { typeIntoField } from '../support/textField.ts';
 
 const PHONE = '13712345678';
 
@@ -78,7 +79,8 @@ describe('profile and account deletion', () => {
 
     await page.getByTestId('profile-name').fill('青柚');
     assert.equal(await page.getByTestId('app-bar-action').isDisabled(), true);
-    await page.getByTestId('profile-name').fill('青柚小明');
+    await typeIntoField(page, 'profile-name', '小明');
+    assert.equal(await page.getByTestId('profile-name').inputValue(), '青柚小明');
     assert.equal(await page.getByTestId('profile-counter').textContent(), '4/15');
     await page.waitForTimeout(300);
     await screenshot(page, 'profile-changed');

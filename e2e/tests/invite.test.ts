@@ -172,6 +172,17 @@ describe('inviting a friend', () => {
     await screenshot(a.page, 'promote-list');
     await a.page.getByTestId('promote-row').first().click();
     await a.page.getByText(`来自${nameB}的收益`).waitFor();
+    // The title's digits are in the app's face like every other text, not in the system's.
+    const titleFace = await a.page
+      .getByText(`来自${nameB}的收益`)
+      .evaluate((e) => getComputedStyle(e).fontFamily.split(',')[0]?.replace(/"/g, '').trim());
+    const dateFace = await a.page
+      .getByTestId('promote-detail-row')
+      .first()
+      .getByText(/^\d{4}-\d{2}-\d{2}/)
+      .evaluate((e) => getComputedStyle(e).fontFamily.split(',')[0]?.replace(/"/g, '').trim());
+    assert.equal(titleFace, 'Montserrat');
+    assert.equal(titleFace, dateFace);
     await a.page.getByTestId('promote-detail-row').first().waitFor();
     const rows = await a.page.getByTestId('promote-detail-row').count();
     assert.ok(rows >= 3, 'one earning per rewarded ad of B');

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sm2 } from 'sm-crypto-v2';
 
+import { startLoggedIn } from '../support/appSession.ts';
 import { goInside, openPhone, screenshot, useStack } from '../support/harness.ts';
 
 describe('launch and first reward', () => {
@@ -52,6 +53,41 @@ describe('launch and first reward', () => {
       goldBefore,
     );
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a start whose device check meets a network blip stays logged in, and checks again once the network is back', async () => {
+    const { page, errors, context } = await openPhone(session.browser);
+    const base = session.stack.baseUrl;
+    await startLoggedIn(page, base);
+    // The next start: everything answers but the device check, which never reaches the server.
+    await page.route('**/api/app/user/deviceSaf*', (route) => route.abort('internetdisconnected'));
+    const checked = page.waitForRequest((r) => r.url().includes('/api/app/user/deviceSaf'));
+    await page.goto(base);
+    await page.getByTestId('main-page').waitFor();
+    await checked;
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-user').waitFor();
+    assert.equal(await page.getByTestId('login-tip').count(), 0);
+    assert.equal(await page.getByText('设备存在风险，禁止登录').count(), 0);
+    await screenshot(page, 'launch-blip-kept');
+
+    // The network drops and comes back: the check runs again and the user's data arrives.
+    await page.unroute('**/api/app/user/deviceSaf*');
+    const again = page.waitForResponse((r) => r.url().includes('/api/app/user/deviceSaf'));
+    const user = page.waitForResponse((r) => r.url().includes('/api/app/user/info'));
+    await context.setOffline(true);
+    await context.setOffline(false);
+    assert.equal((await (await again).json()).code, 200);
+    assert.equal((await (await user).json()).code, 200);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="mine-name"]')?.textContent ?? '') !== '');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'launch-blip-checked');
+    // The blocked check at the start is the one failure the page saw.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
     await context.close();
   });
 });

@@ -66,4 +66,43 @@ describe('search, favourites and history', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('draws the empty view as its square animation 80 below the top with the text under it, on every window', async () => {
+    const { page, errors, context } = await openPhone(session.browser);
+    await page.goto(session.stack.baseUrl);
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('home-history').click();
+    const empty = page.getByTestId('history-dramas').getByTestId('load-empty');
+    await empty.waitFor();
+    for (const [width, height] of [
+      [390, 844],
+      [390, 560],
+      [320, 480],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForFunction(
+        ([id, side]) => {
+          const box = document.querySelector(`[data-testid="history-dramas"] [data-testid="${id}"] canvas`);
+          return box !== null && Math.abs(box.getBoundingClientRect().width - side) < 1;
+        },
+        ['load-empty-animation', width * 0.6] as const,
+      );
+      const view = (await empty.boundingBox())!;
+      const animation = (await empty.getByTestId('load-empty-animation').boundingBox())!;
+      const canvas = (await empty.locator('canvas').boundingBox())!;
+      const text = (await empty.getByText('暂无数据,点击重试').boundingBox())!;
+      const at = `${width} × ${height}`;
+      assert.ok(Math.abs(animation.width - width * 0.6) < 1, `animation width at ${at}`);
+      assert.ok(Math.abs(animation.height - animation.width) < 1, `a square at ${at}`);
+      assert.deepEqual([canvas.width, canvas.height], [animation.width, animation.height], `canvas at ${at}`);
+      assert.ok(Math.abs(animation.y - view.y - (80 * height) / 844) < 1, `80 from the top at ${at}`);
+      assert.ok(Math.abs(animation.x + animation.width / 2 - width / 2) < 1, `centred at ${at}`);
+      assert.ok(text.y >= animation.y + animation.height - 1, `the text under it at ${at}`);
+      assert.ok(text.y + text.height <= height, `the text on the screen at ${at}`);
+      await page.waitForTimeout(1600);
+      await screenshot(page, `empty-view-${width}x${height}`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

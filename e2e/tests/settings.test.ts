@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { startLoggedIn } from '../support/appSession.ts';
 import { openPhone, screenshot, useStack } from '../support/harness.ts';
+import { typeIntoField } from '../support/textField.ts';
 
 /** A development endpoint of the local server (plain JSON). */
 async function dev<T>(base: string, method: 'GET' | 'POST', path: string, body?: object): Promise<T> {
@@ -56,13 +57,14 @@ describe('documents, settings, update and feedback', () => {
     await page.getByTestId('tab-3').click();
     await page.getByTestId('mine-menu-Feedback').click();
     await page.getByTestId('feedback-page').waitFor();
-    await page.getByTestId('feedback-content').fill('看到第三集时画面卡住，重新进入后正常');
+    await typeIntoField(page, 'feedback-content', '看到第三集时画面卡住，重新进入后正常');
+    await screenshot(page, 'settings-feedback-typing');
     await page.getByTestId('feedback-phone').fill('138abc00138000');
     assert.equal(await page.getByTestId('feedback-phone').inputValue(), '13800138000');
     await page.getByText('18/200').waitFor();
     await page.getByTestId('feedback-picture-add').click();
     await page.getByTestId('feedback-picture').waitFor();
-    await page.locator('[data-testid="feedback-picture"][aria-label="image-loaded"]').waitFor();
+    await page.locator('[data-testid="feedback-picture"][data-image="loaded"]').waitFor();
     await screenshot(page, 'settings-feedback-form');
 
     const sent = page.waitForResponse((r) => r.url().includes('/api/app/user/submitFeedback'));
@@ -94,7 +96,7 @@ describe('documents, settings, update and feedback', () => {
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('mine-menu-Service').click();
     await page.getByText('青柚视界官方客服').waitFor();
-    await page.locator('[data-testid="service-qrcode"][aria-label="image-loaded"]').waitFor();
+    await page.locator('[data-testid="service-qrcode"][data-image="loaded"]').waitFor();
     assert.match((await page.getByTestId('service-phone').textContent()) ?? '', /^手机号: \S+/);
     await page.getByTestId('service-banner').waitFor();
     await screenshot(page, 'settings-service');
@@ -143,12 +145,19 @@ describe('documents, settings, update and feedback', () => {
 
     await page.getByTestId('setting-about').click();
     await page.getByText('version 1.0.0').waitFor();
+    // The app's name is drawn in the display face, which holds its glyphs.
+    const nameFace = await page.getByTestId('about-app-name').evaluate((e) => ({
+      family: getComputedStyle(e).fontFamily,
+      drawn: document.fonts.check(`30px ${getComputedStyle(e).fontFamily}`, e.textContent ?? ''),
+    }));
+    assert.match(nameFace.family, /^"?Douyin"?/);
+    assert.ok(nameFace.drawn, 'the display face is loaded');
     await screenshot(page, 'settings-about');
     await page.getByTestId('about-row-许可证').click();
     await page.getByTestId('license-page').waitFor();
     await screenshot(page, 'settings-licenses');
     await page.getByTestId('license-row-licenseTelecomUrl').click();
-    await page.locator('[data-testid="html-picture"] [aria-label="image-loaded"]').waitFor();
+    await page.locator('[data-testid="html-picture"] [data-image="loaded"]').waitFor();
     await screenshot(page, 'settings-license-picture');
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('app-bar-back').last().click();
@@ -159,6 +168,41 @@ describe('documents, settings, update and feedback', () => {
       return news !== null && !news.checked;
     });
     await screenshot(page, 'settings-personalized');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  // Last in this file: the forced version stays published for the rest of the server's life.
+  it('a forced update whose download cannot start says so and offers "重试"; long notes scroll whole', async () => {
+    const { page, errors, context } = await openPhone(session.browser);
+    const base = session.stack.baseUrl;
+    const notes = Array.from({ length: 10 }, (_, i) => `${i + 1}. 修复了第${i + 1}个已知问题`);
+    await dev(base, 'POST', '/version', { number: 1000, isForce: 1, imprint: notes.join('\n') });
+    await page.goto(`${base}/?sim.apk=refuse`);
+    await page.getByTestId('consent-agree').click();
+    await page.getByTestId('check-update-dialog').waitFor();
+    assert.equal(await page.getByTestId('check-update-close').count(), 0);
+    const box = page.getByTestId('check-update-imprint');
+    const last = box.getByText(notes.join('\n'));
+    assert.ok((await last.innerText()).includes(notes[9]!), 'the notes are not cut');
+    const scrolling = await box.evaluate((e) => {
+      const scroller = e.scrollHeight > e.clientHeight ? e : e.firstElementChild;
+      return scroller !== null && scroller.scrollHeight > scroller.clientHeight;
+    });
+    assert.ok(scrolling, 'long notes scroll inside their box');
+    await screenshot(page, 'settings-update-forced');
+
+    await page.getByTestId('check-update-start').click();
+    await page.getByTestId('check-update-retry').waitFor();
+    assert.equal(await page.getByTestId('check-update-progress-text').innerText(), '更新失败，请稍后再试');
+    assert.equal(await page.getByText('准备下载中...').count(), 0);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'settings-update-failed');
+    // Trying again reaches the updater again; it still refuses, and the dialog says so again.
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await page.getByTestId('check-update-retry').click();
+    await page.getByTestId('toast').getByText('更新失败，请稍后再试').waitFor();
+    await page.getByTestId('check-update-retry').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,7 +1,7 @@
-import { Keyboard } from 'react-native';
+import { Keyboard, type GestureResponderEvent } from 'react-native';
 
 import { GlobalService } from '@/kit/GlobalService';
-import { queryNetworkAvailable, type DeviceInfo, type PackageInfo } from '@/platform/appInfo';
+import { listenNetworkRestored, queryNetworkAvailable, type DeviceInfo, type PackageInfo } from '@/platform/appInfo';
 
 export { sendEvent, eventListen, refreshAppui } from './events/events';
 
@@ -38,7 +38,24 @@ export function isNetworkAvailable(): Promise<boolean> {
   return queryNetworkAvailable();
 }
 
+/** Runs the listener whenever the device is connected again; answers the function that stops it. */
+export function onNetworkRestored(listener: () => void): () => void {
+  return listenNetworkRestored(listener);
+}
+
 export function hideKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+// In the browser a tap on a field also reaches the screen around it, as a click on an element inside.
+function isTextField(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null || !('tagName' in target)) return false;
+  return /^(INPUT|TEXTAREA)$/.test(String(target.tagName));
+}
+
+/** For a tap on the screen around the fields: hides the keyboard, unless the tap was on a field itself. */
+export function hideKeyboardOutsideField(event?: GestureResponderEvent): void {
+  if (isTextField(event?.target) || isTextField(event?.nativeEvent?.target)) return;
   Keyboard.dismiss();
 }
 

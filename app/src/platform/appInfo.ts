@@ -61,3 +61,20 @@ export async function queryNetworkAvailable(): Promise<boolean> {
     return true;
   }
 }
+
+/**
+ * Calls the listener each time the device reports a connection again (in the browser: the page's
+ * "online" event); answers the function that stops listening.
+ */
+export function listenNetworkRestored(listener: () => void): () => void {
+  try {
+    const subscription = Network.addNetworkStateListener((state) => {
+      if (state.type !== Network.NetworkStateType.NONE && state.isConnected !== false) listener();
+    });
+    // A stand-in network module (jest's) may hand back no subscription.
+    return () => subscription?.remove?.();
+  } catch {
+    // No network module at all: nothing will ever be reported.
+    return () => undefined;
+  }
+}

@@ -3,9 +3,11 @@ import { runInAction } from 'mobx';
 import { AdcontentBridge } from '@/bridges/content/AdcontentBridge';
 import { SmFraud } from '@/bridges/device/SmFraud';
 import { EncryptUtil } from '@/kit/crypto/EncryptUtil';
+import { Loading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
-import { getVersion } from '@/kit/functions';
+import { getVersion, onNetworkRestored } from '@/kit/functions';
 import { HttpUtil, type EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
+import { isSessionRefused } from '@/kit/http/renewing';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { notifyingBox } from '@/kit/observable/notifyingBox';
@@ -39,6 +41,11 @@ export class UserService implements SessionOwner {
   private readonly dashboardBox = notifyingBox(new DashboardEntity());
 
   adUnitId = new AdUnitIdEntity();
+
+  /** A kept session whose device check got no answer: it runs again when it can (see keepUncheckedSession). */
+  private deviceCheckPending = false;
+  private stopNetworkWatch: (() => void) | null = null;
+  private deviceRecheck: Promise<void> | null = null;
 
   /** The session's token, held by SessionService. */
   get token(): TokenEntity {
@@ -89,32 +96,82 @@ export class UserService implements SessionOwner {
     return (await SessionService.to.refresh()) === 'accepted';
   }
 
-  /** Stores the token and checks the device; true when the check passed. */
+  /**
+   * A login's new token: stores it and checks the device; true when the check passed. A 401 or 403 to
+   * the check goes through the session's one renewal like any request.
+   */
   async saveToken(token: TokenEntity): Promise<boolean> {
-    return (await this.acceptToken(token)) === 'accepted';
+    await SessionService.to.store(token);
+    return (await this.checkDevice({})) === 'accepted';
   }
 
+  /**
+   * A renewal's new token. The check is the renewal's own follow-up, so it never renews again; when it
+   * gets no answer the renewed session is kept and shown as logged in, and the check runs again later.
+   */
   async acceptToken(token: TokenEntity): Promise<TokenOutcome> {
     await SessionService.to.store(token);
+    const outcome = await this.checkDevice(COMPLETING);
+    if (outcome === 'unchecked') this.keepUncheckedSession();
+    return outcome;
+  }
+
+  /** The device check of the current token, and what follows from its answer. */
+  private async checkDevice(options: EnvelopeRequestOptions): Promise<TokenOutcome> {
     const [version, smDeviceId] = await Promise.all([getVersion(), SmFraud.getDeviceId().catch(() => null)]);
-    const answer = await ApiService.to.deviceSaf(version, smDeviceId ?? '', COMPLETING);
-    // No answer is no refusal: the HTTP layer has shown why, the session is kept,
-    // and the check runs again at the next start or login.
-    if (!HttpUtil.answered(answer)) return 'unchecked';
+    const answer = await ApiService.to.deviceSaf(version, smDeviceId ?? '', options);
+    if (!HttpUtil.answered(answer)) {
+      // No answer is no refusal. A transport failure has been shown by the HTTP layer; an answer that
+      // is no envelope (an HTML error page) has not, so it is shown here.
+      const unreadable = HttpUtil.unreadableAnswerMessage(answer);
+      if (unreadable) Loading.error(unreadable);
+      return 'unchecked';
+    }
     if (answer.code === SUCCESS) {
+      this.endDeviceCheckWait();
       await this.loadUserInfo(COMPLETING);
       await this.loadDashboard(COMPLETING);
       this.isLogin = true;
       void loginAdContent(this.userInfo.id ?? '').catch(logDropped('短剧登录'));
       return 'accepted';
     }
+    this.endDeviceCheckWait();
     this.isLogin = false;
     void AdcontentBridge.logout().catch(() => false);
-    Toast.show('设备存在风险，禁止登录');
+    // A session the renewal could not cure is no device risk: it has ended, or the renewal says so.
+    if (!isSessionRefused(answer)) Toast.show('设备存在风险，禁止登录');
     return 'refused';
   }
 
+  /**
+   * The session is kept through a network blip: shown as logged in, with the device check run again
+   * as soon as the network is back, or by the next screen that refreshes the user or the wallet.
+   */
+  private keepUncheckedSession(): void {
+    this.deviceCheckPending = true;
+    this.isLogin = true;
+    this.stopNetworkWatch ??= onNetworkRestored(() => void this.checkDeviceAgain());
+  }
+
+  private endDeviceCheckWait(): void {
+    this.deviceCheckPending = false;
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = null;
+  }
+
+  /** Runs the device check once more if the last one got no answer; callers at the same time share it. */
+  checkDeviceAgain(): Promise<void> {
+    if (!this.deviceCheckPending) return Promise.resolve();
+    this.deviceRecheck ??= this.checkDevice({})
+      .then(() => undefined)
+      .finally(() => {
+        this.deviceRecheck = null;
+      });
+    return this.deviceRecheck;
+  }
+
   refreshRefused(): void {
+    this.endDeviceCheckWait();
     this.isLogin = false;
     void AdcontentBridge.logout().catch(() => false);
   }
@@ -125,11 +182,14 @@ export class UserService implements SessionOwner {
 
   async refreshUserInfo({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (!this.isLogin && !forceRefresh) return;
+    // A passed check loads the user and the wallet itself; until one passes there is nothing to load.
+    if (this.deviceCheckPending) return this.checkDeviceAgain();
     await this.loadUserInfo();
   }
 
   async refreshDashboard({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     if (!this.isLogin && !forceRefresh) return;
+    if (this.deviceCheckPending) return this.checkDeviceAgain();
     await this.loadDashboard();
   }
 
@@ -146,6 +206,7 @@ export class UserService implements SessionOwner {
   }
 
   async logout({ toMainPage = false }: { toMainPage?: boolean } = {}): Promise<void> {
+    this.endDeviceCheckWait();
     await SessionService.to.end();
     this.dashboard = new DashboardEntity();
     this.userInfo = new UserEntity();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppTheme } from '@/common/theme/AppTheme';
+import { AppTheme, FONT_FAMILY } from '@/common/theme/AppTheme';
 import { Nav } from '@/kit/navigation/Nav';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
@@ -48,7 +48,7 @@ export function MyAppBar({
           <Text
             allowFontScaling={false}
             numberOfLines={1}
-            style={{ fontSize: titleSize, fontWeight: titleWeight, color: foreground }}
+            style={{ fontFamily: FONT_FAMILY, fontSize: titleSize, fontWeight: titleWeight, color: foreground }}
           >
             {title}
           </Text>

@@ -29,6 +29,7 @@ export function MyNavigationBar({
   return (
     <View testID="navigation-bar" style={{ backgroundColor, paddingBottom: bottomInset }}>
       <View
+        accessibilityRole="tablist"
         style={{
           height: h(NAVIGATION_BAR_HEIGHT),
           flexDirection: 'row',

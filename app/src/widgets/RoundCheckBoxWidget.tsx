@@ -10,18 +10,23 @@ export function RoundCheckBoxWidget({
   checked,
   onChange,
   size = w(15),
+  label,
   testID,
 }: {
   checked: boolean;
   onChange: (checked: boolean) => void;
   size?: number;
+  /** What is agreed to, for a screen reader: the box itself shows only a tick. */
+  label: string;
   testID?: string;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={10}
       onPress={() => onChange(!checked)}
       style={{

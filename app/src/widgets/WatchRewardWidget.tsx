@@ -54,7 +54,9 @@ export const WatchRewardWidget = observer(function WatchRewardWidget({
   return (
     <View
       testID="watch-reward"
-      accessibilityLabel={`watch-reward-${controller.phase}`}
+      accessibilityRole="progressbar"
+      accessibilityLabel="观看奖励"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(controller.progress * 100) }}
       style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
     >
       <Svg width={ring} height={ring} style={{ position: 'absolute', transform: [{ rotate: '-90deg' }] }}>

@@ -63,6 +63,7 @@ export function YoungPasswordField({
         value={value}
         onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, PASSWORD_LENGTH))}
         keyboardType="number-pad"
+        accessibilityLabel="四位数字密码"
         maxLength={PASSWORD_LENGTH}
         autoFocus
         caretHidden

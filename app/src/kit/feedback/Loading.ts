@@ -1,6 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 
+import { claimMessageSlot, releaseMessageSlot } from './messageSlot';
+
 export type LoadingKind = 'hidden' | 'loading' | 'error' | 'success' | 'text' | 'custom';
 
 export interface LoadingState {
@@ -23,11 +25,18 @@ class LoadingStore {
   set(kind: LoadingKind, text = '', content?: ReactNode): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    releaseMessageSlot(this.hideShortDisplay);
     this.state = content === undefined ? { kind, text } : { kind, text, content };
     if (kind !== 'hidden' && kind !== 'loading') {
+      // A short display is a passing message: it takes turns with the toasts.
+      claimMessageSlot(this.hideShortDisplay);
       this.timer = setTimeout(() => this.set('hidden'), SHORT_DISPLAY_MS);
     }
   }
+
+  private readonly hideShortDisplay = (): void => {
+    if (this.state.kind !== 'hidden' && this.state.kind !== 'loading') this.set('hidden');
+  };
 }
 
 export const loadingStore = new LoadingStore();

@@ -1,5 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { claimMessageSlot, releaseMessageSlot } from './messageSlot';
+
 const SHOW_MS = 1500;
 
 /** One toast on the screen; its own timer removes only itself. */
@@ -13,14 +15,16 @@ class ToastView {
 
   show(): void {
     this.showing = true;
-    setTimeout(() => this.dismiss(), SHOW_MS);
+    claimMessageSlot(this.dismiss);
+    setTimeout(this.dismiss, SHOW_MS);
   }
 
-  dismiss(): void {
+  readonly dismiss = (): void => {
     if (!this.showing) return;
     this.showing = false;
+    releaseMessageSlot(this.dismiss);
     this.onRemove(this);
-  }
+  };
 }
 
 class ToastStore {

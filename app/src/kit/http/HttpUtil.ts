@@ -4,6 +4,7 @@ import { isJsonObject, type JsonType } from '@/model/json/JsonType';
 
 import { HttpService, type QueryParams, type RequestOptions } from './HttpService';
 import { sendRenewing, type RenewalOptions } from './renewing';
+import { badResponseMessage } from './transportFailure';
 
 export type EnvelopeRequestOptions = Pick<RenewalOptions, 'renewSession'>;
 
@@ -11,6 +12,15 @@ export type EnvelopeRequestOptions = Pick<RenewalOptions, 'renewSession'>;
 const anyAnswer = (status: number): boolean => status >= 200;
 // The envelopes HttpUtil made up itself because no readable answer arrived.
 const unanswered = new WeakSet<BaseEntity<unknown>>();
+// Of those, the ones made up for an answer that came but was no JSON object, with its HTTP status.
+const unreadable = new WeakMap<BaseEntity<unknown>, number>();
+
+/** An answer arrived but its body is no envelope (an HTML error page, say). */
+class UnreadableAnswer extends TypeError {
+  constructor(readonly status: number) {
+    super('the answer is not a JSON object');
+  }
+}
 
 async function requestEnvelope<T>(
   method: RequestOptions['method'],
@@ -21,7 +31,7 @@ async function requestEnvelope<T>(
   const options: RequestOptions = { method, validateStatus: anyAnswer, ...(method === 'post' ? { headers: {} } : {}) };
   const response = await HttpService.to.request(path, options, params);
   if (!response) throw new Error('no answer');
-  if (!isJsonObject(response.data)) throw new TypeError('the answer is not a JSON object');
+  if (!isJsonObject(response.data)) throw new UnreadableAnswer(response.status);
   return BaseEntity.fromJson(response.data, type);
 }
 
@@ -34,10 +44,11 @@ async function send<T>(
 ): Promise<BaseEntity<T>> {
   try {
     return await sendRenewing(() => requestEnvelope(method, path, type, params), { renewSession });
-  } catch {
+  } catch (error) {
     Loading.dismiss();
     const failure = BaseEntity.systemError<T>();
     unanswered.add(failure);
+    if (error instanceof UnreadableAnswer) unreadable.set(failure, error.status);
     return failure;
   }
 }
@@ -71,5 +82,14 @@ export const HttpUtil = {
    */
   answered(envelope: BaseEntity<unknown>): boolean {
     return !unanswered.has(envelope);
+  },
+
+  /**
+   * For an envelope made up because the answer was no JSON object (which the HTTP layer does not
+   * show, as it is no transport failure): the transport layer's message for its status; otherwise null.
+   */
+  unreadableAnswerMessage(envelope: BaseEntity<unknown>): string | null {
+    const status = unreadable.get(envelope);
+    return status === undefined ? null : badResponseMessage(status);
   },
 };

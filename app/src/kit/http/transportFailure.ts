@@ -39,7 +39,7 @@ export async function transportFailureMessage(
     case 'badCertificate':
       return '无效的证书';
     case 'badResponse':
-      return error.response ? `服务器异常:${error.response.status}` : '';
+      return error.response ? badResponseMessage(error.response.status) : '';
     case 'cancel':
       return '请求取消';
     case 'connectionError':
@@ -47,4 +47,9 @@ export async function transportFailureMessage(
     case 'unknown':
       return (await isNetworkAvailable()) ? '服务器连接失败' : '设备未连接网络';
   }
+}
+
+/** The message for an answer the app cannot use, by its HTTP status. */
+export function badResponseMessage(status: number): string {
+  return `服务器异常:${status}`;
 }

@@ -1,21 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import errorAnimation from '@assets/animations/error.json';
 import { LottieView } from '@/platform/lottie';
-import { h, screenWidth } from '@/kit/ui/screen';
+import { h } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { nativeDriver } from '@/platform/nativeDriver';
 
 import type { LoadController } from './LoadController';
 import { RippleIndicator } from './RippleIndicator';
 
+// Room kept under the animation for the line of text.
+const TEXT_ROOM = 30;
+
 function StateView({ text, onRetry, testID }: { text: string; onRetry: () => void; testID: string }) {
-  const side = screenWidth() * 0.6;
+  // Follows the window, so a narrower or shorter window redraws the square instead of squashing it.
+  const { width } = useWindowDimensions();
+  const [height, setHeight] = useState<number | null>(null);
+  const top = h(80);
+  const room = height === null ? Infinity : Math.max(0, height - top - TEXT_ROOM);
+  const side = Math.min(width * 0.6, room);
   return (
-    <Pressable testID={testID} onPress={onRetry} style={{ flex: 1, alignItems: 'center', paddingTop: h(80) }}>
-      <LottieView source={errorAnimation} autoPlay loop style={{ width: side, height: side }} />
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onRetry}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{ flex: 1, alignItems: 'center', paddingTop: top }}
+    >
+      <View testID={`${testID}-animation`} style={{ width: side, height: side }}>
+        <LottieView source={errorAnimation} autoPlay loop style={{ width: side, height: side }} />
+      </View>
       {TextX.labelMedium(text)}
     </Pressable>
   );

@@ -19,10 +19,20 @@ export interface ImageXProps {
   width?: DimensionValue;
   height?: DimensionValue;
   fit?: ImageContentFit;
+  /**
+   * What a screen reader says for a picture that carries meaning (a QR code, an uploaded photo);
+   * without one the picture is decoration and is passed over.
+   */
+  label?: string;
   testID?: string;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
+
+/** React Native for Web writes `dataSet` as data-* attributes; a phone ignores it. */
+function phaseData(phase: Phase): { dataSet: { image: Phase } } {
+  return { dataSet: { image: phase } };
+}
 
 function toSource(type: ImageType, source: ImageXProps['source']): number | ImageSource | null {
   if (source === null || source === undefined || source === '') return null;
@@ -45,7 +55,7 @@ const firstPhase = (uri: string | undefined): Phase =>
 const FILL = sharedStyle({ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 });
 
 /** A picture with rounded corners, the loading dots while it comes and a mark when it failed. */
-export function ImageX({ type, source, radius = 0, width, height, fit = 'cover', testID }: ImageXProps) {
+export function ImageX({ type, source, radius = 0, width, height, fit = 'cover', label, testID }: ImageXProps) {
   const resolved = toSource(type, source);
   const uri = uriOf(resolved);
   const [phase, setPhase] = useState<Phase>(() => firstPhase(uri));
@@ -57,7 +67,10 @@ export function ImageX({ type, source, radius = 0, width, height, fit = 'cover',
   return (
     <View
       testID={testID}
-      accessibilityLabel={resolved ? `image-${phase}` : 'image-loading'}
+      accessibilityRole={label ? 'image' : undefined}
+      accessibilityLabel={label}
+      // Where the picture is, for tests and tools (data-image in the browser); no screen reader reads it.
+      {...phaseData(resolved ? phase : 'loading')}
       style={sharedStyle({
         width,
         height,
@@ -72,6 +85,9 @@ export function ImageX({ type, source, radius = 0, width, height, fit = 'cover',
           source={resolved}
           contentFit={fit}
           cachePolicy="memory-disk"
+          // The box speaks for the picture; the picture itself is never read out (an empty alt in the browser).
+          accessible={false}
+          accessibilityLabel=""
           style={FILL}
           onLoad={() => {
             if (uri !== undefined) rememberLoadedPicture(uri);

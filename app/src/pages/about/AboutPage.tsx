@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import appLogo from '@assets/images/app_icon.png';
-import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { useController } from '@/kit/controller/useController';
 import { h, sp, w } from '@/kit/ui/screen';
-import { TextX } from '@/kit/ui/TextX';
+import { TextX, TextXView } from '@/kit/ui/TextX';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyDivider } from '@/widgets/MyDivider';
 import { rightAllow } from '@/widgets/rightAllow';
@@ -22,12 +21,9 @@ export const AboutPage = observer(function AboutPage() {
       <MyAppBar title="" />
       <View style={{ flex: 1, paddingHorizontal: w(10), alignItems: 'center' }}>
         <Image source={appLogo} style={{ width: w(120), height: w(120), marginTop: h(50) }} />
-        <Text
-          allowFontScaling={false}
-          style={{ marginTop: h(10), fontFamily: FONT_FAMILY, fontSize: sp(30), fontWeight: '700', color: '#1F1B16' }}
-        >
-          青柚视界
-        </Text>
+        <View style={{ marginTop: h(10) }}>
+          <TextXView testID="about-app-name" text="青柚视界" fontFamily="Douyin" fontSize={sp(30)} color="#1F1B16" />
+        </View>
         <View style={{ marginTop: h(3) }}>
           {TextX.labelMedium(`version ${controller.version}`, { testID: 'about-version' })}
         </View>

@@ -42,7 +42,9 @@ export const AgencyPage = observer(function AgencyPage() {
             testID="agency-qr"
             style={{ width: w(180), height: w(180), borderWidth: 1, borderColor: ORANGE, backgroundColor: '#FFFFFF' }}
           >
-            {qrCode ? <ImageX type="network" source={qrCode} width="100%" height="100%" fit="contain" /> : null}
+            {qrCode ? (
+              <ImageX label="代理客服二维码" type="network" source={qrCode} width="100%" height="100%" fit="contain" />
+            ) : null}
           </View>
           <View style={{ height: h(16) }} />
           <MyButton

@@ -41,22 +41,7 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
   const current = controller.drama ?? drama;
   return (
     <View testID="drama-detail-page" style={{ flex: 1, backgroundColor: '#000000' }}>
-      {controller.started ? (
-        <DramaWidget
-          controller={controller.proVideoCtl}
-          unlockListener={controller.unlockListener}
-          playListener={controller.playListener}
-          width={size.width}
-          height={size.height}
-          id={drama.id}
-          index={controller.currentIndex}
-          groupId={dramaGroupIdText(drama.groupId)}
-          detailFree={drama.total}
-          hideLikeButton={false}
-          hideFavorButton={false}
-          testID="drama-player"
-        />
-      ) : null}
+      {/* First for a screen reader (back, then the episode); drawn over the player by its zIndex. */}
       <View
         pointerEvents="box-none"
         style={{
@@ -66,6 +51,7 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
           right: 0,
           height: APP_BAR_HEIGHT,
           justifyContent: 'center',
+          zIndex: 1,
         }}
       >
         <View pointerEvents="none" style={{ position: 'absolute', left: 72, right: 72, alignItems: 'center' }}>
@@ -87,6 +73,22 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
           <IconX type="icon" glyph={IconGlyph.back} size={sp(22)} color="#FFFFFF" />
         </Pressable>
       </View>
+      {controller.started ? (
+        <DramaWidget
+          controller={controller.proVideoCtl}
+          unlockListener={controller.unlockListener}
+          playListener={controller.playListener}
+          width={size.width}
+          height={size.height}
+          id={drama.id}
+          index={controller.currentIndex}
+          groupId={dramaGroupIdText(drama.groupId)}
+          detailFree={drama.total}
+          hideLikeButton={false}
+          hideFavorButton={false}
+          testID="drama-player"
+        />
+      ) : null}
       {full ? null : (
         <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: w(64), bottom: BANNER_HEIGHT }}>
           <DramaDetailInfoWidget

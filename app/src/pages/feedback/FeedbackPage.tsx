@@ -18,7 +18,7 @@ const SWIPE = 40;
 
 const TabBar = observer(function TabBar({ controller }: { controller: FeedbackController }) {
   return (
-    <View style={{ flex: 1, flexDirection: 'row' }}>
+    <View accessibilityRole="tablist" style={{ flex: 1, flexDirection: 'row' }}>
       {controller.tabList.map((tab, i) => {
         const selected = controller.index === i;
         return (

@@ -4,6 +4,7 @@ import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
 import { RegexUtil } from '@/kit/ui/RegexUtil';
+import { HttpUtil } from '@/kit/http/HttpUtil';
 import { pickPicture } from '@/platform/media';
 import { ApiService } from '@/services/ApiService';
 
@@ -80,7 +81,8 @@ export class FeedbackSubmitController {
       Nav.back();
       return;
     }
-    // A refusal says why, so that it cannot be taken for a hang; the form keeps its content.
-    if (answer.msg) Toast.show(answer.msg);
+    // A refusal says why, so that it cannot be taken for a hang; the form keeps its content. When no
+    // answer came, the HTTP layer has said so already: a second message would only cover it.
+    if (HttpUtil.answered(answer) && answer.msg) Toast.show(answer.msg);
   }
 }

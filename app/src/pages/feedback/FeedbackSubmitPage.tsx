@@ -3,11 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
-import { hideKeyboard } from '@/kit/functions';
+import { hideKeyboardOutsideField } from '@/kit/functions';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { ImageX } from '@/kit/ui/ImageX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { borderlessField } from '@/kit/ui/borderlessField';
 import { MyButton } from '@/widgets/MyButton';
 
 import { CONTENT_MAX, FeedbackSubmitController } from './FeedbackSubmitController';
@@ -20,7 +21,7 @@ const inputStyle = {
   fontSize: sp(14),
   color: '#1F1B16',
   paddingVertical: 0,
-  outlineWidth: 0,
+  ...borderlessField,
 } as const;
 
 function Block({ children }: { children: ReactNode }) {
@@ -41,7 +42,7 @@ export const FeedbackSubmitPage = observer(function FeedbackSubmitPage() {
   const [controller] = useState(() => new FeedbackSubmitController());
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
-      <Pressable accessible={false} onPress={hideKeyboard} style={{ flex: 1, paddingBottom: h(30) }}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideField} style={{ flex: 1, paddingBottom: h(30) }}>
         <Block>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <Title text="反馈内容" required />
@@ -90,6 +91,7 @@ export const FeedbackSubmitPage = observer(function FeedbackSubmitPage() {
               <View style={{ padding: w(8) }}>
                 <ImageX
                   testID="feedback-picture"
+                  label="已上传的图片"
                   type="network"
                   source={controller.picUrl}
                   width={w(60)}

@@ -22,7 +22,7 @@ export function HomeTopBar({
 }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(10), marginHorizontal: w(10) }}>
-      <Pressable testID="home-title" onPress={onTitle} style={{ marginRight: w(10) }}>
+      <Pressable testID="home-title" accessibilityRole="button" onPress={onTitle} style={{ marginRight: w(10) }}>
         <TextXView
           text="找剧"
           fontFamily="Douyin"
@@ -32,7 +32,8 @@ export function HomeTopBar({
       </Pressable>
       <Pressable
         testID="home-search"
-        accessibilityRole="search"
+        accessibilityRole="button"
+        accessibilityLabel={firstPage ? '搜索短剧' : '搜索小说'}
         onPress={onSearch}
         style={{
           flex: 1,
@@ -49,11 +50,18 @@ export function HomeTopBar({
         <View style={{ width: w(5) }} />
         {TextX.labelMedium(firstPage ? '搜索短剧' : '搜索小说', { color: '#9E9E9E' })}
       </Pressable>
-      <Pressable testID="home-history" accessibilityLabel="观看历史" onPress={onHistory} style={{ marginLeft: w(10) }}>
+      <Pressable
+        testID="home-history"
+        accessibilityRole="button"
+        accessibilityLabel="观看历史"
+        onPress={onHistory}
+        style={{ marginLeft: w(10) }}
+      >
         <Image source={historyIcon} resizeMode="contain" style={{ width: w(30), height: w(30) }} />
       </Pressable>
       <Pressable
         testID="home-favorites"
+        accessibilityRole="button"
         accessibilityLabel="我的收藏"
         onPress={onFavorites}
         style={{ marginLeft: w(10) }}

@@ -56,7 +56,7 @@ export const HtmlPage = observer(function HtmlPage({ route }: { route: { params?
             topEdgeLine,
           ]}
         >
-          <ImageX type="network" source={url} width={width} height={height} fit="contain" />
+          <ImageX label={title} type="network" source={url} width={width} height={height} fit="contain" />
         </View>
       ) : (
         <ScrollView

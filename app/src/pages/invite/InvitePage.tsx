@@ -112,6 +112,15 @@ export const InvitePage = observer(function InvitePage() {
   return (
     <View testID="invite-page" style={{ flex: 1, backgroundColor: '#FF8A5B' }}>
       <Image source={background} resizeMode="cover" style={{ position: 'absolute', width: '100%', height: '100%' }} />
+      {/* First for a screen reader; drawn over the scrolling card by its zIndex. */}
+      <View style={{ position: 'absolute', left: 0, right: 0, top: insets.top, zIndex: 1 }}>
+        <MyAppBar
+          title=""
+          backgroundColor="transparent"
+          actionText="规则"
+          action={() => void controller.showRuleDialog()}
+        />
+      </View>
       <ScrollView
         contentContainerStyle={{ paddingTop: Math.max(h(160), insets.top + 56), paddingBottom: h(30) + insets.bottom }}
       >
@@ -152,14 +161,6 @@ export const InvitePage = observer(function InvitePage() {
           <TipCard />
         </View>
       </ScrollView>
-      <View style={{ position: 'absolute', left: 0, right: 0, top: insets.top }}>
-        <MyAppBar
-          title=""
-          backgroundColor="transparent"
-          actionText="规则"
-          action={() => void controller.showRuleDialog()}
-        />
-      </View>
     </View>
   );
 });

@@ -17,6 +17,7 @@ const INDICATOR = '#EF8738';
 const LibraryTabBar = observer(function LibraryTabBar({ controller }: { controller: LibraryTabsController }) {
   return (
     <View
+      accessibilityRole="tablist"
       style={{
         flex: 1,
         flexDirection: 'row',

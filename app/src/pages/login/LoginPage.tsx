@@ -7,11 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import topPicture from '@assets/images/mine_top_bg.webp';
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { useController } from '@/kit/controller/useController';
-import { hideKeyboard } from '@/kit/functions';
+import { hideKeyboardOutsideField } from '@/kit/functions';
 import { Nav } from '@/kit/navigation/Nav';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX, TextXView } from '@/kit/ui/TextX';
+import { borderlessField } from '@/kit/ui/borderlessField';
 import { onBackKey } from '@/platform/backKey';
 import { AgreementDialog } from '@/widgets/AgreementDialog';
 import { AgreementTextWidget } from '@/widgets/AgreementTextWidget';
@@ -41,7 +42,7 @@ const inputStyle = {
   fontSize: sp(16),
   color: '#1F1B16',
   paddingVertical: 0,
-  outlineWidth: 0,
+  ...borderlessField,
 } as const;
 
 /** Log in with a phone number and an SMS code, or with WeChat; the agreement comes first. */
@@ -66,7 +67,7 @@ export const LoginPage = observer(function LoginPage() {
         resizeMode="cover"
         style={{ position: 'absolute', left: 0, right: 0, top: 0, width: '100%', height: h(260) }}
       />
-      <Pressable accessible={false} onPress={hideKeyboard} style={{ flex: 1, paddingTop: insets.top }}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideField} style={{ flex: 1, paddingTop: insets.top }}>
         <View style={{ height: 56, justifyContent: 'center' }}>
           <Pressable
             testID="login-back"
@@ -145,6 +146,7 @@ export const LoginPage = observer(function LoginPage() {
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <RoundCheckBoxWidget
               testID="login-protocol-check"
+              label="同意用户协议和隐私协议"
               checked={controller.protocolCheck}
               onChange={(checked) => controller.setProtocolCheck(checked)}
             />

@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { useController } from '@/kit/controller/useController';
-import { hideKeyboard } from '@/kit/functions';
+import { hideKeyboardOutsideField } from '@/kit/functions';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { borderlessField } from '@/kit/ui/borderlessField';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 
@@ -42,7 +43,7 @@ export const AcctAuthPage = observer(function AcctAuthPage() {
   return (
     <View testID="acct-auth-page" style={{ flex: 1, backgroundColor: '#FFFFFF', paddingTop: insets.top }}>
       <MyAppBar title="账号验证" />
-      <Pressable accessible={false} onPress={hideKeyboard} style={{ flex: 1 }}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideField} style={{ flex: 1 }}>
         <View style={{ height: h(20) }} />
         <Row>
           <View style={{ width: w(70) }}>{TextX.labelLarge('+86')}</View>
@@ -66,7 +67,7 @@ export const AcctAuthPage = observer(function AcctAuthPage() {
               fontSize: sp(16),
               color: '#1F1B16',
               paddingVertical: 0,
-              outlineWidth: 0,
+              ...borderlessField,
             }}
           />
           {controller.cleanBtnVisibility ? (

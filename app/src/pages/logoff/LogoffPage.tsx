@@ -66,6 +66,7 @@ export const LogoffPage = observer(function LogoffPage() {
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <RoundCheckBoxWidget
             testID="logoff-protocol-check"
+            label="同意注销须知"
             size={w(15)}
             checked={controller.protocolCheck}
             onChange={(checked) => controller.setProtocolCheck(checked)}

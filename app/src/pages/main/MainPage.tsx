@@ -44,6 +44,12 @@ export const MainPage = observer(function MainPage() {
           </KeepAliveWrapper>
         ))}
       </View>
+      {/* Read after the tab's content and before the tabs, as a floating button is. */}
+      {UserService.to.isLogin ? null : (
+        <View style={{ position: 'absolute', right: w(10), top: insets.top + h(LOGIN_TIP_TOP) }}>
+          <LoginTipWidget />
+        </View>
+      )}
       <MyNavigationBar
         items={controller.tabs}
         selectedIndex={index}
@@ -52,11 +58,6 @@ export const MainPage = observer(function MainPage() {
         bottomInset={insets.bottom}
         onTap={(i) => controller.onChangeIndex(i)}
       />
-      {UserService.to.isLogin ? null : (
-        <View style={{ position: 'absolute', right: w(10), top: insets.top + h(LOGIN_TIP_TOP) }}>
-          <LoginTipWidget />
-        </View>
-      )}
     </View>
   );
 });

@@ -99,7 +99,10 @@ export const MineDataPanelWidget = observer(function MineDataPanelWidget({
       ) : null}
       <Pressable
         testID="mine-wallet"
-        accessibilityRole="button"
+        // A tap anywhere on the panel opens the revenue page; a screen reader reaches its two buttons
+        // and "累计收益" (the same page) instead, as a button holding buttons cannot be used.
+        accessible={false}
+        focusable={false}
         onPress={toRevenue}
         style={{ flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(14) }}
       >

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import defaultAvatar from '@assets/images/mine_default_avatar.webp';
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { useController } from '@/kit/controller/useController';
-import { hideKeyboard } from '@/kit/functions';
+import { hideKeyboardOutsideField } from '@/kit/functions';
 import { IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { ImageX } from '@/kit/ui/ImageX';
+import { borderlessField } from '@/kit/ui/borderlessField';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 import { AvatarSheet } from './AvatarSheet';
@@ -31,7 +32,7 @@ export const ProfilePage = observer(function ProfilePage() {
         actionText="保存"
         action={controller.hasChange ? () => void controller.requestEditInfo() : undefined}
       />
-      <Pressable accessible={false} onPress={hideKeyboard} style={{ flex: 1, alignItems: 'center' }}>
+      <Pressable accessible={false} onPress={hideKeyboardOutsideField} style={{ flex: 1, alignItems: 'center' }}>
         <View style={{ height: h(50) }} />
         <View style={{ width: w(AVATAR), height: w(AVATAR) }}>
           {controller.avatar ? (
@@ -100,7 +101,7 @@ export const ProfilePage = observer(function ProfilePage() {
               fontSize: sp(14),
               color: '#1F1B16',
               paddingVertical: 0,
-              outlineWidth: 0,
+              ...borderlessField,
             }}
           />
           <View style={{ width: w(8) }} />

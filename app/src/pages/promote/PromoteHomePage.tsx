@@ -31,7 +31,10 @@ const PromoteTabBar = observer(function PromoteTabBar({
   tabCtl: TabController;
 }) {
   return (
-    <View style={{ flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#FFFFFF' }}>
+    <View
+      accessibilityRole="tablist"
+      style={{ flex: 1, flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#FFFFFF' }}
+    >
       {labels.map((label, i) => {
         const selected = tabCtl.index === i;
         return (

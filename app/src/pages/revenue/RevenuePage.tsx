@@ -118,7 +118,7 @@ function BalanceLogRow({ entry, type }: { entry: BalanceLogEntity; type: Balance
 
 const LogTabs = observer(function LogTabs({ controller }: { controller: RevenueController }) {
   return (
-    <View style={{ flexDirection: 'row', borderBottomWidth: 0.5, borderColor: '#EEEEEE' }}>
+    <View accessibilityRole="tablist" style={{ flexDirection: 'row', borderBottomWidth: 0.5, borderColor: '#EEEEEE' }}>
       {TABS.map((title, index) => {
         const selected = controller.type === index + 1;
         return (

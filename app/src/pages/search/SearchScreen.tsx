@@ -9,6 +9,7 @@ import { Nav } from '@/kit/navigation/Nav';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX, TextXView } from '@/kit/ui/TextX';
+import { borderlessField } from '@/kit/ui/borderlessField';
 
 import type { SearchController } from './SearchController';
 
@@ -68,7 +69,7 @@ function SearchScreenBase<T>({
             enterKeyHint="search"
             allowFontScaling={false}
             numberOfLines={1}
-            style={{ flex: 1, fontSize: sp(14), lineHeight: sp(14), padding: 0, color: '#1F1B16', outlineWidth: 0 }}
+            style={{ flex: 1, fontSize: sp(14), lineHeight: sp(14), padding: 0, color: '#1F1B16', ...borderlessField }}
           />
         </View>
         <Pressable

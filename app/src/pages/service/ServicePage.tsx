@@ -25,7 +25,14 @@ export const ServicePage = observer(function ServicePage() {
       <MyAppBar title="联系客服" />
       <View style={[{ flex: 1, alignItems: 'center' }, topEdgeLine]}>
         <View style={{ marginTop: h(50) }}>
-          <ImageX testID="service-qrcode" type="network" source={controller.qrCode} width={w(200)} height={w(200)} />
+          <ImageX
+            testID="service-qrcode"
+            label="客服微信二维码"
+            type="network"
+            source={controller.qrCode}
+            width={w(200)}
+            height={w(200)}
+          />
         </View>
         <View style={{ marginTop: h(10) }}>{TextX.headlineSmall('青柚视界官方客服')}</View>
         <View style={{ marginTop: h(10) }}>

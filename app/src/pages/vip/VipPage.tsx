@@ -94,7 +94,9 @@ function AgreementCheck({ checked, onChange }: { checked: boolean; onChange: (ch
     <Pressable
       testID="vip-agree"
       accessibilityRole="checkbox"
+      accessibilityLabel="同意会员服务协议"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       hitSlop={10}
       onPress={() => onChange(!checked)}
       style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1, borderColor: checked ? RED : GREY }}

@@ -150,3 +150,62 @@ describe('a device check that gets no answer', () => {
     expect(UserService.to.isLogin).toBe(false);
   });
 });
+
+describe('a launch whose device check gets no answer', () => {
+  beforeEach(async () => {
+    jest.spyOn(Nav, 'replaceAll').mockImplementation(() => undefined);
+    await logIn();
+    server.script('post', DEVICE, { hang: true });
+  });
+
+  it('opens the main screen logged in, and the next screen that needs the user checks the device again', async () => {
+    await new LaunchService().init();
+    expect(Nav.replaceAll).toHaveBeenCalledWith('Main');
+    expect(UserService.to.isLogin).toBe(true);
+    expect(toasts).not.toHaveBeenCalledWith('设备存在风险，禁止登录');
+    expect(server.requestsTo(DEVICE)).toHaveLength(1);
+
+    // The network is back; the mine tab's refresh runs the check before anything else.
+    server.script('post', DEVICE, ok());
+    server.script('get', INFO, ok({ id: '8', name: '回来了' }));
+    await UserService.to.refreshDashboard();
+    expect(server.requestsTo(DEVICE)).toHaveLength(2);
+    expect([UserService.to.isLogin, UserService.to.userInfo.name]).toEqual([true, '回来了']);
+
+    // Checked once: later refreshes load as usual, without checking again.
+    await UserService.to.refreshDashboard();
+    expect(server.requestsTo(DEVICE)).toHaveLength(2);
+    expect(server.requestsTo(DASHBOARD).length).toBeGreaterThan(1);
+  });
+
+  it('a check run again that the server refuses logs out with the device message', async () => {
+    await new LaunchService().init();
+    server.script('post', DEVICE, { json: { code: 500, msg: '设备异常' } });
+    await Promise.all([UserService.to.refreshUserInfo(), UserService.to.refreshDashboard()]);
+    // Two screens asking at once share one check.
+    expect(server.requestsTo(DEVICE)).toHaveLength(2);
+    expect(UserService.to.isLogin).toBe(false);
+    expect(toasts).toHaveBeenCalledWith('设备存在风险，禁止登录');
+  });
+});
+
+describe('a login whose device check is answered', () => {
+  const html502: ScriptedAnswer = { status: 502, text: '<html><body>502 Bad Gateway</body></html>' };
+  const noGrant: ScriptedAnswer = { json: { error_code: 400, error_description: '刷新令牌已失效' } };
+
+  it.each([
+    ['401, renewed', [refused(401), ok(), ok()], null, true, '', 1],
+    ['403, renewal refused', [refused(403)], noGrant, false, '', 1],
+    ['with an HTML 502 page', [html502], null, false, '服务器异常:502', 0],
+  ] as const)('%s: no device ban', async (_, answers, grant, loggedIn, shown, renewals) => {
+    server.script('post', DEVICE, ...answers);
+    if (grant) server.script('post', GRANT, grant);
+    const token = TokenEntity.fromJson({ access_token: 'a0', refresh_token: 'r0', tenant_id: '000000' });
+    await expect(UserService.to.saveToken(token)).resolves.toBe(loggedIn);
+    expect(UserService.to.isLogin).toBe(loggedIn);
+    expect(toasts).not.toHaveBeenCalledWith('设备存在风险，禁止登录');
+    expect(server.requestsTo(GRANT)).toHaveLength(renewals);
+    if (shown) expect(Loading.error).toHaveBeenCalledWith(shown);
+    else expect(Loading.error).not.toHaveBeenCalled();
+  });
+});

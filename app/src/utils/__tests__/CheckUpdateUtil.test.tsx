@@ -185,4 +185,42 @@ describe('CheckUpdateDialog', () => {
     await waitFor(() => expect(Toast.current()).toBe('更新失败，请稍后再试'));
     expect(close).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['refuse', 0],
+    ['permission', 1],
+    ['downloadError', 1],
+    ['checksum', 0],
+  ] as const)(
+    'an update that %p says so with "重试" (forced: %p), and trying again downloads to the end',
+    async (outcome, isForce) => {
+      simSettings.update({ apkOutcome: outcome });
+      await publish({ isForce });
+      render(<OverlayHost />);
+      await act(() => CheckUpdateUtil.doCheck());
+      fireEvent.press(await screen.findByTestId('check-update-start'));
+      await screen.findByTestId('check-update-retry');
+      expect(screen.getByTestId('check-update-progress-text')).toHaveTextContent('更新失败，请稍后再试');
+      expect(screen.queryByText('准备下载中...')).toBeNull();
+      expect(!!screen.queryByTestId('check-update-close')).toBe(isForce === 0);
+
+      simSettings.update({ apkOutcome: 'install' });
+      fireEvent.press(screen.getByTestId('check-update-retry'));
+      expect(await screen.findByText(/准备下载中|下载进度/)).toBeTruthy();
+      expect(screen.queryByTestId('check-update-retry')).toBeNull();
+      await closed();
+      expect(screen.queryByTestId('check-update-dialog')).toBeNull();
+      expect(apkInstall.fileName).toBe(`1.0.${installed + 1}_1.0.${installed + 1}.apk`);
+    },
+  );
+
+  it('shows long release notes whole, in a scrolling box', async () => {
+    const imprint = Array.from({ length: 12 }, (_, i) => `${i + 1}. 修复了第${i + 1}个已知问题`).join('\n');
+    await publish({ imprint });
+    render(<OverlayHost />);
+    await act(() => CheckUpdateUtil.doCheck());
+    const notes = await screen.findByText(imprint);
+    expect(notes.props.numberOfLines ?? 0).toBe(0);
+    expect(screen.getByTestId('check-update-imprint').type).toBe('RCTScrollView');
+  });
 });

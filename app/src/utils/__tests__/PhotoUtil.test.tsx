@@ -44,11 +44,15 @@ describe('PhotoUtil.save', () => {
   });
 
   it('a refused photo permission shows its text and the picture is still saved', async () => {
+    const shown = jest.spyOn(Loading, 'error');
     const saving = PhotoUtil.save(`${server.origin}/qr.png`, 'qr');
     fireEvent.press(await screen.findByTestId('prompt-cancel'));
     await expect(saving).resolves.toBe(true);
     expect(await simMedia.savedPictures()).toHaveLength(1);
-    expect(Loading.current()).toEqual({ kind: 'error', text: '请授权相册权限' });
+    expect(shown).toHaveBeenCalledWith('请授权相册权限');
+    // One message at a time: the later "保存成功" takes the place of the permission text.
+    expect([Toast.current(), Loading.current().kind]).toEqual(['保存成功', 'hidden']);
+    shown.mockRestore();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import updateBackground from '@assets/images/check_update_bg.webp';
 import { FadeBarrier } from '@/kit/overlay/FadeBarrier';
@@ -14,6 +14,9 @@ import { CheckUpdateDialogController } from './CheckUpdateDialogController';
 
 const BLOCK_HEIGHT = 280;
 const BAR_COLOR = '#EF8738';
+const FAILED_COLOR = '#F44336';
+// The panel sits on the white part of the block, under the picture's upper half.
+const IMPRINT_MAX_HEIGHT = 72;
 
 /** A newer version: its notes, "立即更新", then the download's progress. A tap outside does nothing. */
 export const CheckUpdateDialog = observer(function CheckUpdateDialog({
@@ -58,7 +61,14 @@ export const CheckUpdateDialog = observer(function CheckUpdateDialog({
             }}
           >
             {TextX.titleLarge(version.name ?? '', { testID: 'check-update-name' })}
-            <View style={{ marginBottom: h(10) }}>{TextX.labelMedium(version.imprint ?? '', { maxLines: 3 })}</View>
+            {/* The whole release notes, scrolling when they are longer than the panel has room for. */}
+            <ScrollView
+              testID="check-update-imprint"
+              style={{ maxHeight: h(IMPRINT_MAX_HEIGHT), marginBottom: h(10) }}
+              showsVerticalScrollIndicator
+            >
+              {TextX.labelMedium(version.imprint ?? '')}
+            </ScrollView>
             {controller.downloading ? (
               <View testID="check-update-progress">
                 <View style={{ height: h(10) }} />
@@ -66,20 +76,24 @@ export const CheckUpdateDialog = observer(function CheckUpdateDialog({
                   <View style={{ width: `${controller.progress}%`, height: '100%', backgroundColor: BAR_COLOR }} />
                 </View>
                 <View style={{ alignItems: 'center', marginTop: h(5) }}>
-                  {TextX.labelSmall(controller.progressText, { testID: 'check-update-progress-text' })}
+                  {TextX.labelSmall(controller.progressText, {
+                    testID: 'check-update-progress-text',
+                    color: controller.failed ? FAILED_COLOR : undefined,
+                  })}
                 </View>
               </View>
-            ) : (
+            ) : null}
+            {!controller.downloading || controller.failed ? (
               <View style={{ alignItems: 'center', marginTop: h(5) }}>
                 <MyButton
-                  testID="check-update-start"
+                  testID={controller.failed ? 'check-update-retry' : 'check-update-start'}
                   width={w(100)}
                   height={h(35)}
                   onPressed={() => void controller.startDownload()}
-                  label={TextX.labelLarge('立即更新', { color: '#FFFFFF' })}
+                  label={TextX.labelLarge(controller.failed ? '重试' : '立即更新', { color: '#FFFFFF' })}
                 />
               </View>
-            )}
+            ) : null}
           </View>
         </View>
         {controller.forced ? null : (

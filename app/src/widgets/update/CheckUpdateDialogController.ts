@@ -29,17 +29,37 @@ export function isAllowedDownloadLink(link: string): boolean {
   }
 }
 
-/** The update dialog's state: before the download, then its progress until the installer takes over. */
+// Statuses after which the updater has stopped: the dialog offers to try again.
+const STOPPED: ReadonlySet<ApkUpdateEvent['status']> = new Set([
+  'permissionNotGranted',
+  'internalError',
+  'downloadError',
+  'checksumError',
+]);
+
+/**
+ * The update dialog's state: before the download, then its progress until the installer takes over.
+ * A download that could not start or that stopped shows that it failed, with a way to try again,
+ * so that a forced update (no close mark) never leaves the user stuck on a dialog.
+ */
 export class CheckUpdateDialogController {
   downloading = false;
   progress = 0;
+  failed = false;
   private subscription: Subscription | null = null;
 
   constructor(
     readonly version: VersionEntity,
     private readonly close: () => void,
   ) {
-    makeObservable(this, { downloading: observable, progress: observable, onEvent: action, begin: action });
+    makeObservable(this, {
+      downloading: observable,
+      progress: observable,
+      failed: observable,
+      onEvent: action,
+      begin: action,
+      fail: action,
+    });
   }
 
   get forced(): boolean {
@@ -54,6 +74,15 @@ export class CheckUpdateDialogController {
 
   begin(): void {
     this.downloading = true;
+    this.failed = false;
+    this.progress = 0;
+  }
+
+  /** The updater stopped or never started; the last progress stays shown. */
+  fail(): void {
+    this.dispose();
+    this.failed = true;
+    Toast.show(UPDATE_FAILED);
   }
 
   async startDownload(): Promise<void> {
@@ -62,11 +91,12 @@ export class CheckUpdateDialogController {
       Toast.show(UPDATE_FAILED);
       return;
     }
+    this.dispose();
     this.begin();
     try {
       this.subscription = await ApkUpdaterBridge.start(link, this.fileName, (event) => this.onEvent(event));
     } catch {
-      Toast.show(UPDATE_FAILED);
+      this.fail();
     }
   }
 
@@ -82,16 +112,15 @@ export class CheckUpdateDialogController {
         this.dispose();
         this.close();
         break;
-      case 'permissionNotGranted':
-        Toast.show(UPDATE_FAILED);
-        break;
       default:
+        if (STOPPED.has(event.status)) this.fail();
         break;
     }
   }
 
   /** The text under the bar: nothing has arrived yet below 1 %. */
   get progressText(): string {
+    if (this.failed) return UPDATE_FAILED;
     return this.progress < 1 ? '准备下载中...' : `下载进度:${this.progress}%`;
   }
 

@@ -42,7 +42,9 @@ describe('kit views', () => {
   ])('a network picture from %s keeps the loading dots', (_, source) => {
     render(<ImageX type="network" source={source} width={50} height={50} testID="img" />);
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
-    expect(screen.getByTestId('img').props.accessibilityLabel).toBe('image-loading');
+    expect(screen.getByTestId('img').props.dataSet).toEqual({ image: 'loading' });
+    // A picture without a label is decoration: nothing for a screen reader to say.
+    expect(screen.getByTestId('img').props.accessibilityLabel).toBeUndefined();
   });
 
   it('a picture drawn once draws at once the next time it is mounted, without the loading dots', () => {

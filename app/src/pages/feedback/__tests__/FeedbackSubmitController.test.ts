@@ -1,12 +1,15 @@
 import { simMedia } from '@sim/media/simMedia';
 import { simSettings } from '@sim/SimSettings';
+import { settings } from '@/config/settings';
 import { Loading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
+import { HttpService } from '@/kit/http/HttpService';
 import { Nav } from '@/kit/navigation/Nav';
 import { ApiService } from '@/services/ApiService';
 
 import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
 import { logInWithWechat, startLoggedOut } from '../../../../test/support/loginServices';
+import { refusedOrigin } from '../../../../test/support/testHttpServer';
 import { FeedbackSubmitController } from '../FeedbackSubmitController';
 
 let server: LocalServer;
@@ -107,6 +110,24 @@ describe('FeedbackSubmitController with the server', () => {
     expect(answer.code).not.toBe(200);
     expect(answer.msg).toBeTruthy();
     expect(Toast.current()).toBe(answer.msg);
+    expect(back).not.toHaveBeenCalled();
+    expect([form.content, form.phone]).toEqual(['这里有一个问题', '13800138000']);
+  });
+
+  it("says once that the server could not be reached: the HTTP layer's message, and no toast after it", async () => {
+    const form = filled('这里有一个问题', '13800138000');
+    const served = settings.apiBaseUrl;
+    const shown = jest.spyOn(Toast, 'show');
+    settings.apiBaseUrl = `${await refusedOrigin()}/api`;
+    HttpService.to.setBaseUrl();
+    try {
+      await form.submit();
+    } finally {
+      settings.apiBaseUrl = served;
+      HttpService.to.setBaseUrl();
+    }
+    expect(Loading.current()).toEqual({ kind: 'error', text: '服务器连接失败' });
+    expect(shown).not.toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
     expect([form.content, form.phone]).toEqual(['这里有一个问题', '13800138000']);
   });
