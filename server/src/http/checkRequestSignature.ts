@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { requestSignature } from '../crypto/requestSignature.ts';
 import type { Clock } from '../time/Clock.ts';
-import { refuse } from './envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import type { NonceRegistry } from './NonceRegistry.ts';
 
 const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {

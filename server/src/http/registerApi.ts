@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { checkRequestSignature } from './checkRequestSignature.ts';
-import { Refusal, failure } from './envelope.ts';
+import { failure } from './envelope.ts';
+import { Refusal } from '../domain/Refusal.ts';
 import type { RequestAuth } from './requestAuth.ts';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { isLocalOrigin } from '../http/allowLocalOrigins.ts';
-import { Refusal, refuse } from '../http/envelope.ts';
+import { Refusal, refuse } from '../domain/Refusal.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
 import { DevAlipayAccountGateway } from '../domain/gateways/AlipayAccountGateway.ts';

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { secretDigest } from '../crypto/secretDigest.ts';
-import { Refusal, ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { Refusal, refuse } from '../domain/Refusal.ts';
 import type { BookTime } from '../time/BusinessTime.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';

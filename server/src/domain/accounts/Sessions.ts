@@ -1,6 +1,6 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomToken, secretDigest } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { Clock } from '../../time/Clock.ts';
 
 export interface IssuedTokens {

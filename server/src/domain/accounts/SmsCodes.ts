@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { Clock } from '../../time/Clock.ts';
 import type { SmsSender } from './SmsSender.ts';
 

@@ -1,5 +1,5 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import { LocalCalendar } from '../../time/LocalCalendar.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';

@@ -6,7 +6,7 @@ import {
   businessParamKeys,
   isBusinessParamKey,
 } from '../../config/businessParamDefaults.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 
 const validValue: Record<ParamKind, RegExp> = {
   int: /^\d{1,9}$/,

@@ -1,6 +1,6 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime, BusinessTime } from '../../time/BusinessTime.ts';
 import type { Users } from '../accounts/Users.ts';
 import type { PaymentGateway } from '../gateways/PaymentGateway.ts';

@@ -1,6 +1,6 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import type { PhoneVault } from '../../crypto/PhoneVault.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { AlipayAccountGateway } from '../gateways/AlipayAccountGateway.ts';
 
 export const ALIPAY = 1;
