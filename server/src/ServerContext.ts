@@ -13,6 +13,8 @@ import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/Dev
 import { LoginService } from './domain/accounts/LoginService.ts';
 import { Sessions } from './domain/accounts/Sessions.ts';
 import { SmsCodes } from './domain/accounts/SmsCodes.ts';
+import { CodeRequestLimit } from './domain/accounts/CodeRequestLimit.ts';
+import { RateCounters } from './domain/limits/RateCounters.ts';
 import { DevSmsInbox } from './domain/accounts/SmsSender.ts';
 import { Users } from './domain/accounts/Users.ts';
 import { AdRewards } from './domain/economy/AdRewards.ts';
@@ -61,6 +63,8 @@ export interface ServerContext {
   sessions: Sessions;
   smsInbox: DevSmsInbox;
   smsCodes: SmsCodes;
+  /** Codes sent and tenant look-ups per address. */
+  codeRequests: CodeRequestLimit;
   login: LoginService;
   deviceRisk: DeviceRiskRule;
   ledger: Ledger;
@@ -146,7 +150,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     db,
     businessClock,
     time,
-    nonces: new NonceRegistry(db, writer, clock, settings.nonceTtlMs, settings.nonceCapacity),
+    nonces: new NonceRegistry(db, writer, clock, settings.timestampWindowMs, settings.nonceCapacity),
     writer,
     sm2,
     sm2PublicKey: keys.publicKey,
@@ -156,6 +160,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     sessions,
     smsInbox,
     smsCodes,
+    codeRequests: new CodeRequestLimit(new RateCounters(db), settings, (text) => vault.codeDigest(text)),
     login,
     deviceRisk: new PrefixDeviceRiskRule(settings.riskDevicePrefix),
     ledger,

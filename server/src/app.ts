@@ -37,7 +37,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   const ctx = createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
   // Requests that arrive while closing get our envelope instead of Fastify's bare 503.
-  const app = Fastify({ logger: false, trustProxy: false, return503OnClosing: false });
+  const app = Fastify({ logger: false, trustProxy: settings.trustProxy, return503OnClosing: false });
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;

@@ -40,9 +40,17 @@ export interface Settings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   timestampWindowMs: number;
-  nonceTtlMs: number;
-  /** Live nonces held at most; beyond, signed requests are refused until the oldest expire. */
+  /** Live nonces one client (a session, or an address when signed out) holds at most; beyond, its requests are refused. */
   nonceCapacity: number;
+  /** Requests per rate window from one address, and from one session. */
+  rateLimitPerAddress: number;
+  rateLimitPerSession: number;
+  rateWindowMs: number;
+  /** SMS codes sent and tenant look-ups per address within the SMS window. */
+  smsPerAddress: number;
+  smsAddressWindowMs: number;
+  /** Behind a load balancer: take the client's address from X-Forwarded-For, trusting these proxies ("true", or their addresses, comma-separated). */
+  trustProxy: boolean | string;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   smsMaxTries: number;
@@ -125,6 +133,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
   input.refreshTokenTtlSeconds = int('REFRESH_TOKEN_TTL');
   input.nonceCapacity = int('NONCE_CAPACITY');
+  input.rateLimitPerAddress = int('RATE_LIMIT_ADDRESS');
+  input.rateLimitPerSession = int('RATE_LIMIT_SESSION');
+  input.smsPerAddress = int('SMS_PER_ADDRESS');
+  const trustProxy = text('TRUST_PROXY');
+  if (trustProxy !== undefined) input.trustProxy = trustProxy === 'true' ? true : trustProxy;
   input.timeZone = text('TIME_ZONE');
   input.uploadMaxBytes = int('UPLOAD_MAX_BYTES');
   input.uploadDailyCount = int('UPLOAD_DAILY_COUNT');

@@ -27,6 +27,8 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/common/queryTenantId', publicRoute, async (request) => {
     const phone = queryOf(request).optionalText('phone', 512) ?? '';
+    // Whether a number is registered is worth as much to a sweep as a code sent to it.
+    ctx.codeRequests.take(request.ip, ctx.settings.clock.now());
     // The app sends this one in the clear; an encrypted value is accepted as well.
     const plain = isMobileNumber(phone) ? phone : phone.length > 192 ? await decryptPhone(ctx, phone) : null;
     const user = plain === null ? undefined : ctx.users.byPhoneDigest(ctx.vault.digest(plain));
@@ -35,7 +37,9 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.get('/app/common/captcha', publicRoute, async (request) => {
-    const phone = await decryptPhone(ctx, queryOf(request).text('phone', 4096));
+    const encrypted = queryOf(request).text('phone', 4096);
+    ctx.codeRequests.take(request.ip, ctx.settings.clock.now());
+    const phone = await decryptPhone(ctx, encrypted);
     const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
     return ok({ smsId }, '验证码已发送');
   });
