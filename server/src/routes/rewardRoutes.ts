@@ -86,9 +86,9 @@ export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/withdraw/watchTime', async (request) => {
-    const { userId } = requireTrustedDevice(request);
+    const { userId, sessionId } = requireTrustedDevice(request);
     const time = ctx.time.now();
-    const counted = ctx.watchTime.report(userId, time);
+    const counted = ctx.watchTime.report(userId, time, ctx.sessions.earningCheck(sessionId));
     return ok({ counted, watchTime: ctx.watchTime.minutesToday(userId, time) });
   });
 }

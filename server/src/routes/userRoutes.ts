@@ -55,8 +55,8 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/user/signIn', async (request) => {
-    const { userId } = requireTrustedDevice(request);
-    const result = ctx.signIns.signIn(userId, ctx.time.now());
+    const { userId, sessionId } = requireTrustedDevice(request);
+    const result = ctx.signIns.signIn(userId, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ signInDayCount: result.day, signInGold: result.gold }, '签到成功');
   });
 }

@@ -18,7 +18,8 @@ export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/exchange/submit', async (request) => {
-    const quote = ctx.exchanges.submit(requireTrustedDevice(request).userId, ctx.time.now());
+    const { userId, sessionId } = requireTrustedDevice(request);
+    const quote = ctx.exchanges.submit(userId, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ gold: quote.gold, cash: fenToYuan(quote.cashFen) }, '兑换成功');
   });
 
