@@ -15,7 +15,9 @@ interface Held {
  * body is still to come: the server waits for it, as it would for a slow phone.
  */
 async function holdRequest(server: TestServer, client: ApiClient, path: string, params: Params): Promise<Held> {
-  const query = new URLSearchParams(Object.entries(params).map(([name, value]) => [name, String(value)]));
+  const query = new URLSearchParams(
+    Object.entries(params).map(([name, value]): [string, string] => [name, String(value)]),
+  );
   const socket = connect(server.server.port, '127.0.0.1');
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   let received = '';
