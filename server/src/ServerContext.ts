@@ -39,6 +39,7 @@ import { WithdrawChannels } from './domain/wallet/WithdrawChannels.ts';
 import { Withdrawals } from './domain/wallet/Withdrawals.ts';
 import { DevWechatGateway } from './domain/gateways/WechatGateway.ts';
 import { BusinessParams } from './domain/params/BusinessParams.ts';
+import { DevState } from './domain/params/DevState.ts';
 import { Uploads } from './domain/uploads/Uploads.ts';
 import { NonceRegistry } from './http/NonceRegistry.ts';
 import { MediaLibrary } from './media/MediaLibrary.ts';
@@ -59,6 +60,8 @@ export interface ServerContext {
   sm2PublicKey: string;
   vault: PhoneVault;
   params: BusinessParams;
+  /** The clock offset and parameters the development endpoints set, as every process sees them. */
+  devState: DevState;
   users: Users;
   sessions: Sessions;
   smsInbox: DevSmsInbox;
@@ -95,16 +98,17 @@ export interface ServerContext {
 
 export function createServerContext(settings: Settings): ServerContext {
   mkdirSync(settings.dataDir, { recursive: true });
-  const lock = DataFolderLock.acquire(settings.dataDir);
+  // Several request processes share the folder; the process that started them holds it.
+  const lock = settings.clusterWorker ? null : DataFolderLock.acquire(settings.dataDir);
   try {
     return assembleContext(settings, lock);
   } catch (error) {
-    lock.release();
+    lock?.release();
     throw error;
   }
 }
 
-function assembleContext(settings: Settings, lock: DataFolderLock): ServerContext {
+function assembleContext(settings: Settings, lock: DataFolderLock | null): ServerContext {
   const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
   const writer = new GroupCommit(db);
   const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
@@ -119,7 +123,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     accessTtlSeconds: settings.accessTokenTtlSeconds,
     refreshTtlSeconds: settings.refreshTokenTtlSeconds,
   });
-  const smsInbox = new DevSmsInbox();
+  const smsInbox = new DevSmsInbox(db, vault, clock);
   const smsCodes = new SmsCodes(db, clock, settings, smsInbox, (text) => vault.codeDigest(text));
   const oneTimeCodes = new OneTimeCodes(db, clock);
   const login = new LoginService(users, sessions, smsCodes, vault, params, new DevWechatGateway(oneTimeCodes), time);
@@ -143,8 +147,12 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     keyPem: settings.alipayMerchantKeyPem ?? ensureMerchantKey(settings.dataDir),
   };
 
-  // Last: its thread would outlive a context that failed to assemble.
-  const checkpointer = new WalCheckpointer(db);
+  const devState = new DevState(db, businessClock, params);
+  if (settings.clusterWorker) devState.refresh();
+  else devState.resetClock();
+
+  // Last: its thread would outlive a context that failed to assemble. One per database file.
+  const checkpointer = settings.clusterWorker ? null : new WalCheckpointer(db);
   return {
     settings,
     db,
@@ -156,6 +164,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     sm2PublicKey: keys.publicKey,
     vault,
     params,
+    devState,
     users,
     sessions,
     smsInbox,
@@ -193,9 +202,9 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     async close() {
       await sm2.close();
       await writer.close();
-      await checkpointer.close();
+      await checkpointer?.close();
       db.close();
-      lock.release();
+      lock?.release();
     },
   };
 }

@@ -42,6 +42,8 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   app.addHook('preClose', async () => {
     closing = true;
   });
+  // Beside other request processes, take what they changed before answering.
+  if (settings.workers > 1) app.addHook('onRequest', async () => ctx.devState.refresh());
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     reply.header('Connection', 'close');

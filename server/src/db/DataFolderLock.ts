@@ -1,4 +1,4 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -27,6 +27,9 @@ export class DataFolderLock {
     const path = join(dataDir, LOCK_NAME);
     const ownerPath = join(dataDir, OWNER_NAME);
     for (let attempt = 0; attempt < 2; attempt++) {
+      // Never opened by hand once it exists: closing any descriptor of a file drops the process's
+      // locks on it, also the ones SQLite holds.
+      if (!existsSync(path)) closeSync(openSync(path, 'a', 0o600));
       const holder = new Database(path, { timeout: 0 });
       try {
         holder.pragma('locking_mode = EXCLUSIVE');

@@ -22,7 +22,7 @@ const PRUNE_EVERY = 1000;
 export class NonceRegistry {
   private readonly seen = new Map<string, Held>();
   private readonly perClientCount = new Map<string, number>();
-  private readonly insert: Statement<[string, number, string]>;
+  private readonly insert: Statement<[string, number, string, number]>;
   private readonly prune: Statement<[number]>;
   private writes = 0;
 
@@ -34,7 +34,11 @@ export class NonceRegistry {
     private readonly windowMs: number,
     readonly perClient: number,
   ) {
-    this.insert = db.prepare('INSERT OR IGNORE INTO used_nonces (nonce, expires_at, client) VALUES (?, ?, ?)');
+    // An expired row not yet pruned is taken over; a live one is another process's claim.
+    this.insert = db.prepare(
+      `INSERT INTO used_nonces (nonce, expires_at, client) VALUES (?, ?, ?) ON CONFLICT (nonce)
+       DO UPDATE SET expires_at = excluded.expires_at, client = excluded.client WHERE used_nonces.expires_at <= ?`,
+    );
     this.prune = db.prepare('DELETE FROM used_nonces WHERE expires_at <= ?');
     const now = clock.now();
     this.prune.run(now);
@@ -71,14 +75,17 @@ export class NonceRegistry {
     return 'new';
   }
 
-  /** Makes a claimed nonce survive a restart; resolves once it is on disk. */
-  remember(nonce: string): Promise<void> {
+  /**
+   * Makes a claimed nonce survive a restart, and holds it for every process: resolves once it
+   * is on disk, false when the database already had it (another process took it first).
+   */
+  remember(nonce: string): Promise<boolean> {
     const held = this.seen.get(nonce);
     const expiresAt = held?.expiresAt ?? this.clock.now() + this.windowMs;
     const client = held?.client ?? '';
     return this.writer.run(() => {
       if (++this.writes % PRUNE_EVERY === 0) this.prune.run(this.clock.now());
-      this.insert.run(nonce, expiresAt, client);
+      return this.insert.run(nonce, expiresAt, client, this.clock.now()).changes === 1;
     });
   }
 

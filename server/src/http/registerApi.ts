@@ -54,7 +54,9 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: R
         if (claim === 'full') throw new TooManyRequests(Math.ceil(settings.timestampWindowMs / 1000));
         // On disk before anything happens, so a captured request stays refused after a restart;
         // reward reports need not wait: their content is remembered with their credit.
-        if (request.routeOptions.config.replayProof !== true) await ctx.nonces.remember(signed.nonce);
+        if (request.routeOptions.config.replayProof !== true && !(await ctx.nonces.remember(signed.nonce))) {
+          throw new Refusal(400, '请勿重复提交请求');
+        }
       });
       api.addHook('preHandler', async (request) => {
         if (request.is404) return;
