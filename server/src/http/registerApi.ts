@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import { checkRequestSignature } from './checkRequestSignature.ts';
+import { clientAddress } from './clientAddress.ts';
 import { failure } from './envelope.ts';
 import type { RequestAuth } from './requestAuth.ts';
 import { TooManyRequests } from './TooManyRequests.ts';
@@ -48,7 +49,8 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: R
         request.auth = authenticate(request, ctx);
         if (request.auth !== null) refuseIfExceeded(await bySession(request));
         // Claimed after the signature, so that a forged request cannot burn a nonce of a real one.
-        const client = request.auth === null ? `address:${request.ip}` : `session:${request.auth.sessionId}`;
+        const client =
+          request.auth === null ? `address:${clientAddress(request)}` : `session:${request.auth.sessionId}`;
         const claim = ctx.nonces.claim(signed.nonce, signed.timestamp, client);
         if (claim === 'seen') throw new Refusal(400, '请勿重复提交请求');
         if (claim === 'full') throw new TooManyRequests(Math.ceil(settings.timestampWindowMs / 1000));

@@ -3,6 +3,7 @@ import type { ServerContext } from '../ServerContext.ts';
 import { ok } from '../http/envelope.ts';
 import { refuse } from '../domain/Refusal.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { publicRoute } from '../http/requestAuth.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
@@ -28,7 +29,7 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/common/queryTenantId', publicRoute, async (request) => {
     const phone = queryOf(request).optionalText('phone', 512) ?? '';
     // Whether a number is registered is worth as much to a sweep as a code sent to it.
-    ctx.codeRequests.take(request.ip, ctx.settings.clock.now());
+    ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
     // The app sends this one in the clear; an encrypted value is accepted as well.
     const plain = isMobileNumber(phone) ? phone : phone.length > 192 ? await decryptPhone(ctx, phone) : null;
     const user = plain === null ? undefined : ctx.users.byPhoneDigest(ctx.vault.digest(plain));
@@ -38,7 +39,7 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/common/captcha', publicRoute, async (request) => {
     const encrypted = queryOf(request).text('phone', 4096);
-    ctx.codeRequests.take(request.ip, ctx.settings.clock.now());
+    ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
     const phone = await decryptPhone(ctx, encrypted);
     const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
     return ok({ smsId }, '验证码已发送');
