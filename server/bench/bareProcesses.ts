@@ -19,9 +19,12 @@ if (cluster.isPrimary) {
   db.exec('CREATE TABLE IF NOT EXISTS hits (id INTEGER PRIMARY KEY, n TEXT NOT NULL, at INTEGER NOT NULL)');
   db.close();
   for (let n = 0; n < workers; n++) cluster.fork();
+  // Ends once every process has: a worker left without its first process fails on its channel.
   process.once('SIGTERM', () => {
     for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
-    process.exit(0);
+  });
+  cluster.on('exit', () => {
+    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
   });
 } else {
   const db = new Database(file);
