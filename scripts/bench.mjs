@@ -165,6 +165,19 @@ await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r)
     record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
   }
 });
+await jsonCase('server, several request processes', 'server/bench/rewardProcesses.ts', join(ROOT, 'server'), (r) => {
+  const one = r.runs.find((run) => run.workers === 1);
+  for (const run of r.runs) {
+    const name = `server on ${r.engine}, ${run.workers} request process${run.workers === 1 ? '' : 'es'}, ${r.connections} clients`;
+    record(`${name}: credited reports`, run.rps, 'req/s');
+    record(`${name}: latency, 99th percentile`, Number(run.p99Ms).toFixed(1), 'ms', '< 50 ms');
+    record(`${name}: bare route with one durable insert`, run.ceilingRps, 'req/s');
+    record(`${name}: credited reports / durable ceiling`, Number(run.ratio).toFixed(2), '×', '≥ 0.5 ×');
+    if (one !== undefined && run.workers > 1) {
+      record(`${name}: credited reports / one process`, (run.rps / Math.max(1, one.rps)).toFixed(2), '×');
+    }
+  }
+});
 
 /** The release Hermes bundle against a blank Expo app's, and where the app's bytes come from. */
 async function androidBundleSize() {

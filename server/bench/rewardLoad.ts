@@ -128,6 +128,10 @@ try {
     dataDir,
     webDir: join(dataDir, 'none'),
     devEndpoints: true,
+    // Fifty users on one address: the limits stay on (their cost is measured) but out of reach.
+    rateLimitPerAddress: 1_000_000_000,
+    rateLimitPerSession: 1_000_000_000,
+    smsPerAddress: 1_000,
     ...(process.env.BENCH_CRYPTO_WORKERS === undefined
       ? {}
       : { cryptoWorkers: Number(process.env.BENCH_CRYPTO_WORKERS) }),

@@ -13,6 +13,8 @@ import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/Dev
 import { LoginService } from './domain/accounts/LoginService.ts';
 import { Sessions } from './domain/accounts/Sessions.ts';
 import { SmsCodes } from './domain/accounts/SmsCodes.ts';
+import { CodeRequestLimit } from './domain/accounts/CodeRequestLimit.ts';
+import { RateCounters } from './domain/limits/RateCounters.ts';
 import { DevSmsInbox } from './domain/accounts/SmsSender.ts';
 import { Users } from './domain/accounts/Users.ts';
 import { AdRewards } from './domain/economy/AdRewards.ts';
@@ -37,6 +39,7 @@ import { WithdrawChannels } from './domain/wallet/WithdrawChannels.ts';
 import { Withdrawals } from './domain/wallet/Withdrawals.ts';
 import { DevWechatGateway } from './domain/gateways/WechatGateway.ts';
 import { BusinessParams } from './domain/params/BusinessParams.ts';
+import { DevState } from './domain/params/DevState.ts';
 import { Uploads } from './domain/uploads/Uploads.ts';
 import { NonceRegistry } from './http/NonceRegistry.ts';
 import { MediaLibrary } from './media/MediaLibrary.ts';
@@ -57,10 +60,14 @@ export interface ServerContext {
   sm2PublicKey: string;
   vault: PhoneVault;
   params: BusinessParams;
+  /** The clock offset and parameters the development endpoints set, as every process sees them. */
+  devState: DevState;
   users: Users;
   sessions: Sessions;
   smsInbox: DevSmsInbox;
   smsCodes: SmsCodes;
+  /** Codes sent and tenant look-ups per address. */
+  codeRequests: CodeRequestLimit;
   login: LoginService;
   deviceRisk: DeviceRiskRule;
   ledger: Ledger;
@@ -91,16 +98,17 @@ export interface ServerContext {
 
 export function createServerContext(settings: Settings): ServerContext {
   mkdirSync(settings.dataDir, { recursive: true });
-  const lock = DataFolderLock.acquire(settings.dataDir);
+  // Several request processes share the folder; the process that started them holds it.
+  const lock = settings.clusterWorker ? null : DataFolderLock.acquire(settings.dataDir);
   try {
     return assembleContext(settings, lock);
   } catch (error) {
-    lock.release();
+    lock?.release();
     throw error;
   }
 }
 
-function assembleContext(settings: Settings, lock: DataFolderLock): ServerContext {
+function assembleContext(settings: Settings, lock: DataFolderLock | null): ServerContext {
   const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
   const writer = new GroupCommit(db);
   const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
@@ -115,7 +123,7 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     accessTtlSeconds: settings.accessTokenTtlSeconds,
     refreshTtlSeconds: settings.refreshTokenTtlSeconds,
   });
-  const smsInbox = new DevSmsInbox();
+  const smsInbox = new DevSmsInbox(db, vault, clock);
   const smsCodes = new SmsCodes(db, clock, settings, smsInbox, (text) => vault.codeDigest(text));
   const oneTimeCodes = new OneTimeCodes(db, clock);
   const login = new LoginService(users, sessions, smsCodes, vault, params, new DevWechatGateway(oneTimeCodes), time);
@@ -139,23 +147,29 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     keyPem: settings.alipayMerchantKeyPem ?? ensureMerchantKey(settings.dataDir),
   };
 
-  // Last: its thread would outlive a context that failed to assemble.
-  const checkpointer = new WalCheckpointer(db);
+  const devState = new DevState(db, businessClock, params);
+  if (settings.clusterWorker) devState.refresh();
+  else devState.resetClock();
+
+  // Last: its thread would outlive a context that failed to assemble. One per database file.
+  const checkpointer = settings.clusterWorker ? null : new WalCheckpointer(db);
   return {
     settings,
     db,
     businessClock,
     time,
-    nonces: new NonceRegistry(db, writer, clock, settings.nonceTtlMs, settings.nonceCapacity),
+    nonces: new NonceRegistry(db, writer, clock, settings.timestampWindowMs, settings.nonceCapacity),
     writer,
     sm2,
     sm2PublicKey: keys.publicKey,
     vault,
     params,
+    devState,
     users,
     sessions,
     smsInbox,
     smsCodes,
+    codeRequests: new CodeRequestLimit(new RateCounters(db), settings, (text) => vault.codeDigest(text)),
     login,
     deviceRisk: new PrefixDeviceRiskRule(settings.riskDevicePrefix),
     ledger,
@@ -188,9 +202,9 @@ function assembleContext(settings: Settings, lock: DataFolderLock): ServerContex
     async close() {
       await sm2.close();
       await writer.close();
-      await checkpointer.close();
+      await checkpointer?.close();
       db.close();
-      lock.release();
+      lock?.release();
     },
   };
 }

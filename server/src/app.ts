@@ -37,11 +37,13 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   const ctx = createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
   // Requests that arrive while closing get our envelope instead of Fastify's bare 503.
-  const app = Fastify({ logger: false, trustProxy: false, return503OnClosing: false });
+  const app = Fastify({ logger: false, trustProxy: settings.trustProxy, return503OnClosing: false });
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
   });
+  // Beside other request processes, take what they changed before answering.
+  if (settings.workers > 1) app.addHook('onRequest', async () => ctx.devState.refresh());
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     reply.header('Connection', 'close');

@@ -146,17 +146,19 @@ describe('the nonce memory under a flood of signed requests', () => {
   });
   after(() => server.close());
 
-  it('stays within its cap, refusing with code 503 rather than growing, and takes requests again as nonces expire', async () => {
+  it('holds at most its share for one client, refusing that client with HTTP 429, and takes its requests again as its nonces leave the window', async () => {
     const client = server.client();
     const answers = await Promise.all(
-      Array.from({ length: 60 }, () => client.get('/app/common/param').then((answer) => answer.code)),
+      Array.from({ length: 60 }, () => client.request<{ code: number }>('GET', '/app/common/param')),
     );
-    assert.equal(answers.filter((code) => code === 200).length, 40);
-    assert.equal(answers.filter((code) => code === 503).length, 20);
+    assert.equal(answers.filter(({ json }) => json.code === 200).length, 40);
+    const refused = answers.filter(({ status, json }) => status === 429 && json.code === 429);
+    assert.equal(refused.length, 20);
     assert.equal(server.server.ctx.nonces.size, 40);
     const { msg } = await client.get('/app/common/param');
-    assert.equal(msg, '服务繁忙，请稍后再试');
-    server.clock.advance(10 * 60_000 + 1);
+    assert.equal(msg, '请求过于频繁，请稍后再试');
+    // A nonce is kept only while its time stamp is within the 5-minute window.
+    server.clock.advance(5 * 60_000 + 1);
     assert.equal((await client.get('/app/common/param')).code, 200);
     assert.equal(server.server.ctx.nonces.size, 1);
   });

@@ -106,11 +106,34 @@ describe('the data folder', () => {
     } finally {
       await first.close();
     }
-    // A lock left by a process that has ended.
+    // The lock file of an earlier version, naming a process that has ended.
     const ended = spawnSync(process.execPath, ['-e', '']);
     writeFileSync(join(dataDir, 'server.lock'), `${ended.pid}\n`);
     const next = await startTestServer({ dataDir });
-    assert.equal(readFileSync(join(dataDir, 'server.lock'), 'utf8').trim(), String(process.pid));
+    assert.equal(readFileSync(join(dataDir, 'server.pid'), 'utf8').trim(), String(process.pid));
+    await next.close();
+  });
+
+  it('takes over a folder whose server was killed, even when its process id is in use again (a restarted container)', async () => {
+    const dataDir = folder();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverRoot,
+      env: { ...process.env, DATA_DIR: dataDir, PORT: '0', CRYPTO_WORKERS: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((resolve) =>
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('listening')) resolve();
+      }),
+    );
+    await assert.rejects(startServer({ dataDir, port: 0, cryptoWorkers: 0 }), /in use by another server/);
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await gone;
+    // In a container the next start has the same process id as the killed one (1): here, this one's.
+    writeFileSync(join(dataDir, 'server.pid'), `${process.pid}\n`);
+    const next = await startTestServer({ dataDir });
+    assert.equal((await next.client().get('/app/common/param')).code, 200);
     await next.close();
   });
 

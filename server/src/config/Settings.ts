@@ -40,9 +40,17 @@ export interface Settings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   timestampWindowMs: number;
-  nonceTtlMs: number;
-  /** Live nonces held at most; beyond, signed requests are refused until the oldest expire. */
+  /** Live nonces one client (a session, or an address when signed out) holds at most; beyond, its requests are refused. */
   nonceCapacity: number;
+  /** Requests per rate window from one address, and from one session. */
+  rateLimitPerAddress: number;
+  rateLimitPerSession: number;
+  rateWindowMs: number;
+  /** SMS codes sent and tenant look-ups per address within the SMS window. */
+  smsPerAddress: number;
+  smsAddressWindowMs: number;
+  /** Behind a load balancer: take the client's address from X-Forwarded-For, trusting these proxies ("true", or their addresses, comma-separated). */
+  trustProxy: boolean | string;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   smsMaxTries: number;
@@ -66,8 +74,12 @@ export interface Settings {
   dataKey: string | null;
   /** Alipay merchant RSA private key (PEM); when absent a development key is made in the data folder. */
   alipayMerchantKeyPem: string | null;
-  /** Threads that decrypt SM2 reports; 0 decrypts on the main thread. */
+  /** Threads that decrypt SM2 reports, per request process; 0 decrypts on the main thread. */
   cryptoWorkers: number;
+  /** Request processes on the one port (WORKERS); they share the data folder and its database. */
+  workers: number;
+  /** This process is one of several request processes; the first process holds the folder's lock and copies the log. */
+  clusterWorker: boolean;
   /** Protocol clock (time stamps, tokens); the books run on it plus the development offset. */
   clock: Clock;
   /** Write unexpected errors to stderr (never with request parameters). */
@@ -81,6 +93,7 @@ const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 
 export function resolveSettings(input: SettingsInput = {}): Settings {
   const dataDir = resolve(input.dataDir ?? join(repoRoot, 'data'));
+  const workers = Math.max(1, input.workers ?? 1);
   const defined = Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as SettingsInput;
   return {
     ...serverDefaults,
@@ -93,8 +106,10 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
-    // The curve work of the reports is the bulk of the server's CPU: every core but the main thread's.
-    cryptoWorkers: Math.max(1, availableParallelism() - 1),
+    // The curve work of the reports is the bulk of the server's CPU: every core but the request threads'.
+    cryptoWorkers: Math.max(1, Math.floor((availableParallelism() - workers) / workers)),
+    workers,
+    clusterWorker: false,
     clock: systemClock,
     logErrors: true,
     ...defined,
@@ -125,12 +140,19 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
   input.refreshTokenTtlSeconds = int('REFRESH_TOKEN_TTL');
   input.nonceCapacity = int('NONCE_CAPACITY');
+  input.rateLimitPerAddress = int('RATE_LIMIT_ADDRESS');
+  input.rateLimitPerSession = int('RATE_LIMIT_SESSION');
+  input.smsPerAddress = int('SMS_PER_ADDRESS');
+  input.smsResendSeconds = int('SMS_RESEND_SECONDS');
+  const trustProxy = text('TRUST_PROXY');
+  if (trustProxy !== undefined) input.trustProxy = trustProxy === 'true' ? true : trustProxy;
   input.timeZone = text('TIME_ZONE');
   input.uploadMaxBytes = int('UPLOAD_MAX_BYTES');
   input.uploadDailyCount = int('UPLOAD_DAILY_COUNT');
   input.uploadDailyBytes = int('UPLOAD_DAILY_BYTES');
   input.withdrawReviewDelayMs = int('WITHDRAW_REVIEW_DELAY_MS');
   input.cryptoWorkers = int('CRYPTO_WORKERS');
+  input.workers = int('WORKERS');
   input.dataKey = text('DATA_KEY');
   input.alipayAppId = text('ALIPAY_APP_ID');
   const devEndpoints = text('DEV_ENDPOINTS');

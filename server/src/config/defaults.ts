@@ -14,10 +14,16 @@ export const serverDefaults = {
   refreshTokenTtlSeconds: 30 * 86_400,
   /** A signed request may be this far from the server clock, either way. */
   timestampWindowMs: 5 * 60_000,
-  /** A nonce may not be used twice within this time. */
-  nonceTtlMs: 10 * 60_000,
-  /** About 170 signed requests a second for the whole lifetime; some 30 MB of memory at most. */
-  nonceCapacity: 100_000,
+  /** Above what the rate limits let one session send while its nonces live; a few MB per flooding client. */
+  nonceCapacity: 20_000,
+  /** A phone sends a few requests a second at most; an address may stand for many phones behind one gateway. */
+  rateLimitPerAddress: 3000,
+  rateLimitPerSession: 1200,
+  rateWindowMs: 60_000,
+  /** A person asks for a code (and the app looks up the tenant first) a few times; a sweep over numbers is stopped. */
+  smsPerAddress: 30,
+  smsAddressWindowMs: 10 * 60_000,
+  trustProxy: false as boolean | string,
   smsCodeTtlSeconds: 300,
   smsResendSeconds: 60,
   smsMaxTries: 5,

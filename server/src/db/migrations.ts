@@ -237,4 +237,32 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX used_nonces_by_expiry ON used_nonces (expires_at);
   `,
+  // Nonces count against the client that sent them; sends of codes and tenant look-ups are
+  // counted per address in windows shared by every process; old codes are pruned by age. What
+  // the development endpoints change (the books' clock, the parameters, the SMS inbox) lives
+  // here too, so that every request process sees it.
+  `
+  ALTER TABLE used_nonces ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_by_age ON sms_codes (created_at);
+
+  CREATE TABLE rate_counters (
+    name TEXT NOT NULL,
+    client TEXT NOT NULL,
+    window_start INTEGER NOT NULL,
+    hits INTEGER NOT NULL,
+    PRIMARY KEY (name, client, window_start)
+  ) WITHOUT ROWID;
+  CREATE INDEX rate_counters_by_window ON rate_counters (name, window_start);
+
+  CREATE TABLE shared_state (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  CREATE TABLE dev_sms (
+    phone_digest TEXT PRIMARY KEY,
+    code_sealed TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];

@@ -9,9 +9,20 @@ export interface Page<T> {
   pages: number;
 }
 
-export function pageOf<T>(request: PageRequest, total: number, records: T[]): Page<T> {
+/** One page of rows as the database answers it, with the count of all rows. */
+export interface PageRows<Row> {
+  total: number;
+  rows: Row[];
+}
+
+/** Every paged list answers the same way: the rows of the asked page, each turned into its record. */
+export function pageOf<Row, Item>(
+  request: PageRequest,
+  { total, rows }: PageRows<Row>,
+  toItem: (row: Row) => Item,
+): Page<Item> {
   return {
-    records,
+    records: rows.map(toItem),
     total,
     size: request.size,
     current: request.current,

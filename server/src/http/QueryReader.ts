@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { refuse } from './envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 
 export interface PageRequest {
   current: number;

@@ -2,25 +2,25 @@ import { timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { requestSignature } from '../crypto/requestSignature.ts';
 import type { Clock } from '../time/Clock.ts';
-import { refuse } from './envelope.ts';
-import type { NonceRegistry } from './NonceRegistry.ts';
+import { refuse } from '../domain/Refusal.ts';
 
 const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {
   const value = headers[name];
   return typeof value === 'string' ? value : undefined;
 };
 
+/** What a valid signature vouches for: its nonce, and the time stamp that keeps it fresh. */
+export interface SignedRequest {
+  nonce: string;
+  timestamp: number;
+}
+
 /**
- * The checks every "/api" request passes before anything else; answers the claimed nonce. A
- * failure is a 400 refusal (503 when the nonce memory is full), never a 401: a clock or signing
- * fault must not log the user out.
+ * The checks every "/api" request passes before anything else (the nonce is claimed by the
+ * caller, once it knows the client). A failure is a 400 refusal, never a 401: a clock or
+ * signing fault must not log the user out.
  */
-export function checkRequestSignature(
-  headers: IncomingHttpHeaders,
-  clock: Clock,
-  windowMs: number,
-  nonces: NonceRegistry,
-): string {
+export function checkRequestSignature(headers: IncomingHttpHeaders, clock: Clock, windowMs: number): SignedRequest {
   if (header(headers, 'blade-requested-with') !== 'BladeHttpRequest') refuse('非法请求');
   const timestamp = header(headers, 'timestamp');
   if (timestamp === undefined || !/^\d{1,15}$/.test(timestamp)) refuse('请求时间无效');
@@ -31,9 +31,5 @@ export function checkRequestSignature(
   if (signature === undefined || !/^[0-9a-f]{40}$/.test(signature)) refuse('请求签名无效');
   const expected = requestSignature(nonce, timestamp);
   if (!timingSafeEqual(Buffer.from(signature), Buffer.from(expected))) refuse('请求签名无效');
-  // Claimed last, so that a forged request cannot burn a nonce of a real one.
-  const claim = nonces.claim(nonce);
-  if (claim === 'seen') refuse('请勿重复提交请求');
-  if (claim === 'full') refuse('服务繁忙，请稍后再试', 503);
-  return nonce;
+  return { nonce, timestamp: Number(timestamp) };
 }

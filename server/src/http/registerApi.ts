@@ -1,8 +1,12 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
+import { Refusal } from '../domain/Refusal.ts';
 import { checkRequestSignature } from './checkRequestSignature.ts';
-import { Refusal, failure } from './envelope.ts';
+import { clientAddress } from './clientAddress.ts';
+import { failure } from './envelope.ts';
 import type { RequestAuth } from './requestAuth.ts';
+import { TooManyRequests } from './TooManyRequests.ts';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;
 
@@ -21,34 +25,58 @@ function authenticate(request: FastifyRequest, ctx: ServerContext): RequestAuth 
  * The "/api" scope: every request is signed; every route not marked public needs a live
  * session (code 401 otherwise, so the app refreshes once); answers are envelopes, with HTTP
  * 200 for every refusal so that also the upload (which accepts only 2xx) reads its code.
+ * A client that sends too much (by address, and by session) is refused with HTTP 429 before
+ * its requests cost anything more, and its nonces count against its own share only.
  */
 export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: RouteModule[]): void {
   app.register(
     async (api) => {
+      const { settings } = ctx;
+      await api.register(rateLimit, { global: false });
+      const byAddress = api.createRateLimit({ max: settings.rateLimitPerAddress, timeWindow: settings.rateWindowMs });
+      const bySession = api.createRateLimit({
+        max: settings.rateLimitPerSession,
+        timeWindow: settings.rateWindowMs,
+        keyGenerator: (request) => `session:${request.auth?.sessionId ?? 0}`,
+      });
+      const refuseIfExceeded = (limit: Awaited<ReturnType<typeof byAddress>>): void => {
+        if (!limit.isAllowed && limit.isExceeded) throw new TooManyRequests(limit.ttlInSeconds);
+      };
       api.decorateRequest('auth', null);
       api.addHook('onRequest', async (request) => {
-        const nonce = checkRequestSignature(
-          request.headers,
-          ctx.settings.clock,
-          ctx.settings.timestampWindowMs,
-          ctx.nonces,
-        );
+        refuseIfExceeded(await byAddress(request));
+        const signed = checkRequestSignature(request.headers, settings.clock, settings.timestampWindowMs);
+        request.auth = authenticate(request, ctx);
+        if (request.auth !== null) refuseIfExceeded(await bySession(request));
+        // Claimed after the signature, so that a forged request cannot burn a nonce of a real one.
+        const client =
+          request.auth === null ? `address:${clientAddress(request)}` : `session:${request.auth.sessionId}`;
+        const claim = ctx.nonces.claim(signed.nonce, signed.timestamp, client);
+        if (claim === 'seen') throw new Refusal(400, '请勿重复提交请求');
+        if (claim === 'full') throw new TooManyRequests(Math.ceil(settings.timestampWindowMs / 1000));
         // On disk before anything happens, so a captured request stays refused after a restart;
         // reward reports need not wait: their content is remembered with their credit.
-        if (request.routeOptions.config.replayProof !== true) await ctx.nonces.remember(nonce);
+        if (request.routeOptions.config.replayProof !== true && !(await ctx.nonces.remember(signed.nonce))) {
+          throw new Refusal(400, '请勿重复提交请求');
+        }
       });
       api.addHook('preHandler', async (request) => {
         if (request.is404) return;
-        request.auth = authenticate(request, ctx);
         if (request.routeOptions.config.public !== true && request.auth === null) throw new Refusal(401, '请先登录');
       });
       api.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
+        if (error instanceof TooManyRequests) {
+          return reply
+            .code(429)
+            .header('retry-after', String(error.retryAfterSeconds))
+            .send(failure(429, error.message));
+        }
         if (error instanceof Refusal) return reply.code(200).send(failure(error.code, error.message));
         const status = (error as { statusCode?: unknown }).statusCode;
         if (typeof status === 'number' && status >= 400 && status < 500) {
           return reply.code(200).send(failure(400, '请求格式不正确'));
         }
-        if (ctx.settings.logErrors) {
+        if (settings.logErrors) {
           // The route and the error only: parameters may carry codes and tokens.
           console.error(`[server] ${request.method} ${request.routeOptions.url ?? 'unknown route'} failed:`, error);
         }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { checkClientCredential } from '../http/checkClientCredential.ts';
-import { Refusal, ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { Refusal, refuse } from '../domain/Refusal.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
 import { type QueryReader, queryOf } from '../http/QueryReader.ts';
 import { publicRoute, requireAuth } from '../http/requestAuth.ts';

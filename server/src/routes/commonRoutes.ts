@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
+import { clientAddress } from '../http/clientAddress.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { publicRoute } from '../http/requestAuth.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
@@ -26,6 +28,8 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/common/queryTenantId', publicRoute, async (request) => {
     const phone = queryOf(request).optionalText('phone', 512) ?? '';
+    // Whether a number is registered is worth as much to a sweep as a code sent to it.
+    ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
     // The app sends this one in the clear; an encrypted value is accepted as well.
     const plain = isMobileNumber(phone) ? phone : phone.length > 192 ? await decryptPhone(ctx, phone) : null;
     const user = plain === null ? undefined : ctx.users.byPhoneDigest(ctx.vault.digest(plain));
@@ -34,7 +38,9 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.get('/app/common/captcha', publicRoute, async (request) => {
-    const phone = await decryptPhone(ctx, queryOf(request).text('phone', 4096));
+    const encrypted = queryOf(request).text('phone', 4096);
+    ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
+    const phone = await decryptPhone(ctx, encrypted);
     const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
     return ok({ smsId }, '验证码已发送');
   });

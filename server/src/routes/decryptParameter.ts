@@ -1,4 +1,4 @@
-import { refuse } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import type { ServerContext } from '../ServerContext.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { refuse } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 
 /**

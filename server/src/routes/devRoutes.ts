@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { isLocalOrigin } from '../http/allowLocalOrigins.ts';
-import { Refusal, refuse } from '../http/envelope.ts';
+import { Refusal, refuse } from '../domain/Refusal.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
 import { DevAlipayAccountGateway } from '../domain/gateways/AlipayAccountGateway.ts';
@@ -79,10 +79,12 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       dev.get('/params', async () => ctx.params.all());
       dev.post('/params', async (request) => {
         ctx.params.setMany(input(request), ctx.time.now().at);
+        ctx.devState.paramsChanged();
         return ctx.params.all();
       });
       dev.delete('/params', async () => {
         ctx.params.reset();
+        ctx.devState.paramsChanged();
         return ctx.params.all();
       });
 
@@ -100,7 +102,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         // Checked before anything moves: an offset out of range would break every answer with a date.
         if (Math.abs(offset) > MAX_OFFSET_MS)
           refuse(`the clock moves at most ${MAX_OFFSET_MS} ms (3650 days) either way`);
-        ctx.businessClock.setOffsetMs(offset);
+        ctx.devState.setClockOffset(offset);
         return clockState();
       });
 

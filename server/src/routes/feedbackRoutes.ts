@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { pageOf } from '../http/Page.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
 import { queryOf } from '../http/QueryReader.ts';
@@ -27,21 +28,16 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings.publicUrl);
-    const { total, rows } = ctx.feedback.page(userId, page);
     return ok(
-      pageOf(
-        page,
-        total,
-        rows.map((row) => ({
-          id: String(row.id),
-          createTime: ctx.time.text(row.created_at),
-          status: row.status,
-          content: row.content,
-          contact: ctx.feedback.contactOf(row),
-          picUrl: row.pic_path === '' ? null : absoluteLink(base, row.pic_path),
-          reply: row.reply === '' ? null : row.reply,
-        })),
-      ),
+      pageOf(page, ctx.feedback.page(userId, page), (row) => ({
+        id: String(row.id),
+        createTime: ctx.time.text(row.created_at),
+        status: row.status,
+        content: row.content,
+        contact: ctx.feedback.contactOf(row),
+        picUrl: row.pic_path === '' ? null : absoluteLink(base, row.pic_path),
+        reply: row.reply === '' ? null : row.reply,
+      })),
     );
   });
 }

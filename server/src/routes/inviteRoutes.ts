@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { pageOf } from '../http/Page.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
 import { queryOf } from '../http/QueryReader.ts';
@@ -29,21 +30,16 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings.publicUrl);
-    const { total, rows } = ctx.invitations.friendsPage(userId, page);
     return ok(
-      pageOf(
-        page,
-        total,
-        rows.map((row) => ({
-          id: String(row.invitee_id),
-          createTime: ctx.time.text(row.created_at),
-          userId: String(row.inviter_id),
-          inviteeId: String(row.invitee_id),
-          gold: row.gold,
-          inviteeName: row.name,
-          inviteeAvatar: absoluteLink(base, row.avatar),
-        })),
-      ),
+      pageOf(page, ctx.invitations.friendsPage(userId, page), (row) => ({
+        id: String(row.invitee_id),
+        createTime: ctx.time.text(row.created_at),
+        userId: String(row.inviter_id),
+        inviteeId: String(row.invitee_id),
+        gold: row.gold,
+        inviteeName: row.name,
+        inviteeAvatar: absoluteLink(base, row.avatar),
+      })),
     );
   });
 
@@ -51,29 +47,24 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings.publicUrl);
-    const { total, rows } = ctx.promotions.recruitsPage(userId, page);
     return ok(
-      pageOf(
-        page,
-        total,
-        rows.map((row) => ({
-          id: String(row.id),
-          createUser: String(row.id),
-          createDept: '',
-          createTime: ctx.time.text(row.created_at),
-          updateUser: String(row.id),
-          updateTime: ctx.time.text(row.created_at),
-          status: row.status,
-          isDeleted: row.status === 1 ? 0 : 1,
-          tenantId: row.tenant_id,
-          userId: String(userId),
-          promoteUserId: String(row.id),
-          gold: row.gold,
-          userName: row.name,
-          phone: row.phone_sealed === null ? '' : maskPhone(ctx.vault.open(row.phone_sealed)),
-          avatar: absoluteLink(base, row.avatar),
-        })),
-      ),
+      pageOf(page, ctx.promotions.recruitsPage(userId, page), (row) => ({
+        id: String(row.id),
+        createUser: String(row.id),
+        createDept: '',
+        createTime: ctx.time.text(row.created_at),
+        updateUser: String(row.id),
+        updateTime: ctx.time.text(row.created_at),
+        status: row.status,
+        isDeleted: row.status === 1 ? 0 : 1,
+        tenantId: row.tenant_id,
+        userId: String(userId),
+        promoteUserId: String(row.id),
+        gold: row.gold,
+        userName: row.name,
+        phone: row.phone_sealed === null ? '' : maskPhone(ctx.vault.open(row.phone_sealed)),
+        avatar: absoluteLink(base, row.avatar),
+      })),
     );
   });
 
@@ -84,13 +75,11 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     // Whatever the id, an answer only ever concerns the caller's own recruits.
     const recruitId = /^\d{1,15}$/.test(text) ? Number(text) : 0;
     const page = query.page();
-    const { total, rows } = ctx.promotions.detailPage(userId, recruitId, page);
     return ok(
-      pageOf(
-        page,
-        total,
-        rows.map((row) => ({ createTime: ctx.time.text(row.created_at), parentGold: row.amount })),
-      ),
+      pageOf(page, ctx.promotions.detailPage(userId, recruitId, page), (row) => ({
+        createTime: ctx.time.text(row.created_at),
+        parentGold: row.amount,
+      })),
     );
   });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { secretDigest } from '../crypto/secretDigest.ts';
-import { Refusal, ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { Refusal, refuse } from '../domain/Refusal.ts';
 import type { BookTime } from '../time/BusinessTime.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
@@ -85,9 +86,9 @@ export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/withdraw/watchTime', async (request) => {
-    const { userId } = requireTrustedDevice(request);
+    const { userId, sessionId } = requireTrustedDevice(request);
     const time = ctx.time.now();
-    const counted = ctx.watchTime.report(userId, time);
+    const counted = ctx.watchTime.report(userId, time, ctx.sessions.earningCheck(sessionId));
     return ok({ counted, watchTime: ctx.watchTime.minutesToday(userId, time) });
   });
 }

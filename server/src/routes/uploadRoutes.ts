@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { publicBase } from '../http/publicBase.ts';
 import { requireAuth } from '../http/requestAuth.ts';
 

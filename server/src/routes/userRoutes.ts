@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { publicBase } from '../http/publicBase.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
@@ -54,8 +55,8 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/user/signIn', async (request) => {
-    const { userId } = requireTrustedDevice(request);
-    const result = ctx.signIns.signIn(userId, ctx.time.now());
+    const { userId, sessionId } = requireTrustedDevice(request);
+    const result = ctx.signIns.signIn(userId, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ signInDayCount: result.day, signInGold: result.gold }, '签到成功');
   });
 }

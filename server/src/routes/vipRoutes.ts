@@ -16,10 +16,11 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/user/rechargeVip', async (request) => {
-    const { userId } = requireAuth(request);
+    const { userId, sessionId } = requireAuth(request);
     const query = queryOf(request);
     const index = query.int('index', 1, 6);
-    const result = ctx.vipOrders.recharge(userId, index, query.text('tradeNo', 64), ctx.time.now());
+    const tradeNo = query.text('tradeNo', 64);
+    const result = ctx.vipOrders.recharge(userId, index, tradeNo, ctx.time.now(), ctx.sessions.liveCheck(sessionId));
     return ok({ lastVipTime: ctx.time.text(result.vipUntil) }, result.extended ? '开通成功' : '会员已开通');
   });
 }

@@ -18,7 +18,8 @@ export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/exchange/submit', async (request) => {
-    const quote = ctx.exchanges.submit(requireTrustedDevice(request).userId, ctx.time.now());
+    const { userId, sessionId } = requireTrustedDevice(request);
+    const quote = ctx.exchanges.submit(userId, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ gold: quote.gold, cash: fenToYuan(quote.cashFen) }, '兑换成功');
   });
 
@@ -28,19 +29,14 @@ export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const currency = query.int('balanceType', 1, 2) === 1 ? 'gold' : 'cash';
     const page = query.page();
     ctx.reviewWithdrawals();
-    const { total, rows } = ctx.balanceLog.page(userId, currency, page);
     return ok(
-      pageOf(
-        page,
-        total,
-        rows.map((row) => ({
-          createTime: ctx.time.text(row.created_at),
-          amount: currency === 'gold' ? row.amount : fenToYuan(row.amount),
-          remark: row.remark,
-          withdrawApplyId: row.withdraw_id === null ? null : String(row.withdraw_id),
-          withdrawStatus: row.withdraw_status,
-        })),
-      ),
+      pageOf(page, ctx.balanceLog.page(userId, currency, page), (row) => ({
+        createTime: ctx.time.text(row.created_at),
+        amount: currency === 'gold' ? row.amount : fenToYuan(row.amount),
+        remark: row.remark,
+        withdrawApplyId: row.withdraw_id === null ? null : String(row.withdraw_id),
+        withdrawStatus: row.withdraw_status,
+      })),
     );
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
-import { ok, refuse } from '../http/envelope.ts';
+import { ok } from '../http/envelope.ts';
+import { refuse } from '../domain/Refusal.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { publicRoute, requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
@@ -33,10 +34,11 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/withdraw/bind', async (request) => {
-    const { userId } = requireTrustedDevice(request);
+    const { userId, sessionId } = requireTrustedDevice(request);
     const query = queryOf(request);
     if (query.int('withdrawType', 1, 2) !== ALIPAY) refuse('暂只支持绑定支付宝账户');
-    await ctx.withdrawChannels.bindAlipay(userId, query.text('authCode', 256), ctx.time.now().at);
+    const authCode = query.text('authCode', 256);
+    await ctx.withdrawChannels.bindAlipay(userId, authCode, ctx.time.now().at, ctx.sessions.earningCheck(sessionId));
     return ok(null, '绑定成功');
   });
 
@@ -48,9 +50,9 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.post('/app/withdraw/withdraw', async (request) => {
-    const { userId } = requireTrustedDevice(request);
+    const { userId, sessionId } = requireTrustedDevice(request);
     const index = queryOf(request).int('index', 0, 4);
-    const id = ctx.withdrawals.request(userId, index, ctx.time.now());
+    const id = ctx.withdrawals.request(userId, index, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ withdrawApplyId: String(id) }, '提现申请已提交，请耐心等待审核');
   });
 }

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { sm2 } from 'sm-crypto-v2';
 import type { Clock } from '../../src/time/Clock.ts';
 
@@ -37,6 +38,25 @@ const precomputedKey = (publicKey: string): ReturnType<typeof sm2.precomputePubl
   return key;
 };
 
+function sendFrom(
+  localAddress: string,
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers, localAddress }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      response.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
 export const CLIENT_ID = 'qingyou_app';
 export const CLIENT_SECRET = 'qingyou_dev_secret';
 
@@ -51,6 +71,8 @@ export class ApiClient {
     readonly baseUrl: string,
     private readonly clock: Clock,
     publicKey: string,
+    /** A loopback address to send from (127.0.0.2, …), to play another client; fetch cannot choose one. */
+    private readonly localAddress?: string,
   ) {
     this.publicKey = precomputedKey(publicKey);
   }
@@ -81,6 +103,10 @@ export class ApiClient {
     for (const [name, value] of Object.entries(options.headers ?? {})) {
       if (value === undefined) delete headers[name];
       else headers[name] = value;
+    }
+    if (this.localAddress !== undefined && options.body === undefined) {
+      const { status, text } = await sendFrom(this.localAddress, url, method, headers);
+      return { status, json: (text === '' ? null : JSON.parse(text)) as T };
     }
     const response = await fetch(url, { method, headers, body: options.body });
     const text = await response.text();

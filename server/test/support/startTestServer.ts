@@ -11,8 +11,8 @@ export interface TestServer {
   url: string;
   clock: ManualClock;
   dataDir: string;
-  /** A fresh client of the app's OAuth client, signing with the test clock. */
-  client(): ApiClient;
+  /** A fresh client of the app's OAuth client, signing with the test clock; from another loopback address if given. */
+  client(localAddress?: string): ApiClient;
   close(): Promise<void>;
 }
 
@@ -40,6 +40,10 @@ export async function startTestServer(
     devEndpoints: true,
     cryptoWorkers: 0,
     withdrawReviewMode: 'manual',
+    // The tests play many people from one address; the tests of these limits set their own.
+    rateLimitPerAddress: 1_000_000,
+    rateLimitPerSession: 1_000_000,
+    smsPerAddress: 1_000_000,
     ...settings,
     clock,
   });
@@ -48,7 +52,7 @@ export async function startTestServer(
     url: server.url,
     clock,
     dataDir,
-    client: () => new ApiClient(server.url, clock, server.ctx.sm2PublicKey),
+    client: (localAddress) => new ApiClient(server.url, clock, server.ctx.sm2PublicKey, localAddress),
     async close() {
       await server.close();
       if (ownFolder) rmSync(dataDir, { recursive: true, force: true });

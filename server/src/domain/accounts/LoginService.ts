@@ -1,5 +1,5 @@
 import type { BusinessTime, BookTime } from '../../time/BusinessTime.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { PhoneVault } from '../../crypto/PhoneVault.ts';
 import type { WechatGateway } from '../gateways/WechatGateway.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';

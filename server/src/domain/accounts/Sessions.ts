@@ -1,6 +1,7 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomToken, secretDigest } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import type { SessionCheck } from './SessionCheck.ts';
+import { refuse } from '../Refusal.ts';
 import type { Clock } from '../../time/Clock.ts';
 
 export interface IssuedTokens {
@@ -73,6 +74,18 @@ export class Sessions {
     const session = this.liveById.get(sessionId);
     if (session === undefined) refuse('请先登录', 401);
     if (session.device_refused === 1) refuse('设备存在风险，禁止操作');
+  }
+
+  /** The check for a money transaction of a request that needs a trusted device. */
+  earningCheck(sessionId: number): SessionCheck {
+    return () => this.requireEarning(sessionId);
+  }
+
+  /** The check for a money transaction of any signed-in request: the session and its account still stand. */
+  liveCheck(sessionId: number): SessionCheck {
+    return () => {
+      if (this.liveById.get(sessionId) === undefined) refuse('请先登录', 401);
+    };
   }
 
   issue(userId: number, deviceId: string, packageName: string): IssuedTokens {

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { Clock } from '../../time/Clock.ts';
 import type { SmsSender } from './SmsSender.ts';
 
@@ -26,6 +26,7 @@ export class SmsCodes {
   private readonly select: Statement<[string], CodeRow>;
   private readonly countTry: Statement<[string]>;
   private readonly markUsed: Statement<[number, string]>;
+  private readonly prune: Statement<[number]>;
 
   constructor(
     private readonly db: Db,
@@ -46,6 +47,7 @@ export class SmsCodes {
     );
     this.countTry = db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?');
     this.markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?');
+    this.prune = db.prepare('DELETE FROM sms_codes WHERE created_at <= ?');
   }
 
   private codeDigest(smsId: string, code: string): string {
@@ -55,6 +57,8 @@ export class SmsCodes {
   /** Sends a new code and answers its id ("smsId"). */
   send(phoneDigest: string): string {
     const now = this.clock.now();
+    // Past their lifetime and the resend interval, codes serve nothing any more.
+    this.prune.run(now - Math.max(this.rules.smsCodeTtlSeconds, this.rules.smsResendSeconds) * 1000);
     const last = this.lastSentAt.get(phoneDigest);
     if (last !== undefined && now - last.created_at < this.rules.smsResendSeconds * 1000) {
       refuse('验证码发送过于频繁，请稍后再试');

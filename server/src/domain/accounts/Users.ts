@@ -67,7 +67,8 @@ export class Users {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.rename = db.prepare('UPDATE users SET name = ? WHERE id = ?');
-    this.setProfile = db.prepare('UPDATE users SET name = ?, avatar = ? WHERE id = ?');
+    // A deleted account takes no name again, whatever request was in flight.
+    this.setProfile = db.prepare('UPDATE users SET name = ?, avatar = ? WHERE id = ? AND status = 1');
     this.setLogin = db.prepare('UPDATE users SET device_id = ?, package_name = ? WHERE id = ?');
     this.setVip = db.prepare('UPDATE users SET vip_until = ? WHERE id = ?');
     this.anonymiseRow = db.prepare(

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';
 import { adRewardGold } from './adRewardGold.ts';

@@ -1,5 +1,5 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 
 export type Currency = 'gold' | 'cash';
 

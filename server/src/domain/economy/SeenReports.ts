@@ -1,5 +1,5 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { Refusal, refuse } from '../../http/envelope.ts';
+import { Refusal, refuse } from '../Refusal.ts';
 
 const KEEP_MS = 86_400_000;
 const PRUNE_EVERY = 1000;

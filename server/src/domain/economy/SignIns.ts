@@ -1,5 +1,6 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import { LocalCalendar } from '../../time/LocalCalendar.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';
@@ -66,9 +67,10 @@ export class SignIns {
   }
 
   /** Signs the user in for today; answers the streak day and the gold credited. */
-  signIn(userId: number, time: BookTime): { day: number; gold: number } {
+  signIn(userId: number, time: BookTime, check: SessionCheck): { day: number; gold: number } {
     return this.db
       .transaction(() => {
+        check();
         const view = this.view(userId, time.day);
         if (view.signedInToday) refuse('今日已签到，明天再来吧');
         const day = view.dayCount;

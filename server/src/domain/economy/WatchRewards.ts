@@ -1,6 +1,6 @@
 import type { BusinessParamKey } from '../../config/businessParamDefaults.ts';
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';
 import type { Counter, DailyStats } from './DailyStats.ts';

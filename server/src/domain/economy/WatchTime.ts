@@ -1,3 +1,4 @@
+import type { SessionCheck } from '../accounts/SessionCheck.ts';
 import type { Db } from '../../db/openDatabase.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { DailyStats } from './DailyStats.ts';
@@ -14,9 +15,10 @@ export class WatchTime {
   ) {}
 
   /** Adds one step unless the previous report was too recent; answers whether it counted. */
-  report(userId: number, time: BookTime): boolean {
+  report(userId: number, time: BookTime, check: SessionCheck): boolean {
     return this.db
       .transaction(() => {
+        check();
         const today = this.daily.read(userId, time.day);
         if (today.lastWatchTimeAt !== 0 && time.at - today.lastWatchTimeAt < MIN_GAP_MS) return false;
         this.daily.add(userId, time.day, 'watchSeconds', STEP_SECONDS);

@@ -1,4 +1,4 @@
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 
 /** A watch-reward report: 1 short video, 2 drama, 3 hot feed; "index" is the video's position. */
 export interface WatchReport {

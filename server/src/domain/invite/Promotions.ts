@@ -1,7 +1,7 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import type { PageRequest } from '../../http/QueryReader.ts';
 import { pageOffset } from '../../http/Page.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { Users } from '../accounts/Users.ts';
 import type { EarningsListener } from '../economy/Earnings.ts';

@@ -6,7 +6,7 @@ import {
   businessParamKeys,
   isBusinessParamKey,
 } from '../../config/businessParamDefaults.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 
 const validValue: Record<ParamKind, RegExp> = {
   int: /^\d{1,9}$/,
@@ -128,7 +128,8 @@ export class BusinessParams {
     return record;
   }
 
-  private reload(): void {
+  /** Reads the parameters table again (another process may have written it). */
+  reload(): void {
     const merged = new Map<BusinessParamKey, string>();
     for (const [key, value] of Object.entries(this.overrides)) {
       if (isBusinessParamKey(key) && value !== undefined) merged.set(key, value);

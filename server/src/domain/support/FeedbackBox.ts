@@ -2,7 +2,7 @@ import type { Db, Statement } from '../../db/openDatabase.ts';
 import type { PhoneVault } from '../../crypto/PhoneVault.ts';
 import type { PageRequest } from '../../http/QueryReader.ts';
 import { pageOffset } from '../../http/Page.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 
 export interface FeedbackRow {
   id: number;

@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import { refuse } from '../Refusal.ts';
 import { sniffImageType } from './sniffImageType.ts';
 
 export const UPLOADS_PATH = '/uploads/';

@@ -1,6 +1,7 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
-import { refuse } from '../../http/envelope.ts';
+import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime, BusinessTime } from '../../time/BusinessTime.ts';
 import type { Users } from '../accounts/Users.ts';
 import type { PaymentGateway } from '../gateways/PaymentGateway.ts';
@@ -97,9 +98,16 @@ export class VipOrders {
    * Activates or extends the membership for a paid order of this user and plan. The same trade
    * twice extends once: the second answer only confirms.
    */
-  recharge(userId: number, index: number, outTradeNo: string, time: BookTime): { extended: boolean; vipUntil: number } {
+  recharge(
+    userId: number,
+    index: number,
+    outTradeNo: string,
+    time: BookTime,
+    check: SessionCheck,
+  ): { extended: boolean; vipUntil: number } {
     return this.db
       .transaction(() => {
+        check();
         const order = this.select.get(outTradeNo);
         if (order === undefined || order.user_id !== userId) refuse('订单不存在');
         if (order.plan !== index) refuse('订单套餐不匹配');

@@ -1,5 +1,6 @@
 import type { Db } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { DailyStats } from '../economy/DailyStats.ts';
 import type { Ledger } from '../economy/Ledger.ts';
@@ -43,9 +44,10 @@ export class Exchanges {
   }
 
   /** Converts all convertible gold: a gold row and a cash row with the same remark, in one commit. */
-  submit(userId: number, time: BookTime): ExchangeQuote {
+  submit(userId: number, time: BookTime, check: SessionCheck): ExchangeQuote {
     return this.db
       .transaction(() => {
+        check();
         const quote = this.quote(userId);
         const done = this.daily.read(userId, time.day).exchangeCount;
         if (done >= quote.allowedPerDay) refuse('今日兑换次数已用完');

@@ -1,6 +1,7 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import type { PhoneVault } from '../../crypto/PhoneVault.ts';
-import { refuse } from '../../http/envelope.ts';
+import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { refuse } from '../Refusal.ts';
 import type { AlipayAccountGateway } from '../gateways/AlipayAccountGateway.ts';
 
 export const ALIPAY = 1;
@@ -84,12 +85,13 @@ export class WithdrawChannels {
   }
 
   /** Binds the Alipay account behind an authorization code, replacing the user's earlier one. */
-  async bindAlipay(userId: number, authCode: string, at: number): Promise<void> {
+  async bindAlipay(userId: number, authCode: string, at: number, check: SessionCheck): Promise<void> {
     const account = await this.alipay.resolve(authCode);
     if (account === null) refuse('支付宝授权失败，请重新授权');
     const digest = this.vault.digest(`alipay:${account.accountId}`);
     this.db
       .transaction(() => {
+        check();
         const owner = this.selectOwner.get(ALIPAY, digest);
         if (owner !== undefined && owner.user_id !== userId) refuse('该支付宝账户已绑定其他账号');
         this.removeAllOf.run(at, userId, ALIPAY);

@@ -1,5 +1,6 @@
 import type { Db, Statement } from '../../db/openDatabase.ts';
-import { refuse } from '../../http/envelope.ts';
+import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { DailyStats } from '../economy/DailyStats.ts';
 import type { Ledger } from '../economy/Ledger.ts';
@@ -84,11 +85,12 @@ export class Withdrawals {
   }
 
   /** Requests the tier's amount; answers the request id. */
-  request(userId: number, tier: number, time: BookTime): number {
+  request(userId: number, tier: number, time: BookTime, check: SessionCheck): number {
     const amount = TIER_FEN[tier as 0 | 1 | 2 | 3 | 4];
     if (amount === undefined) refuse('提现档位无效');
     return this.db
       .transaction(() => {
+        check();
         const quote = this.quote(userId, time);
         if (tier === NEW_USER_TIER && quote.newUser < 1) refuse('只限于新用户专享');
         if (tier === SIGN_IN_TIER && quote.signIn < 1) refuse('连续签到7天，快去签到吧');

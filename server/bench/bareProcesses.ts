@@ -1,0 +1,47 @@
+import cluster from 'node:cluster';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+
+/**
+ * The durable ceiling at a process count: `WORKERS` processes on one port (as the server runs
+ * them), each with one route doing one SQLite insert committed with `synchronous = FULL`, as
+ * durable as a credit. Nothing else: no signature, session, decryption or group commit. Run
+ * with the data folder as its argument; each process prints "bare listening on URL".
+ */
+const dataDir = process.argv[2] as string;
+const workers = Number(process.env.WORKERS ?? 1);
+const file = join(dataDir, 'bare.sqlite');
+
+if (cluster.isPrimary) {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.exec('CREATE TABLE IF NOT EXISTS hits (id INTEGER PRIMARY KEY, n TEXT NOT NULL, at INTEGER NOT NULL)');
+  db.close();
+  for (let n = 0; n < workers; n++) cluster.fork();
+  // Ends once every process has: a worker left without its first process fails on its channel.
+  process.once('SIGTERM', () => {
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill('SIGTERM');
+  });
+  cluster.on('exit', () => {
+    if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+  });
+} else {
+  const db = new Database(file);
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  const insert = db.prepare<[string, number]>('INSERT INTO hits (n, at) VALUES (?, ?)');
+  const app = Fastify({ logger: false });
+  app.post('/insert', async (request) => {
+    const { n } = request.query as { n?: string };
+    insert.run(n ?? '', Date.now());
+    return { code: 200, msg: '操作成功', data: null, success: true };
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('bare server is not on a TCP port');
+  console.log(`bare listening on http://127.0.0.1:${address.port}`);
+  process.once('SIGTERM', () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,194 @@
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { sm2 } from 'sm-crypto-v2';
+import { serverDefaults } from '../src/config/defaults.ts';
+import { startTypeScriptWorker } from '../src/runtime/startTypeScriptWorker.ts';
+import type { EncryptJob } from './encryptReports.ts';
+import type { LoadJob, LoadResult } from './loadGenerator.ts';
+
+/**
+ * The reward bench at several request processes (`WORKERS` = 1, 2, 4): the command-line
+ * server on SQLite, 200 connections each reporting for its own user from a load generator in
+ * its own process, 10 s after a 2 s warm-up; beside each, the durable ceiling at the same
+ * process count (`bench/bareProcesses.ts`). Prints one line of JSON.
+ */
+const CONNECTIONS = 200;
+const COUNTS = (process.env.BENCH_WORKERS ?? '1,2,4').split(',').map(Number);
+const REPORTS = Number(process.env.BENCH_REPORTS ?? 100_000);
+const ENCRYPT_THREADS = Math.max(1, availableParallelism() - 1);
+const here = fileURLToPath(new URL('.', import.meta.url));
+const serverRoot = join(here, '..');
+const basicCredential = `Basic ${Buffer.from(`${serverDefaults.oauthClientId}:${serverDefaults.oauthClientSecret}`).toString('base64')}`;
+
+interface Started {
+  url: string;
+  child: ChildProcess;
+}
+
+async function startChild(
+  args: string[],
+  env: Record<string, string>,
+  workers: number,
+  line: RegExp,
+): Promise<Started> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: serverRoot,
+    env: { ...process.env, ...env, WORKERS: String(workers) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  for (;;) {
+    const found = [...output.matchAll(line)];
+    if (found.length >= workers) return { url: found[0]?.[1] as string, child };
+    if (child.exitCode !== null) throw new Error(`bench server ended: ${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function stop({ child }: Started): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+async function generateLoad(dir: string, url: string, items: LoadJob['items']): Promise<LoadResult> {
+  const file = join(dir, `load-${randomBytes(4).toString('hex')}.json`);
+  const job: LoadJob = { url, connections: CONNECTIONS, warmUpSeconds: 2, seconds: 10, items, basicCredential };
+  writeFileSync(file, JSON.stringify(job));
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'loadGenerator.ts'), file],
+    { cwd: serverRoot, maxBuffer: 1 << 20 },
+  );
+  return JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult;
+}
+
+function signedHeaders(): Record<string, string> {
+  const timestamp = String(Date.now());
+  const nonce = randomBytes(16).toString('hex');
+  const md5 = createHash('md5').update(nonce).digest('hex');
+  const signature = createHash('sha1')
+    .update(nonce + timestamp + md5)
+    .digest('hex');
+  return { timestamp, nonce, signature, 'Blade-Requested-With': 'BladeHttpRequest', authorization: basicCredential };
+}
+
+async function login(url: string, publicKey: string, phone: string): Promise<string> {
+  const encrypted = sm2.doEncrypt(phone, publicKey, 0);
+  const sent = (await (
+    await fetch(`${url}/api/app/common/captcha?phone=${encrypted}`, { headers: signedHeaders() })
+  ).json()) as { data: { smsId: string } };
+  const { code } = (await (await fetch(`${url}/dev/sms?phone=${phone}`)).json()) as { code: string };
+  const query = new URLSearchParams({
+    tenantId: '000000',
+    phone: encrypted,
+    id: sent.data.smsId,
+    value: code,
+    grant_type: 'sms_code',
+    deviceId: 'bench',
+    packageName: 'bench',
+  });
+  const token = (await (
+    await fetch(`${url}/api/app/auth/token?${query}`, { method: 'POST', headers: signedHeaders() })
+  ).json()) as { access_token: string };
+  return token.access_token;
+}
+
+function encrypt(job: EncryptJob): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const worker = startTypeScriptWorker(new URL('./encryptReports.ts', import.meta.url), { workerData: job });
+    worker.once('message', (reports: string[]) => {
+      resolve(reports);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
+async function measure(workers: number) {
+  const dir = mkdtempSync(join(tmpdir(), 'qingyou-bench-processes-'));
+  try {
+    const bare = await startChild([join(here, 'bareProcesses.ts'), dir], {}, workers, /bare listening on (\S+)/g);
+    let ceiling: LoadResult;
+    try {
+      ceiling = await generateLoad(dir, bare.url, []);
+    } finally {
+      await stop(bare);
+    }
+    const server = await startChild(
+      ['src/main.ts'],
+      {
+        DATA_DIR: join(dir, 'data'),
+        PORT: '0',
+        DEV_ENDPOINTS: '1',
+        RATE_LIMIT_ADDRESS: '1000000000',
+        RATE_LIMIT_SESSION: '1000000000',
+        SMS_PER_ADDRESS: '100000',
+        BUSINESS_PARAMS: JSON.stringify({
+          watchVideoAwardTime: '0',
+          watchVideoAwardGold: '10',
+          watchVideoGoldLimit: '999999999',
+          watchPeriodGraceMs: '0',
+        }),
+      },
+      workers,
+      workers > 1 ? /request process \d+ listening on (\S+) /g : /server listening on (\S+) /g,
+    );
+    try {
+      const publicKey = (
+        JSON.parse(readFileSync(join(dir, 'data', 'keys', 'sm2.json'), 'utf8')) as { publicKey: string }
+      ).publicKey;
+      const tokens: string[] = [];
+      // A few at a time: the logins are not what is measured.
+      for (let i = 0; i < CONNECTIONS; i += 20) {
+        const batch = Array.from({ length: Math.min(20, CONNECTIONS - i) }, (_, k) =>
+          login(server.url, publicKey, `188${String(i + k).padStart(8, '0')}`),
+        );
+        tokens.push(...(await Promise.all(batch)));
+      }
+      const perThread = Math.ceil(REPORTS / ENCRYPT_THREADS);
+      const timestamp = Date.now();
+      const batches = await Promise.all(
+        Array.from({ length: ENCRYPT_THREADS }, (_, t) =>
+          encrypt({
+            publicKey,
+            from: t * perThread,
+            count: Math.max(0, Math.min(perThread, REPORTS - t * perThread)),
+            clients: CONNECTIONS,
+            timestamp,
+          }),
+        ),
+      );
+      const items = batches.flat().map((data, n) => ({
+        path: `/api/app/reward/watch?data=${data}`,
+        token: tokens[n % CONNECTIONS] as string,
+      }));
+      const load = await generateLoad(dir, server.url, items);
+      const rps = Math.round(load.succeeded / load.seconds);
+      const ceilingRps = Math.round(ceiling.succeeded / ceiling.seconds);
+      return {
+        workers,
+        rps,
+        p99Ms: load.p99Ms,
+        failed: load.failed,
+        ceilingRps,
+        ceilingP99Ms: ceiling.p99Ms,
+        ratio: Number((rps / Math.max(1, ceilingRps)).toFixed(2)),
+      };
+    } finally {
+      await stop(server);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const runs = [];
+for (const workers of COUNTS) runs.push(await measure(workers));
+console.log(JSON.stringify({ engine: 'sqlite', connections: CONNECTIONS, runs }));
