@@ -68,6 +68,8 @@ export const businessParamDefaults = {
   adGoldMax: define('int', '300', false),
   /** Share of a recruit's credited rewards paid to the recruiting user, 0 to 1. */
   commissionRate: define('decimal', '0.1', false),
+  /** Yuan a user may withdraw a day, all requests under review or paid together (the rules sheet says 50). */
+  withdrawDailyAmount: define('decimal', '50', false),
   /** Slack on the watch period, for timer and network jitter between two reports. */
   watchPeriodGraceMs: define('int', '2000', false),
 } satisfies Record<string, ParamDefinition>;
