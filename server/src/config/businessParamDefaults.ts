@@ -4,7 +4,7 @@
  * the others steer the server's own rules. Every value is held as text, as the app reads it.
  * Pictures are written as paths of this server and answered as full links.
  */
-export type ParamKind = 'text' | 'int' | 'decimal' | 'intList' | 'path';
+export type ParamKind = 'text' | 'int' | 'decimal' | 'intList' | 'path' | 'tenantId';
 
 interface ParamDefinition {
   readonly kind: ParamKind;
@@ -49,7 +49,7 @@ export const businessParamDefaults = {
   licenseCyberUrl: define('path', '/media/license-cyber.png'),
   licenseShowUrl: define('path', '/media/license-show.png'),
   licenseTelecomUrl: define('path', '/media/license-telecom.png'),
-  registerTenantId: define('text', '000000'),
+  registerTenantId: define('tenantId', '000000'),
   /** Gold of the seven days of a sign-in streak, day 1 first. */
   signInDailyGold: define('intList', '100,200,300,400,500,600,1000'),
   insertAdInterval: define('int', '3'),

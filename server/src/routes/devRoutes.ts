@@ -143,6 +143,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
             : undefined;
         const at = ctx.time.now().at;
         const payment = ctx.payments.pay(order.out_trade_no, order.amount_fen, at, tradeNo);
+        if (payment === null) refuse('trade_no already paid another order');
         const response = {
           code: '10000',
           msg: 'Success',
@@ -213,6 +214,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const values = input(request);
         const current = ctx.appVersions.current();
         const number = values.number === undefined ? current.number + 1 : wholeNumber(values.number, 'number');
+        if (number < 1) refuse('number must be 1 or more');
         const name =
           typeof values.name === 'string' && /^[\w.-]{1,20}$/.test(values.name) ? values.name : `1.0.${number}`;
         const version = {

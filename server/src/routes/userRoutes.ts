@@ -47,7 +47,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
     // The avatar stays as it is, or becomes one of the pictures uploaded here.
     const unchanged =
       avatarLink === '' || avatarLink === user.avatar || avatarLink === presentUser(ctx, user, base).avatar;
-    const avatar = unchanged ? user.avatar : ctx.uploads.pathOfLink(avatarLink);
+    const avatar = unchanged ? user.avatar : ctx.uploads.pathOfLink(avatarLink, user.id);
     if (avatar === null) refuse('头像图片无效，请重新上传');
     ctx.users.updateProfile(user.id, name, avatar);
     return ok(null, '修改成功');

@@ -31,9 +31,13 @@ export class DevPaymentGateway implements PaymentGateway {
     return row === undefined ? null : { tradeNo: row.trade_no, amountFen: row.amount_fen };
   }
 
-  /** Records a payment of the order (once; the simulator's trade number when it gives one); answers it as recorded. */
-  pay(outTradeNo: string, amountFen: number, at: number, tradeNo?: string): ConfirmedPayment {
+  /**
+   * Records a payment of the order (once; the simulator's trade number when it gives one) and
+   * answers it as recorded, or null when that trade number already paid another order.
+   */
+  pay(outTradeNo: string, amountFen: number, at: number, tradeNo?: string): ConfirmedPayment | null {
     this.insert.run(outTradeNo, tradeNo ?? `2025${randomHex(12)}`, amountFen, at);
-    return this.confirm(outTradeNo) as ConfirmedPayment;
+    const recorded = this.confirm(outTradeNo);
+    return recorded !== null && (tradeNo === undefined || recorded.tradeNo === tradeNo) ? recorded : null;
   }
 }

@@ -26,7 +26,7 @@ export interface StoredUpload {
 /** Pictures people upload (avatars, feedback): checked by content, stored under random names. */
 export class Uploads {
   private readonly insert: Statement<[string, string, string, number, number, number]>;
-  private readonly byName: Statement<[string], { id: number }>;
+  private readonly byName: Statement<[string], { id: number; user_id: number }>;
   private readonly usedSince: Statement<[number, number], { n: number; bytes: number | null }>;
 
   constructor(
@@ -43,7 +43,7 @@ export class Uploads {
     this.insert = db.prepare(
       'INSERT INTO uploads (stored_name, original_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.byName = db.prepare('SELECT id FROM uploads WHERE stored_name = ?');
+    this.byName = db.prepare('SELECT id, user_id FROM uploads WHERE stored_name = ?');
   }
 
   /** Refuses once the user's uploads of the last day reach the count, or would pass the size. */
@@ -64,10 +64,11 @@ export class Uploads {
   }
 
   /**
-   * The path of one of our uploads given as a link (any host: the app may reach us by another
-   * address), or null when the link is not one.
+   * The path of one of this user's uploads given as a link (any host: the app may reach us by
+   * another address), or null when the link is not one: nobody shows another person's picture
+   * as their own.
    */
-  pathOfLink(link: string): string | null {
+  pathOfLink(link: string, userId: number): string | null {
     let path: string;
     try {
       path = new URL(link, 'http://local.invalid').pathname;
@@ -77,6 +78,6 @@ export class Uploads {
     if (!path.startsWith(UPLOADS_PATH)) return null;
     const name = path.slice(UPLOADS_PATH.length);
     if (!/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) return null;
-    return this.byName.get(name) === undefined ? null : path;
+    return this.byName.get(name)?.user_id === userId ? path : null;
   }
 }
