@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from './config/Settings.ts';
 import { PhoneVault } from './crypto/PhoneVault.ts';
@@ -6,6 +5,7 @@ import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
 import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
 import { DataFolderLock } from './db/DataFolderLock.ts';
+import { tightenDataFolder } from './db/tightenDataFolder.ts';
 import { GroupCommit } from './db/GroupCommit.ts';
 import { WalCheckpointer } from './db/WalCheckpointer.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
@@ -90,7 +90,7 @@ export interface ServerContext {
 }
 
 export function createServerContext(settings: Settings): ServerContext {
-  mkdirSync(settings.dataDir, { recursive: true });
+  tightenDataFolder(settings.dataDir);
   const lock = DataFolderLock.acquire(settings.dataDir);
   try {
     return assembleContext(settings, lock);

@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { checkDeployment } from './config/checkDeployment.ts';
 import { type SettingsInput, resolveSettings } from './config/Settings.ts';
 import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
 import { failure } from './http/envelope.ts';
@@ -34,13 +35,24 @@ export interface RunningServer extends BuiltServer {
 /** The server with every route, not yet listening (tests may use app.inject, but ours use HTTP). */
 export async function buildServer(input: SettingsInput = {}): Promise<BuiltServer> {
   const settings = resolveSettings(input);
+  checkDeployment(settings);
   const ctx = createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
   // Requests that arrive while closing get our envelope instead of Fastify's bare 503.
-  const app = Fastify({ logger: false, trustProxy: false, return503OnClosing: false });
+  // Idle keep-alive connections are closed at once when closing starts.
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    return503OnClosing: false,
+    forceCloseConnections: 'idle',
+  });
   let closing = false;
+  let cutStalled: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
     closing = true;
+    // A client that stalls mid-request would otherwise hold the shutdown for Node's 300 s.
+    cutStalled = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
+    cutStalled.unref();
   });
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
@@ -51,6 +63,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   const review = setInterval(() => ctx.reviewWithdrawals(), 1000);
   review.unref();
   app.addHook('onClose', async () => {
+    clearTimeout(cutStalled);
     clearInterval(review);
     await ctx.close();
   });

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { chmodSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import type { SettingsInput } from '../src/config/Settings.ts';
 import type { ApiClient, Envelope } from './support/ApiClient.ts';
-import { type TestServer, startTestServer } from './support/startTestServer.ts';
+import { type TestServer, makeDataDir, startTestServer } from './support/startTestServer.ts';
 
 const png = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
@@ -77,5 +82,171 @@ describe('input the server refuses', () => {
     assert.equal((await pay(first)).status, 200);
     assert.equal((await pay(second)).status, 400);
     assert.match((await owner.post('/app/user/rechargeVip', { index: 1, tradeNo: second })).msg, /未支付/);
+  });
+});
+
+/** A request with the headers as given (fetch will not send a forged Host). */
+function rawRequest(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${url}${path}`, { method, headers }, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('host names', () => {
+  let server: TestServer;
+  let client: ApiClient;
+  const port = () => server.server.port;
+
+  before(async () => {
+    server = await startTestServer({ devHosts: ['devbox.lan'], publicHosts: ['qingyou.lan'] });
+    client = server.client();
+    await client.loginBySms('13700000011');
+  });
+  after(() => server.close());
+
+  const hosts: [string, (port: number) => string, number][] = [
+    ['a rebound name with its matching origin', (p) => `attacker.example:${p}`, 400],
+    ['a public host that is not a development host', (p) => `qingyou.lan:${p}`, 400],
+    ['localhost', (p) => `localhost:${p}`, 200],
+    ['127.0.0.1', (p) => `127.0.0.1:${p}`, 200],
+    ['a configured development host', (p) => `devbox.lan:${p}`, 200],
+  ];
+  for (const [name, host, status] of hosts) {
+    it(`answers the development endpoints under ${name} with ${status}`, async () => {
+      const headers = { Host: host(port()), Origin: `http://${host(port())}`, 'Content-Type': 'application/json' };
+      const set = await rawRequest(server.url, 'POST', '/dev/params', headers, '{"watchDramaAwardTime":"33"}');
+      assert.equal(set.status, status);
+      const sms = await rawRequest(server.url, 'GET', '/dev/sms?phone=13700000011', headers);
+      assert.equal(sms.status, status === 200 ? 200 : 400);
+      const params = (await client.dev<Record<string, string>>('GET', '/params')).json;
+      assert.equal(params.watchDramaAwardTime, status === 200 ? '33' : '90');
+      await client.dev('DELETE', '/params');
+    });
+  }
+
+  const links: [string, string, string][] = [
+    ['a forged Host', 'attacker.example', 'http://127.0.0.1:PORT'],
+    ['a configured public host', 'qingyou.lan', 'http://qingyou.lan:PORT'],
+    ['localhost', 'localhost', 'http://localhost:PORT'],
+  ];
+  for (const [name, host, base] of links) {
+    it(`builds the notify_url and the invitation link under ${name} on ${base}`, async () => {
+      const expected = base.replace('PORT', String(port()));
+      const headers = { ...client.signedHeaders(), Host: `${host}:${port()}`, 'Content-Type': 'application/json' };
+      const order = await rawRequest(server.url, 'POST', '/api/app/user/alipayOrderStr?index=1', headers);
+      const orderStr = (JSON.parse(order.text) as Envelope<{ orderStr: string }>).data?.orderStr ?? '';
+      const notifyUrl = new URLSearchParams(orderStr.replace(/\+/g, '%2B')).get('notify_url');
+      assert.equal(notifyUrl, `${expected}/api/app/alipay/notify`);
+      const invite = await rawRequest(server.url, 'GET', '/api/app/invite/qrCodeContent', {
+        ...headers,
+        ...client.signedHeaders(),
+        Host: `${host}:${port()}`,
+      });
+      assert.match(invite.text, new RegExp(`"${expected.replace(/[.:/]/g, '\\$&')}/`), invite.text);
+    });
+  }
+});
+
+describe('starting in production', () => {
+  const refusals: [string, Omit<SettingsInput, 'clock'>, RegExp][] = [
+    [
+      'with the development endpoints on',
+      { devEndpoints: true, publicUrl: 'https://qingyou.example' },
+      /DEV_ENDPOINTS/,
+    ],
+    ['without PUBLIC_URL', { devEndpoints: false }, /PUBLIC_URL/],
+  ];
+  for (const [name, settings, message] of refusals) {
+    it(`refuses to start ${name}`, async () => {
+      await assert.rejects(startTestServer({ ...settings, production: true }), message);
+    });
+  }
+
+  it('starts with PUBLIC_URL and the development endpoints off, and builds links on it', async () => {
+    const server = await startTestServer({
+      production: true,
+      devEndpoints: false,
+      publicUrl: 'https://qingyou.example/',
+    });
+    try {
+      assert.equal((await fetch(`${server.url}/dev/params`)).status, 404);
+      const headers = { ...server.client().signedHeaders(), Host: `attacker.example:${server.server.port}` };
+      const param = await rawRequest(server.url, 'GET', '/api/app/common/param', headers);
+      assert.match(param.text, /"https:\/\/qingyou\.example\/media\//);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the data folder', () => {
+  it('is made owner-only, and folder, keys and uploads are tightened again at every start', async () => {
+    const dataDir = join(makeDataDir(), 'fresh');
+    try {
+      const first = await startTestServer({ dataDir });
+      const user = first.client();
+      await user.loginBySms('13700000021');
+      const link = await uploadLink(user);
+      await first.close();
+      assert.equal(statSync(dataDir).mode & 0o777, 0o700);
+      const upload = join(dataDir, 'uploads', new URL(link).pathname.split('/').at(-1) ?? '');
+      const keyFiles = readdirSync(join(dataDir, 'keys')).map((name) => join(dataDir, 'keys', name));
+      assert.ok(keyFiles.length >= 3, 'sm2, data and merchant keys');
+      for (const folder of [dataDir, join(dataDir, 'keys'), join(dataDir, 'uploads')]) chmodSync(folder, 0o755);
+      for (const file of [...keyFiles, upload]) chmodSync(file, 0o644);
+      const second = await startTestServer({ dataDir });
+      await second.close();
+      for (const folder of [dataDir, join(dataDir, 'keys'), join(dataDir, 'uploads')])
+        assert.equal(statSync(folder).mode & 0o777, 0o700, folder);
+      for (const file of [...keyFiles, upload]) assert.equal(statSync(file).mode & 0o777, 0o600, file);
+    } finally {
+      rmSync(join(dataDir, '..'), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('shutting down with a stalled client', () => {
+  it('cuts a connection still busy after the grace period instead of waiting for it', async () => {
+    const server = await startTestServer({ shutdownGraceMs: 300 });
+    const socket = connect(server.server.port, '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    const lines = Object.entries(server.client().signedHeaders()).map(([name, value]) => `${name}: ${value}`);
+    // A body that never comes: the request stays in flight.
+    socket.write(
+      [
+        'POST /api/app/user/signIn HTTP/1.1',
+        'Host: 127.0.0.1',
+        'Content-Type: application/json',
+        'Content-Length: 100',
+        ...lines,
+        '',
+        '{',
+      ].join('\r\n'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = Date.now();
+    let timer: NodeJS.Timeout | undefined;
+    const stuck = new Promise<'stuck'>((resolve) => (timer = setTimeout(() => resolve('stuck'), 60_000)));
+    const outcome = await Promise.race([server.close().then(() => 'closed' as const), stuck]);
+    clearTimeout(timer);
+    assert.equal(outcome, 'closed');
+    await closed;
+    // Far below Node's 300 s request timeout, with room for a busy machine.
+    assert.ok(Date.now() - started < 50_000);
   });
 });

@@ -35,6 +35,14 @@ export interface Settings {
   devEndpoints: boolean;
   /** Base of the links the server hands out; empty means "the address the request came to". */
   publicUrl: string;
+  /** Host names (no port) besides the loopback ones that links may be built on when publicUrl is empty. */
+  publicHosts: string[];
+  /** Host names (no port) besides the loopback ones under which the development endpoints answer. */
+  devHosts: string[];
+  /** A production server: it needs publicUrl and refuses the development endpoints. */
+  production: boolean;
+  /** On shutdown, connections still busy after this long are cut. */
+  shutdownGraceMs: number;
   oauthClientId: string;
   oauthClientSecret: string;
   accessTokenTtlSeconds: number;
@@ -89,6 +97,9 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     webDir: join(repoRoot, 'app', 'dist'),
     devEndpoints: false,
     publicUrl: '',
+    publicHosts: [],
+    devHosts: [],
+    production: false,
     params: {},
     sm2Keys: null,
     dataKey: null,
@@ -120,6 +131,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.dataDir = text('DATA_DIR');
   input.webDir = text('WEB_DIR');
   input.publicUrl = text('PUBLIC_URL');
+  input.publicHosts = hostList('PUBLIC_HOSTS', text('PUBLIC_HOSTS'));
+  input.devHosts = hostList('DEV_HOSTS', text('DEV_HOSTS'));
+  input.production = env.NODE_ENV === 'production';
+  input.shutdownGraceMs = int('SHUTDOWN_GRACE_MS');
   input.oauthClientId = text('OAUTH_CLIENT_ID');
   input.oauthClientSecret = text('OAUTH_CLIENT_SECRET');
   input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
@@ -148,6 +163,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   const privateKey = text('SM2_PRIVATE_KEY');
   if (publicKey !== undefined && privateKey !== undefined) input.sm2Keys = { publicKey, privateKey };
   return input;
+}
+
+/** A comma-separated list of host names, e.g. "qingyou.example,192.168.1.5". */
+function hostList(name: string, value: string | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  const names = value.split(',').map((part) => part.trim().toLowerCase());
+  if (names.some((host) => !/^[a-z0-9.:-]{1,253}$/.test(host)))
+    throw new Error(`${name}: host names, separated by commas`);
+  return names;
 }
 
 function parseObject(name: string, json: string): Record<string, unknown> {

@@ -17,7 +17,7 @@ function tokenRecord(request: FastifyRequest, ctx: ServerContext, { user, tokens
     account: `u${user.id}`,
     user_name: user.name,
     role_name: 'user',
-    avatar: absoluteLink(publicBase(request, ctx.settings.publicUrl), user.avatar),
+    avatar: absoluteLink(publicBase(request, ctx.settings), user.avatar),
     access_token: tokens.accessToken,
     refresh_token: tokens.refreshToken,
     token_type: 'bearer',

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { isLocalOrigin } from '../http/allowLocalOrigins.ts';
+import { hostNameOf, isTrustedHostName } from '../http/hostName.ts';
 import { Refusal, refuse } from '../http/envelope.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
@@ -17,7 +18,11 @@ const DAY_SECONDS = 86_400;
  * a request with an Origin must come from this server or this machine, and a body must be JSON
  * (which a browser sends cross-origin only after a preflight that only local pages pass).
  */
-function refuseForeignRequest(request: FastifyRequest): void {
+function refuseForeignRequest(request: FastifyRequest, devHosts: readonly string[]): void {
+  // DNS rebinding: a page of another site can be served under a name that resolves here; its
+  // Origin then matches its Host. Only a name that means this machine (or a configured one) passes.
+  if (!isTrustedHostName(hostNameOf(request.host), devHosts))
+    refuse('the development endpoints answer only on this machine');
   if (request.method === 'GET' || request.method === 'HEAD') return;
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== `${request.protocol}://${request.host}` && !isLocalOrigin(origin)) {
@@ -67,7 +72,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const status = (error as { statusCode?: unknown }).statusCode;
         return reply.code(typeof status === 'number' && status < 500 ? status : 500).send({ error: 'request failed' });
       });
-      dev.addHook('onRequest', async (request) => refuseForeignRequest(request));
+      dev.addHook('onRequest', async (request) => refuseForeignRequest(request, ctx.settings.devHosts));
 
       dev.get('/sms', async (request, reply) => {
         const phone = input(request).phone;

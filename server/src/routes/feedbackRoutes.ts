@@ -26,7 +26,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/user/feedbackList', async (request) => {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     const { total, rows } = ctx.feedback.page(userId, page);
     return ok(
       pageOf(

@@ -15,7 +15,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/user/info', async (request) => {
     const user = currentUser(requireAuth(request).userId);
-    return ok(presentUser(ctx, user, publicBase(request, ctx.settings.publicUrl)));
+    return ok(presentUser(ctx, user, publicBase(request, ctx.settings)));
   });
 
   api.get('/app/user/dashboard', async (request) => {
@@ -43,7 +43,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const name = query.text('username', 64).trim();
     if (!NICKNAME.test(name)) refuse('昵称仅限3-15位中文汉字、数字、英文字母');
     const avatarLink = query.optionalText('avatar', 1024) ?? '';
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     // The avatar stays as it is, or becomes one of the pictures uploaded here.
     const unchanged =
       avatarLink === '' || avatarLink === user.avatar || avatarLink === presentUser(ctx, user, base).avatar;

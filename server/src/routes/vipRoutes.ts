@@ -10,7 +10,7 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/user/alipayOrderStr', async (request) => {
     const { userId } = requireAuth(request);
     const index = queryOf(request).int('index', 1, 6);
-    const notifyUrl = `${publicBase(request, ctx.settings.publicUrl)}/api/app/alipay/notify`;
+    const notifyUrl = `${publicBase(request, ctx.settings)}/api/app/alipay/notify`;
     const { orderStr } = ctx.vipOrders.create(userId, index, notifyUrl, ctx.time.now());
     return ok({ orderStr });
   });

@@ -19,7 +19,7 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/withdraw/queryChannel', async (request) => {
     const channel = ctx.withdrawChannels.bound(requireAuth(request).userId);
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     const alipay =
       channel === undefined
         ? null

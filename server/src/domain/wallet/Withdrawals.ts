@@ -44,7 +44,7 @@ export class Withdrawals {
   private readonly decide: Statement<[number, number, number, number]>;
   private readonly due: Statement<[number], { id: number }>;
   private readonly paidCount: Statement<[], { n: number }>;
-  private readonly dayAmount: Statement<[number, number], { fen: number }>;
+  private readonly dayAmount: Statement<[number, string], { fen: number }>;
 
   constructor(
     private readonly db: Db,
