@@ -5,6 +5,7 @@ import { type SettingsInput, resolveSettings } from './config/Settings.ts';
 import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
 import { failure } from './http/envelope.ts';
 import { registerApi } from './http/registerApi.ts';
+import { alipayNotifyRoute } from './routes/alipayNotifyRoute.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { commonRoutes } from './routes/commonRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
@@ -98,6 +99,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     inviteRoutes,
     feedbackRoutes,
   ]);
+  alipayNotifyRoute(app, ctx);
   if (settings.devEndpoints) devRoutes(app, ctx);
   staticRoutes(app, ctx);
   await app.ready();

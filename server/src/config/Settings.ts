@@ -72,8 +72,21 @@ export interface Settings {
   sm2Keys: Sm2KeyPair | null;
   /** Secret for phone numbers at rest, 64 hex digits; when absent one is made in the data folder. */
   dataKey: string | null;
-  /** Alipay merchant RSA private key (PEM); when absent a development key is made in the data folder. */
+  /**
+   * Alipay merchant RSA private key (PEM or the PKCS#8 body); when absent, with the development
+   * endpoints on, a development key is made in the data folder, and otherwise Alipay is off.
+   */
   alipayMerchantKeyPem: string | null;
+  /** Alipay's public key (PEM or the SPKI body) that its notifications and answers are verified with. */
+  alipayPublicKeyPem: string | null;
+  /** The merchant's partner id (PID), named in the account authorization. */
+  alipayPid: string;
+  /** Alipay's open-platform gateway. */
+  alipayGatewayUrl: string;
+  /** The WeChat application of the app's WeChat login (both empty: WeChat login is off). */
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatApiUrl: string;
   /** Threads that decrypt SM2 reports; 0 decrypts on the main thread. */
   cryptoWorkers: number;
   /** Protocol clock (time stamps, tokens); the books run on it plus the development offset. */
@@ -104,6 +117,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
+    alipayPublicKeyPem: null,
     // The curve work of the reports is the bulk of the server's CPU: every core but the main thread's.
     cryptoWorkers: Math.max(1, availableParallelism() - 1),
     clock: systemClock,
@@ -148,6 +162,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.cryptoWorkers = int('CRYPTO_WORKERS');
   input.dataKey = text('DATA_KEY');
   input.alipayAppId = text('ALIPAY_APP_ID');
+  input.alipayPid = text('ALIPAY_PID');
+  input.alipayMerchantKeyPem = text('ALIPAY_MERCHANT_KEY');
+  input.alipayPublicKeyPem = text('ALIPAY_PUBLIC_KEY');
+  input.alipayGatewayUrl = text('ALIPAY_GATEWAY_URL');
+  input.wechatAppId = text('WECHAT_APP_ID');
+  input.wechatAppSecret = text('WECHAT_APP_SECRET');
+  input.wechatApiUrl = text('WECHAT_API_URL');
   const devEndpoints = text('DEV_ENDPOINTS');
   if (devEndpoints !== undefined) input.devEndpoints = devEndpoints === '1';
   const review = text('WITHDRAW_REVIEW');

@@ -237,4 +237,10 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX used_nonces_by_expiry ON used_nonces (expires_at);
   `,
+  // A VIP order keeps its notify_url (the simulated gateway posts there) and the trade number
+  // that paid it, learned from Alipay's notification or from the recharge.
+  `
+  ALTER TABLE vip_orders ADD COLUMN notify_url TEXT NOT NULL DEFAULT '';
+  ALTER TABLE vip_orders ADD COLUMN paid_trade_no TEXT;
+  `,
 ];

@@ -19,7 +19,7 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { userId } = requireAuth(request);
     const query = queryOf(request);
     const index = query.int('index', 1, 6);
-    const result = ctx.vipOrders.recharge(userId, index, query.text('tradeNo', 64), ctx.time.now());
+    const result = await ctx.vipOrders.recharge(userId, index, query.text('tradeNo', 64), ctx.time.now());
     return ok({ lastVipTime: ctx.time.text(result.vipUntil) }, result.extended ? '开通成功' : '会员已开通');
   });
 }
