@@ -55,13 +55,18 @@ export class AlipayOpenAccountGateway implements AlipayAccountGateway {
   async resolve(authCode: string): Promise<AlipayAccount | null> {
     if (!/^[A-Za-z0-9._-]{1,128}$/.test(authCode)) return null;
     try {
-      const token = await this.merchant.sdk.exec('alipay.system.oauth.token', {
-        grantType: 'authorization_code',
-        code: authCode,
-      });
+      const token = await this.merchant.sdk.exec(
+        'alipay.system.oauth.token',
+        { grantType: 'authorization_code', code: authCode },
+        { validateSign: true },
+      );
       const accountId = token.userId ?? token.openId;
       if (typeof accountId !== 'string' || typeof token.accessToken !== 'string') return null;
-      const info = await this.merchant.sdk.exec('alipay.user.info.share', { authToken: token.accessToken });
+      const info = await this.merchant.sdk.exec(
+        'alipay.user.info.share',
+        { authToken: token.accessToken },
+        { validateSign: true },
+      );
       const name = typeof info.nickName === 'string' && info.nickName !== '' ? info.nickName : '支付宝用户';
       const avatar =
         typeof info.avatar === 'string' && /^https:\/\//.test(info.avatar) ? info.avatar : '/media/alipay-avatar.png';

@@ -62,7 +62,11 @@ export class AlipayTradeQueryGateway implements PaymentGateway {
   async confirm(outTradeNo: string): Promise<ConfirmedPayment | null> {
     let answer: Record<string, unknown>;
     try {
-      answer = await this.merchant.sdk.exec('alipay.trade.query', { bizContent: { out_trade_no: outTradeNo } });
+      answer = await this.merchant.sdk.exec(
+        'alipay.trade.query',
+        { bizContent: { out_trade_no: outTradeNo } },
+        { validateSign: true },
+      );
     } catch {
       refuse('支付结果查询失败，请稍后再试');
     }
