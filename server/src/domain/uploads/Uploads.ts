@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
@@ -28,6 +28,8 @@ export class Uploads {
   private readonly insert: Statement<[string, string, string, number, number, number]>;
   private readonly byName: Statement<[string], { id: number; user_id: number }>;
   private readonly usedSince: Statement<[number, number], { n: number; bytes: number | null }>;
+  private readonly namesOf: Statement<[number], { stored_name: string }>;
+  private readonly removeAll: Statement<[number]>;
 
   constructor(
     db: Db,
@@ -44,6 +46,8 @@ export class Uploads {
       'INSERT INTO uploads (stored_name, original_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.byName = db.prepare('SELECT id, user_id FROM uploads WHERE stored_name = ?');
+    this.namesOf = db.prepare('SELECT stored_name FROM uploads WHERE user_id = ?');
+    this.removeAll = db.prepare('DELETE FROM uploads WHERE user_id = ?');
   }
 
   /** Refuses once the user's uploads of the last day reach the count, or would pass the size. */
@@ -61,6 +65,21 @@ export class Uploads {
     writeFileSync(join(this.folder, storedName), bytes, { flag: 'wx', mode: 0o600 });
     const id = Number(this.insert.run(storedName, originalName, type.mime, bytes.length, userId, at).lastInsertRowid);
     return { id, storedName, originalName, path: UPLOADS_PATH + storedName };
+  }
+
+  /**
+   * Account deletion, inside its transaction: the user's uploads are forgotten; answers the
+   * files, which the caller removes once the deletion has committed.
+   */
+  forgetAllOf(userId: number): string[] {
+    const names = this.namesOf.all(userId).map((row) => row.stored_name);
+    this.removeAll.run(userId);
+    return names;
+  }
+
+  /** Removes stored files (of a committed deletion); a file already gone is no error. */
+  removeFiles(names: readonly string[]): void {
+    for (const name of names) rmSync(join(this.folder, name), { force: true });
   }
 
   /**
