@@ -14,7 +14,7 @@ const validValue: Record<ParamKind, RegExp> = {
   intList: /^\d{1,9}(,\d{1,9}){6}$/,
   path: /^(\/|https?:\/\/)[^\s<>"'\\]{0,500}$/,
   // Shown in the app as text: no control characters, and no markup that a web view could run.
-  text: /^[^\x00-\x1f\x7f<>]{0,200}$/,
+  text: /^[^\p{Cc}<>]{0,200}$/u,
   tenantId: /^[0-9A-Za-z]{1,12}$/,
 };
 
