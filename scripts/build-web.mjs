@@ -35,8 +35,9 @@ function checkEmbeddedKey(outDir) {
     );
 }
 
-// The opening of every PKCS#8 RSA private key, base64 (an RSA AlgorithmIdentifier after version 0).
-const PRIVATE_KEY = /-----BEGIN (RSA )?PRIVATE KEY-----|MII[A-Za-z0-9+/]{2}[AQgw]IBADANBgkqhkiG9w0BAQEFAASC/;
+// The opening of every RSA private key in base64, PKCS#8 (an RSA AlgorithmIdentifier after version 0)
+// or PKCS#1 (version 0, then the modulus); the PEM marker alone is code that reads keys, not a key.
+const PRIVATE_KEY = /MII[A-Za-z0-9+/]{2}[AQgw]IBADANBgkqhkiG9w0BAQEFAASC|MII[A-Za-z0-9+/]{2}[AQgw]IBAAK[BC]/;
 
 /** Unless the build signs the Alipay authorization on the device, it carries no private key at all. */
 function checkNoPrivateKey(outDir) {

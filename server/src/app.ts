@@ -5,6 +5,7 @@ import { type SettingsInput, resolveSettings } from './config/Settings.ts';
 import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
 import { failure } from './http/envelope.ts';
 import { registerApi } from './http/registerApi.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
 import { alipayNotifyRoute } from './routes/alipayNotifyRoute.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { commonRoutes } from './routes/commonRoutes.ts';
@@ -83,6 +84,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   });
   app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
 
+  await securityHeaders(app, settings.publicUrl);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 },
   });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { chmodSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -249,4 +249,33 @@ describe('shutting down with a stalled client', () => {
     // Far below Node's 300 s request timeout, with room for a busy machine.
     assert.ok(Date.now() - started < 50_000);
   });
+});
+
+describe('security headers', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+    mkdirSync(server.server.ctx.settings.webDir, { recursive: true });
+    writeFileSync(join(server.server.ctx.settings.webDir, 'index.html'), '<!doctype html><title>x</title>');
+  });
+  after(() => server.close());
+
+  for (const path of ['/', '/mine/settings', '/api/app/common/param', '/media/alipay-avatar.png']) {
+    it(`sends a content security policy that no page may frame, and no referrer, on ${path}`, async () => {
+      const response = await fetch(`${server.url}${path}`);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      for (const directive of [
+        "default-src 'self'",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+        "script-src 'self'",
+      ])
+        assert.ok(policy.includes(directive), `${directive} in ${policy}`);
+      assert.doesNotMatch(policy, /'unsafe-eval'|script-src[^;]*'unsafe-inline'|upgrade-insecure-requests/);
+      assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+      assert.equal(response.headers.get('x-frame-options'), 'DENY');
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(response.headers.get('strict-transport-security'), null, 'plain HTTP here');
+    });
+  }
 });
