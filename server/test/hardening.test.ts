@@ -4,7 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { SettingsInput } from '../src/config/Settings.ts';
+import { type SettingsInput, settingsFromEnv } from '../src/config/Settings.ts';
 import type { ApiClient, Envelope } from './support/ApiClient.ts';
 import { type TestServer, makeDataDir, startTestServer } from './support/startTestServer.ts';
 
@@ -174,6 +174,21 @@ describe('starting in production', () => {
       await assert.rejects(startTestServer({ ...settings, production: true }), message);
     });
   }
+
+  it('reads production from NODE_ENV, and the host lists and the shutdown grace from their variables', () => {
+    const settings = settingsFromEnv({
+      NODE_ENV: 'production',
+      PUBLIC_HOSTS: 'qingyou.lan, 192.168.1.5',
+      DEV_HOSTS: 'devbox.lan',
+      SHUTDOWN_GRACE_MS: '2500',
+    });
+    assert.deepEqual(
+      [settings.production, settings.publicHosts, settings.devHosts, settings.shutdownGraceMs],
+      [true, ['qingyou.lan', '192.168.1.5'], ['devbox.lan'], 2500],
+    );
+    assert.equal(settingsFromEnv({ NODE_ENV: 'development' }).production, false);
+    assert.throws(() => settingsFromEnv({ DEV_HOSTS: 'evil.example/path' }), /DEV_HOSTS/);
+  });
 
   it('starts with PUBLIC_URL and the development endpoints off, and builds links on it', async () => {
     const server = await startTestServer({
