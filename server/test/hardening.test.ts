@@ -286,7 +286,9 @@ describe('security headers', () => {
         "script-src 'self'",
       ])
         assert.ok(policy.includes(directive), `${directive} in ${policy}`);
-      assert.doesNotMatch(policy, /'unsafe-eval'|script-src[^;]*'unsafe-inline'|upgrade-insecure-requests/);
+      // Scripts from this server only: no inline script, no other host.
+      assert.match(policy, /(^|;)script-src 'self'( '[a-z-]+')*(;|$)/);
+      assert.doesNotMatch(policy, /script-src[^;]*('unsafe-inline'|https?:|\*)|upgrade-insecure-requests/);
       assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
       assert.equal(response.headers.get('x-frame-options'), 'DENY');
       assert.equal(response.headers.get('x-content-type-options'), 'nosniff');

@@ -13,10 +13,13 @@ export async function securityHeaders(app: FastifyInstance, publicUrl: string): 
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        // Scripts only from this server, never inline. The animation player's WebAssembly glue
+        // (emscripten's embind) builds its call wrappers with new Function, hence 'unsafe-eval'.
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-        mediaSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        // Pictures and videos run no code: any address, as covers and avatars come from elsewhere.
+        imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+        mediaSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
         fontSrc: ["'self'", 'data:'],
         // A picked photo is read back from its data: or blob: address before it is uploaded.
         connectSrc: ["'self'", 'data:', 'blob:'],
