@@ -16,8 +16,9 @@ function devSm2PublicKey(): string {
   }
 }
 
-// Development builds sign the Alipay authorization with the key that app/scripts/makeDevAlipayKey.mjs
-// makes; a deployment sets EXPO_PUBLIC_ALIPAY_PRIVATE_KEY (the PKCS#8 body on one line) instead.
+// Only with EXPO_PUBLIC_ALIPAY_SIGN_ON_DEVICE=1 (for a server without the signing route) does a
+// build sign the Alipay authorization itself, and then carry a private key: the setting's, or in a
+// development build the one app/scripts/makeDevAlipayKey.mjs makes. Otherwise no build carries one.
 function devAlipayPrivateKey(): string {
   const dataDir = process.env.DATA_DIR ?? join(__dirname, '..', 'data');
   const file = join(dataDir, 'keys', 'alipay-app-dev.pem');
@@ -30,6 +31,7 @@ function devAlipayPrivateKey(): string {
 }
 
 const env = process.env;
+const alipaySignOnDevice = env.EXPO_PUBLIC_ALIPAY_SIGN_ON_DEVICE === '1';
 const androidPackage = env.ANDROID_PACKAGE ?? 'com.qingyou.shijie';
 const VERSION_CODE = 1;
 
@@ -71,8 +73,10 @@ const config: ExpoConfig = {
     contentSdkSignKey: env.EXPO_PUBLIC_CONTENT_SDK_SIGN_KEY ?? 'dev-content-sign-key',
     alipayAppId: env.EXPO_PUBLIC_ALIPAY_APP_ID ?? 'dev-alipay-app',
     alipayPid: env.EXPO_PUBLIC_ALIPAY_PID ?? 'dev-alipay-pid',
-    alipayPrivateKey:
-      env.EXPO_PUBLIC_ALIPAY_PRIVATE_KEY ?? (env.EXPO_PUBLIC_DEV_TOOLS === '0' ? '' : devAlipayPrivateKey()),
+    alipaySignOnDevice,
+    alipayPrivateKey: alipaySignOnDevice
+      ? (env.EXPO_PUBLIC_ALIPAY_PRIVATE_KEY ?? (env.EXPO_PUBLIC_DEV_TOOLS === '0' ? '' : devAlipayPrivateKey()))
+      : '',
     shumeiOrganization: env.EXPO_PUBLIC_SHUMEI_ORGANIZATION ?? 'dev-shumei-org',
     shumeiAppId: env.EXPO_PUBLIC_SHUMEI_APP_ID ?? 'dev-shumei-app',
     shumeiPublicKey: env.EXPO_PUBLIC_SHUMEI_PUBLIC_KEY ?? '',

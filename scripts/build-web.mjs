@@ -35,6 +35,19 @@ function checkEmbeddedKey(outDir) {
     );
 }
 
+// The opening of every RSA private key in base64, PKCS#8 (an RSA AlgorithmIdentifier after version 0)
+// or PKCS#1 (version 0, then the modulus); the PEM marker alone is code that reads keys, not a key.
+const PRIVATE_KEY = /MII[A-Za-z0-9+/]{2}[AQgw]IBADANBgkqhkiG9w0BAQEFAASC|MII[A-Za-z0-9+/]{2}[AQgw]IBAAK[BC]/;
+
+/** Unless the build signs the Alipay authorization on the device, it carries no private key at all. */
+function checkNoPrivateKey(outDir) {
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const carrying = readdirSync(jsDir).filter(
+    (name) => name.endsWith('.js') && PRIVATE_KEY.test(readFileSync(join(jsDir, name), 'utf8')),
+  );
+  if (carrying.length > 0) throw new Error(`the build carries a private key (${carrying.length} script(s))`);
+}
+
 export async function buildWeb({ production = false, force = false } = {}) {
   const flavor = production ? 'production' : 'development';
   if (production && serverPresent() && existsSync(join(ROOT, 'server', 'src', 'cli', 'ensureDevKeys.ts'))) {
@@ -45,9 +58,10 @@ export async function buildWeb({ production = false, force = false } = {}) {
     });
     if (code !== 0) throw new Error('could not prepare the development keys');
   }
-  // Development builds sign the Alipay authorization with a development key made here once. It is
-  // the app's, not a server's: it stays in the repository's data folder whatever DATA_DIR says.
-  if (!production) ensureDevAlipayKey(REPO_DATA);
+  // The server signs the Alipay authorization; only a development build that is told to sign on
+  // the device gets a key, made here once. It is the app's, not a server's: it stays in the
+  // repository's data folder whatever DATA_DIR says.
+  if (!production && process.env.EXPO_PUBLIC_ALIPAY_SIGN_ON_DEVICE === '1') ensureDevAlipayKey(REPO_DATA);
   mkdirSync(join(APP, 'public'), { recursive: true });
   const wasm = join(ROOT, 'node_modules', '@lottiefiles', 'dotlottie-web', 'dist', 'dotlottie-player.wasm');
   const wasmTarget = join(APP, 'public', 'dotlottie-player.wasm');
@@ -84,6 +98,7 @@ export async function buildWeb({ production = false, force = false } = {}) {
   );
   if (code !== 0) throw new Error('the web build failed');
   if (production) checkEmbeddedKey(outDir);
+  if (process.env.EXPO_PUBLIC_ALIPAY_SIGN_ON_DEVICE !== '1') checkNoPrivateKey(outDir);
   finishWebBuild(outDir);
   writeFileSync(stamp, hash);
   return outDir;

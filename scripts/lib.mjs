@@ -56,7 +56,10 @@ function walk(dir, files = []) {
 
 /** A fingerprint of everything the web build is made from. */
 export function webSourceHash(flavor) {
-  const hash = createHash('sha256').update(flavor);
+  const signOnDevice = process.env.EXPO_PUBLIC_ALIPAY_SIGN_ON_DEVICE === '1';
+  const hash = createHash('sha256')
+    .update(flavor)
+    .update(signOnDevice ? ':alipay-sign-on-device' : '');
   const inputs = [
     ...walk(join(APP, 'src')),
     ...walk(join(APP, 'sim')),
@@ -66,11 +69,10 @@ export function webSourceHash(flavor) {
     join(APP, 'package.json'),
     join(APP, 'babel.config.js'),
     join(ROOT, 'package-lock.json'),
-    // Only a production build carries the server's public key; a development one the app's own
-    // development Alipay key, kept in the repository's data folder.
-    ...(flavor === 'production'
-      ? [join(DATA_DIR, 'keys', 'sm2.json')]
-      : [join(REPO_DATA, 'keys', 'alipay-app-dev.pem')]),
+    // Only a production build carries the server's public key; a development one that signs the
+    // Alipay authorization on the device, the app's own development key (the repository's data folder).
+    ...(flavor === 'production' ? [join(DATA_DIR, 'keys', 'sm2.json')] : []),
+    ...(flavor !== 'production' && signOnDevice ? [join(REPO_DATA, 'keys', 'alipay-app-dev.pem')] : []),
   ].sort();
   for (const file of inputs) {
     if (!existsSync(file)) continue;

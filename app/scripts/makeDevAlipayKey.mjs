@@ -1,6 +1,7 @@
 // Makes the development Alipay merchant key of the app ($DATA_DIR/keys/alipay-app-dev.pem, PKCS#8)
-// once; development builds sign the account authorization with it. Deployments set
-// EXPO_PUBLIC_ALIPAY_PRIVATE_KEY instead. Prints the file's path, never the key.
+// once, for development builds that sign the account authorization on the device
+// (EXPO_PUBLIC_ALIPAY_SIGN_ON_DEVICE=1, for a server without the signing route). By default the
+// server signs with its own merchant key and no build carries one. Prints the file's path, never the key.
 import { generateKeyPairSync } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -133,10 +133,12 @@ describe('the wallet', () => {
     await page.getByTestId('rule-sheet').waitFor({ state: 'detached' });
     await withdraw.getByTestId('withdraw-bind').click();
     await page.getByTestId('sim-alipay-auth-sheet').waitFor();
+    await page.getByTestId('sim-alipay-account-ali02').click();
     await shot(page, 'wallet-alipay-auth');
     await page.getByTestId('sim-alipay-confirm').click();
     await page.getByText('绑定成功').waitFor();
-    assert.match(await textOf(page, 'withdraw-account'), /^账号: \S+/);
+    // The account picked in the Alipay sheet, under the name the sheet showed.
+    assert.equal(await textOf(page, 'withdraw-account'), '账号: 周*');
     await withdraw.getByTestId('withdraw-channel-selected').waitFor();
     const submit = withdraw.getByTestId('withdraw-submit');
     assert.equal(await submit.getAttribute('aria-disabled'), 'true');
@@ -199,6 +201,42 @@ describe('the wallet', () => {
     const days = (Date.parse(expiry ?? '') - Date.now()) / 86_400_000;
     assert.ok(days > 363 && days < 366, `expiry ${expiry}`);
     await shot(page, 'wallet-vip-mine');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('applies a payment whose result the app never heard when the VIP page opens again', async () => {
+    const { page, errors, context } = await openPhone(session.browser);
+    const base = session.stack.baseUrl;
+    await logInBySms(page, base, '13912340016', { open: `${base}/?${SIM}`, toast: 'gone' });
+    await page.getByTestId('mine-vip').click();
+    const vip = page.getByTestId('vip-page');
+    await vip.getByTestId('vip-agree').click();
+    await vip.getByTestId('vip-open').click();
+    await page.getByTestId('sim-alipay-pay-sheet').waitFor();
+    // The order the page waits for is on the device, not only in its memory.
+    const pending = await page.waitForFunction(() => {
+      const key = Object.keys(localStorage).find((name) => name.endsWith('kVipPendingOrder'));
+      const stored = key === undefined ? null : (JSON.parse(localStorage.getItem(key) ?? '{}') as { v?: string });
+      return stored?.v ? (JSON.parse(stored.v) as { orderNo: string }).orderNo : null;
+    });
+    const orderNo = (await pending.jsonValue()) as string;
+    // Paid at the gateway, its notification lost, and the app closed before the result came back.
+    const paid = await fetch(`${base}/dev/alipay/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ out_trade_no: orderNo, notify: 'none' }),
+    });
+    assert.equal(paid.status, 200);
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('mine-user').waitFor();
+    await page.getByTestId('mine-vip').click();
+    await page.getByText('开通成功').waitFor();
+    await shot(page, 'wallet-vip-settled');
+    await leave(page, 'vip-page');
+    assert.match((await page.getByTestId('mine-vip-expiry').textContent()) ?? '', /^\d{4}-\d{2}-\d{2}$/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,11 +1,17 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Settings } from './config/Settings.ts';
 import { PhoneVault } from './crypto/PhoneVault.ts';
 import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
-import { checkSm2KeyPair, ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from './crypto/devKeyFiles.ts';
+import {
+  checkSm2KeyPair,
+  ensureDataKey,
+  ensureDevGatewayKey,
+  ensureMerchantKey,
+  ensureSm2KeyFile,
+} from './crypto/devKeyFiles.ts';
 import { DataFolderLock } from './db/DataFolderLock.ts';
+import { tightenDataFolder } from './db/tightenDataFolder.ts';
 import { GroupCommit } from './db/GroupCommit.ts';
 import { WalCheckpointer } from './db/WalCheckpointer.ts';
 import { type Db, openDatabase } from './db/openDatabase.ts';
@@ -25,9 +31,21 @@ import { SeenReports } from './domain/economy/SeenReports.ts';
 import { SignIns } from './domain/economy/SignIns.ts';
 import { WatchRewards } from './domain/economy/WatchRewards.ts';
 import { WatchTime } from './domain/economy/WatchTime.ts';
-import { DevAlipayAccountGateway } from './domain/gateways/AlipayAccountGateway.ts';
+import {
+  type AlipayAccountGateway,
+  AlipayOpenAccountGateway,
+  DevAlipayAccountGateway,
+  UnavailableAlipayAccountGateway,
+} from './domain/gateways/AlipayAccountGateway.ts';
+import { AlipayMerchant } from './domain/gateways/AlipayMerchant.ts';
+import { DevAlipayNotifier } from './domain/gateways/DevAlipayNotifier.ts';
 import { OneTimeCodes } from './domain/gateways/OneTimeCodes.ts';
-import { DevPaymentGateway } from './domain/gateways/PaymentGateway.ts';
+import {
+  AlipayTradeQueryGateway,
+  DevPaymentGateway,
+  type PaymentGateway,
+  UnavailablePaymentGateway,
+} from './domain/gateways/PaymentGateway.ts';
 import { Invitations } from './domain/invite/Invitations.ts';
 import { Promotions } from './domain/invite/Promotions.ts';
 import { AppVersions } from './domain/support/AppVersions.ts';
@@ -37,7 +55,12 @@ import { BalanceLog } from './domain/wallet/BalanceLog.ts';
 import { Exchanges } from './domain/wallet/Exchanges.ts';
 import { WithdrawChannels } from './domain/wallet/WithdrawChannels.ts';
 import { Withdrawals } from './domain/wallet/Withdrawals.ts';
-import { DevWechatGateway } from './domain/gateways/WechatGateway.ts';
+import {
+  DevWechatGateway,
+  UnavailableWechatGateway,
+  type WechatGateway,
+  WechatOpenGateway,
+} from './domain/gateways/WechatGateway.ts';
 import { BusinessParams } from './domain/params/BusinessParams.ts';
 import { DevState } from './domain/params/DevState.ts';
 import { Uploads } from './domain/uploads/Uploads.ts';
@@ -46,6 +69,13 @@ import { MediaLibrary } from './media/MediaLibrary.ts';
 import { BusinessClock } from './time/BusinessClock.ts';
 import { BusinessTime } from './time/BusinessTime.ts';
 import { LocalCalendar } from './time/LocalCalendar.ts';
+
+/** The simulated Alipay side (only with the development endpoints on). */
+export interface DevAlipay {
+  accounts: DevAlipayAccountGateway;
+  payments: DevPaymentGateway;
+  notifier: DevAlipayNotifier;
+}
 
 /** Everything a request handler may use, made once per server. */
 export interface ServerContext {
@@ -82,10 +112,13 @@ export interface ServerContext {
   media: MediaLibrary;
   exchanges: Exchanges;
   balanceLog: BalanceLog;
-  alipayAccounts: DevAlipayAccountGateway;
+  alipayAccounts: AlipayAccountGateway;
+  /** Signs for Alipay with the merchant key; null when Alipay is not configured. */
+  merchant: AlipayMerchant | null;
+  devAlipay: DevAlipay | null;
   withdrawChannels: WithdrawChannels;
   withdrawals: Withdrawals;
-  payments: DevPaymentGateway;
+  payments: PaymentGateway;
   vipOrders: VipOrders;
   invitations: Invitations;
   promotions: Promotions;
@@ -97,8 +130,8 @@ export interface ServerContext {
 }
 
 export function createServerContext(settings: Settings): ServerContext {
-  mkdirSync(settings.dataDir, { recursive: true });
   // Several request processes share the folder; the process that started them holds it.
+  if (!settings.clusterWorker) tightenDataFolder(settings.dataDir);
   const lock = settings.clusterWorker ? null : DataFolderLock.acquire(settings.dataDir);
   try {
     return assembleContext(settings, lock);
@@ -126,26 +159,21 @@ function assembleContext(settings: Settings, lock: DataFolderLock | null): Serve
   const smsInbox = new DevSmsInbox(db, vault, clock);
   const smsCodes = new SmsCodes(db, clock, settings, smsInbox, (text) => vault.codeDigest(text));
   const oneTimeCodes = new OneTimeCodes(db, clock);
-  const login = new LoginService(users, sessions, smsCodes, vault, params, new DevWechatGateway(oneTimeCodes), time);
+  const gateways = chooseGateways(settings, oneTimeCodes, db);
+  const login = new LoginService(users, sessions, smsCodes, vault, params, gateways.wechat, time);
   const ledger = new Ledger(db);
   const daily = new DailyStats(db);
   const earnings = new Earnings(ledger, daily);
   const adRewards = new AdRewards(db, params, daily, earnings);
   const signIns = new SignIns(db, params, daily, earnings);
   const watchTime = new WatchTime(db, daily);
-  const alipayAccounts = new DevAlipayAccountGateway(oneTimeCodes);
-  const withdrawChannels = new WithdrawChannels(db, vault, alipayAccounts);
-  const payments = new DevPaymentGateway(db);
+  const withdrawChannels = new WithdrawChannels(db, vault, gateways.alipayAccounts);
   const invitations = new Invitations(db, params, ledger, daily);
   const promotions = new Promotions(db, params, users, ledger, daily);
   login.addListener(invitations);
   adRewards.addListener(invitations);
   earnings.addListener(promotions);
   const withdrawals = new Withdrawals(db, params, ledger, daily, signIns, watchTime, withdrawChannels);
-  const merchant = {
-    appId: settings.alipayAppId,
-    keyPem: settings.alipayMerchantKeyPem ?? ensureMerchantKey(settings.dataDir),
-  };
 
   const devState = new DevState(db, businessClock, params);
   if (settings.clusterWorker) devState.refresh();
@@ -187,11 +215,13 @@ function assembleContext(settings: Settings, lock: DataFolderLock | null): Serve
     media: new MediaLibrary(),
     exchanges: new Exchanges(db, params, ledger, daily),
     balanceLog: new BalanceLog(db),
-    alipayAccounts,
+    alipayAccounts: gateways.alipayAccounts,
+    merchant: gateways.merchant,
+    devAlipay: gateways.devAlipay,
     withdrawChannels,
     withdrawals,
-    payments,
-    vipOrders: new VipOrders(db, users, payments, time, merchant),
+    payments: gateways.payments,
+    vipOrders: new VipOrders(db, users, gateways.payments, time, gateways.merchant),
     invitations,
     promotions,
     feedback: new FeedbackBox(db, vault),
@@ -206,5 +236,65 @@ function assembleContext(settings: Settings, lock: DataFolderLock | null): Serve
       db.close();
       lock?.release();
     },
+  };
+}
+
+interface Gateways {
+  merchant: AlipayMerchant | null;
+  alipayAccounts: AlipayAccountGateway;
+  payments: PaymentGateway;
+  wechat: WechatGateway;
+  devAlipay: DevAlipay | null;
+}
+
+/**
+ * The simulated gateways answer only with the development endpoints on; otherwise the real
+ * ones, when their settings are given, and else gateways that refuse with a clear message.
+ */
+function chooseGateways(settings: Settings, codes: OneTimeCodes, db: Db): Gateways {
+  const merchantKeys = (privateKey: string, alipayPublicKey: string) =>
+    new AlipayMerchant({
+      appId: settings.alipayAppId,
+      pid: settings.alipayPid,
+      privateKey,
+      alipayPublicKey,
+      gatewayUrl: settings.alipayGatewayUrl,
+    });
+  if (settings.devEndpoints) {
+    const gatewayKey = ensureDevGatewayKey(settings.dataDir);
+    const merchant = merchantKeys(
+      settings.alipayMerchantKeyPem ?? ensureMerchantKey(settings.dataDir),
+      gatewayKey.publicKeyPem,
+    );
+    const devAlipay: DevAlipay = {
+      accounts: new DevAlipayAccountGateway(codes),
+      payments: new DevPaymentGateway(db),
+      notifier: new DevAlipayNotifier(gatewayKey.privateKeyPem),
+    };
+    return {
+      merchant,
+      alipayAccounts: devAlipay.accounts,
+      payments: devAlipay.payments,
+      wechat: new DevWechatGateway(codes),
+      devAlipay,
+    };
+  }
+  const merchant =
+    settings.alipayMerchantKeyPem !== null && settings.alipayPublicKeyPem !== null
+      ? merchantKeys(settings.alipayMerchantKeyPem, settings.alipayPublicKeyPem)
+      : null;
+  const wechatConfigured = settings.wechatAppId !== '' && settings.wechatAppSecret !== '';
+  return {
+    merchant,
+    alipayAccounts: merchant === null ? new UnavailableAlipayAccountGateway() : new AlipayOpenAccountGateway(merchant),
+    payments: merchant === null ? new UnavailablePaymentGateway() : new AlipayTradeQueryGateway(merchant),
+    wechat: wechatConfigured
+      ? new WechatOpenGateway({
+          appId: settings.wechatAppId,
+          appSecret: settings.wechatAppSecret,
+          apiUrl: settings.wechatApiUrl,
+        })
+      : new UnavailableWechatGateway(),
+    devAlipay: null,
   };
 }

@@ -1,9 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { checkDeployment } from './config/checkDeployment.ts';
 import { type SettingsInput, resolveSettings } from './config/Settings.ts';
 import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
 import { failure } from './http/envelope.ts';
 import { registerApi } from './http/registerApi.ts';
+import { securityHeaders } from './http/securityHeaders.ts';
+import { alipayNotifyRoute } from './routes/alipayNotifyRoute.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { commonRoutes } from './routes/commonRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
@@ -34,13 +37,24 @@ export interface RunningServer extends BuiltServer {
 /** The server with every route, not yet listening (tests may use app.inject, but ours use HTTP). */
 export async function buildServer(input: SettingsInput = {}): Promise<BuiltServer> {
   const settings = resolveSettings(input);
+  checkDeployment(settings);
   const ctx = createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
   // Requests that arrive while closing get our envelope instead of Fastify's bare 503.
-  const app = Fastify({ logger: false, trustProxy: settings.trustProxy, return503OnClosing: false });
+  // Idle keep-alive connections are closed at once when closing starts.
+  const app = Fastify({
+    logger: false,
+    trustProxy: settings.trustProxy,
+    return503OnClosing: false,
+    forceCloseConnections: 'idle',
+  });
   let closing = false;
+  let cutStalled: NodeJS.Timeout | undefined;
   app.addHook('preClose', async () => {
     closing = true;
+    // A client that stalls mid-request would otherwise hold the shutdown for Node's 300 s.
+    cutStalled = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
+    cutStalled.unref();
   });
   // Beside other request processes, take what they changed before answering.
   if (settings.workers > 1) app.addHook('onRequest', async () => ctx.devState.refresh());
@@ -53,6 +67,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   const review = setInterval(() => ctx.reviewWithdrawals(), 1000);
   review.unref();
   app.addHook('onClose', async () => {
+    clearTimeout(cutStalled);
     clearInterval(review);
     await ctx.close();
   });
@@ -71,6 +86,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   });
   app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
 
+  await securityHeaders(app, settings.publicUrl);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 },
   });
@@ -87,6 +103,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     inviteRoutes,
     feedbackRoutes,
   ]);
+  alipayNotifyRoute(app, ctx);
   if (settings.devEndpoints) devRoutes(app, ctx);
   staticRoutes(app, ctx);
   await app.ready();

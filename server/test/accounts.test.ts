@@ -2,6 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { type TestServer, startTestServer } from './support/startTestServer.ts';
 
+const png = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
+  'hex',
+);
+
 describe('accounts', () => {
   let server: TestServer;
   before(async () => {
@@ -235,10 +240,6 @@ describe('accounts', () => {
   });
 
   describe('profile', () => {
-    const png = Buffer.from(
-      '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
-      'hex',
-    );
     const upload = async (client: ReturnType<TestServer['client']>, bytes: Buffer, name = 'a.png') => {
       const form = new FormData();
       form.append('file', new Blob([bytes]), name);
@@ -314,6 +315,46 @@ describe('accounts', () => {
     server.clock.advance(61_000);
     const again = await server.client().loginBySms('13900000014');
     assert.notEqual(again.user_id, first.user_id);
+  });
+
+  it("removes a deleted account's feedback, device ids and uploads, keeping its books", async () => {
+    server.clock.advance(61_000);
+    const phone = '13900000016';
+    const client = server.client();
+    const userId = Number((await client.loginBySms(phone)).user_id);
+    const form = new FormData();
+    form.append('file', new Blob([png]), 'me.png');
+    const link =
+      (await client.request<{ data: { link: string } | null }>('POST', '/app/common/upload', { body: form })).json.data
+        ?.link ?? '';
+    const feedback = { content: '页面打不开了请看看', contact: phone, picUrl: link };
+    assert.equal((await client.post('/app/user/submitFeedback', feedback)).code, 200);
+    await client.dev('POST', '/params', { adGoldMin: '100', adGoldMax: '100' });
+    assert.equal((await client.reportAd(3)).data?.rewardGold, 100);
+    await client.dev('DELETE', '/params');
+    const db = server.server.ctx.db;
+    const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
+    const personal = () => ({
+      feedback: count('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?'),
+      uploads: count('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?'),
+      userDevice: count("SELECT COUNT(*) AS n FROM users WHERE id = ? AND (device_id <> '' OR package_name <> '')"),
+      sessionDevices: count(
+        "SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND (device_id <> '' OR package_name <> '')",
+      ),
+    });
+    assert.deepEqual(personal(), { feedback: 1, uploads: 1, userDevice: 1, sessionDevices: 1 });
+    const ledgerRows = count('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?');
+    assert.equal((await fetch(link)).status, 200);
+
+    server.clock.advance(61_000);
+    const smsId = (await client.requestCode(phone)).data?.smsId ?? '';
+    assert.equal(
+      (await client.post('/app/auth/logoff', { id: smsId, value: await client.latestSmsCode(phone) })).code,
+      200,
+    );
+    assert.deepEqual(personal(), { feedback: 0, uploads: 0, userDevice: 0, sessionDevices: 0 });
+    assert.equal((await fetch(link)).status, 404);
+    assert.equal(count('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?'), ledgerRows);
   });
 
   it("releases a deleted account's Alipay account, so the person can bind it again, and forgets the payee", async () => {

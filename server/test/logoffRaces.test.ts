@@ -118,7 +118,8 @@ describe('a deletion acknowledged while a money request of the account is in fli
       prepare: async (client) => {
         const order = await client.post<{ orderStr: string }>('/app/user/alipayOrderStr', { index: 1 });
         const orderStr = order.data?.orderStr ?? '';
-        const paid = await client.dev<{ result: string }>('POST', '/alipay/pay', { orderStr });
+        // No notification: what is checked is the recharge's own commit.
+        const paid = await client.dev<{ result: string }>('POST', '/alipay/pay', { orderStr, notify: 'none' });
         const tradeNo = (JSON.parse(paid.json.result) as { alipay_trade_app_pay_response: { out_trade_no: string } })
           .alipay_trade_app_pay_response.out_trade_no;
         return { index: 1, tradeNo };

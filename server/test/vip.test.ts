@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { createPublicKey, createVerify } from 'node:crypto';
+import { createPublicKey, createSign, createVerify, generateKeyPairSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -26,6 +26,16 @@ function readOrder(orderStr: string, merchantKeyPem: string): { params: Record<s
   return { params: rest, signed };
 }
 
+/** A notification as Alipay posts it: the fields and "sign" over them sorted, sign and sign_type left out. */
+function signedNotification(fields: Record<string, string>, keyPem: string): Record<string, string> {
+  const content = Object.keys(fields)
+    .sort()
+    .map((key) => `${key}=${fields[key]}`)
+    .join('&');
+  const sign = createSign('RSA-SHA256').update(content, 'utf8').sign(keyPem, 'base64');
+  return { ...fields, sign_type: 'RSA2', sign };
+}
+
 describe('VIP orders', () => {
   let server: TestServer;
   let buyer: ApiClient;
@@ -47,7 +57,9 @@ describe('VIP orders', () => {
     const biz = JSON.parse(params.biz_content ?? '{}') as { out_trade_no: string; total_amount: string };
     return { params, tradeNo: biz.out_trade_no, amount: biz.total_amount };
   };
-  const pay = (tradeNo: string) => server.client().dev('POST', '/alipay/pay', { out_trade_no: tradeNo });
+  // Without the gateway's notification, so that the app's recharge is what applies the order.
+  const pay = (tradeNo: string, notify: 'none' | 'wait' = 'none') =>
+    server.client().dev<{ notified: boolean | null }>('POST', '/alipay/pay', { out_trade_no: tradeNo, notify });
   const recharge = (client: ApiClient, index: number, tradeNo: string) =>
     client.post('/app/user/rechargeVip', { index, tradeNo });
   const vip = async (client: ApiClient) =>
@@ -129,5 +141,105 @@ describe('VIP orders', () => {
     });
     assert.match(paid.json.result, /"trade_no":"2025SIM0001"/);
     assert.equal((await recharge(buyer, 1, tradeNo)).code, 200);
+  });
+
+  describe("Alipay's notification", () => {
+    let gatewayKey: string;
+    before(() => {
+      gatewayKey = readFileSync(join(server.dataDir, 'keys', 'alipay-gateway-dev.pem'), 'utf8');
+    });
+    const notifyUrl = () => `${server.url}/api/app/alipay/notify`;
+    const post = async (fields: Record<string, string>) => {
+      const response = await fetch(notifyUrl(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: new URLSearchParams(fields).toString(),
+      });
+      return { status: response.status, text: await response.text() };
+    };
+    const paidFields = (tradeNo: string, amount: string, extra: Record<string, string> = {}) => ({
+      notify_time: '2025-03-10 10:00:00',
+      notify_type: 'trade_status_sync',
+      notify_id: `n${tradeNo}`,
+      app_id: 'dev-alipay-app',
+      charset: 'utf-8',
+      version: '1.0',
+      trade_no: `2025${tradeNo.slice(-12)}`,
+      out_trade_no: tradeNo,
+      trade_status: 'TRADE_SUCCESS',
+      total_amount: amount,
+      ...extra,
+    });
+    const buyerOf = async (phone: string) => {
+      const client = server.client();
+      await client.loginBySms(phone);
+      return client;
+    };
+
+    it('is named in the order string and applies the order by itself when the simulated gateway sends it', async () => {
+      const client = await buyerOf('13200000011');
+      const { params, tradeNo } = await order(client, 1);
+      assert.equal(params.notify_url, notifyUrl());
+      assert.equal((await pay(tradeNo, 'wait')).json.notified, true);
+      const applied = await vip(client);
+      assert.equal(applied?.isVip, 1);
+      const recharge1 = await recharge(client, 1, tradeNo);
+      assert.deepEqual([recharge1.code, recharge1.msg], [200, '会员已开通']);
+      assert.equal((await vip(client))?.lastVipTime, applied?.lastVipTime);
+    });
+
+    it('applies once when the recharge came first, however often the notification arrives', async () => {
+      const client = await buyerOf('13200000012');
+      const { tradeNo, amount } = await order(client, 2);
+      await pay(tradeNo);
+      assert.equal((await recharge(client, 2, tradeNo)).msg, '开通成功');
+      const applied = (await vip(client))?.lastVipTime;
+      const notification = signedNotification(paidFields(tradeNo, amount), gatewayKey);
+      for (let i = 0; i < 3; i++) assert.deepEqual(await post(notification), { status: 200, text: 'success' });
+      assert.equal((await vip(client))?.lastVipTime, applied);
+    });
+
+    it('applies a paid order whose notification and recharge both never came when the recharge is asked again', async () => {
+      const client = await buyerOf('13200000013');
+      const { tradeNo } = await order(client, 1);
+      await pay(tradeNo);
+      assert.equal((await vip(client))?.isVip, 0);
+      await server.client().dev('POST', '/clock', { advanceMs: DAY });
+      assert.equal((await recharge(client, 1, tradeNo)).msg, '开通成功');
+      assert.equal((await vip(client))?.isVip, 1);
+      await server.client().dev('POST', '/clock', { offsetMs: 0 });
+    });
+
+    const otherKey = generateKeyPairSync('rsa', {
+      modulusLength: 2048,
+      privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+      publicKeyEncoding: { type: 'spki', format: 'pem' },
+    }).privateKey;
+    const refusals: [string, (tradeNo: string, amount: string, key: string) => Record<string, string>, string][] = [
+      ['unsigned', (t, a) => paidFields(t, a), 'fail'],
+      ['signed by another key', (t, a) => signedNotification(paidFields(t, a), otherKey), 'fail'],
+      [
+        'changed after signing',
+        (t, a, k) => ({ ...signedNotification(paidFields(t, a), k), total_amount: '0.01' }),
+        'fail',
+      ],
+      ['of another amount', (t, _a, k) => signedNotification(paidFields(t, '0.01'), k), 'fail'],
+      ['of another app', (t, a, k) => signedNotification(paidFields(t, a, { app_id: 'other-app' }), k), 'fail'],
+      ['of an unknown order', (_t, a, k) => signedNotification(paidFields('VIPunknown000000', a), k), 'fail'],
+      [
+        'of a closed trade',
+        (t, a, k) => signedNotification(paidFields(t, a, { trade_status: 'TRADE_CLOSED' }), k),
+        'success',
+      ],
+    ];
+    let phone = 13200000100;
+    for (const [name, make, answer] of refusals) {
+      it(`answers a notification ${name} with "${answer}" and applies nothing`, async () => {
+        const client = await buyerOf(String(++phone));
+        const { tradeNo, amount } = await order(client, 3);
+        assert.deepEqual(await post(make(tradeNo, amount, gatewayKey)), { status: 200, text: answer });
+        assert.equal((await vip(client))?.isVip, 0);
+      });
+    }
   });
 });

@@ -269,6 +269,42 @@ describe('the wallet', () => {
       booksBalance();
     });
 
+    it('refuses to return a paid request: its cash has left and would be credited twice', async () => {
+      await bind();
+      await watch(5);
+      await cashOf(1);
+      const id = (await withdraw(0)).data?.withdrawApplyId;
+      assert.equal((await dev('/withdraw/pay', { id })).status, 200);
+      const refused = await dev('/withdraw/return', { id });
+      assert.equal(refused.status, 400);
+      assert.match(String((refused.json as { error?: unknown }).error), /已打款/);
+      assert.equal((await wallet())?.cash, 0.7);
+      assert.equal((await log(2))?.records[0]?.withdrawStatus, 2);
+      booksBalance();
+    });
+
+    it('holds the daily amount to withdrawDailyAmount, counting requests under review and paid, not returned', async () => {
+      await bind();
+      await watch(120);
+      await cashOf(150);
+      assert.equal((await withdraw(4)).code, 200);
+      const second = await withdraw(4);
+      assert.deepEqual([second.code, second.msg], [400, '今日提现金额已达上限']);
+      await dev('/params', { withdrawDailyAmount: '60', withdrawLimitCount: '5' });
+      assert.equal((await withdraw(2)).code, 200, '50 + 10 fits 60');
+      assert.equal((await withdraw(2)).msg, '今日提现金额已达上限');
+      const first = (await server.client().dev<{ withdrawals: { id: number }[] }>('GET', `/withdrawals?phone=${phone}`))
+        .json.withdrawals[0];
+      assert.equal((await dev('/withdraw/return', { id: first?.id })).status, 200);
+      await dev('/params', { withdrawDailyAmount: '60', withdrawLimitCount: '5' });
+      assert.equal((await withdraw(4)).code, 200, 'the returned 50 no longer counts');
+      await dev('/clock', { advanceDays: 1 });
+      await watch(120);
+      await server.client().dev('DELETE', '/params');
+      assert.equal((await withdraw(4)).code, 200, 'a new day starts the amount again');
+      booksBalance();
+    });
+
     it('offers the sign-in tier once per completed seven-day streak', async () => {
       await bind();
       await cashOf(10);

@@ -87,6 +87,26 @@ async function reportPayment(order: AlipayPayRequest, tradeNo: string, buyerId: 
   }
 }
 
+/**
+ * Asks the local server's development Alipay gateway for the authorization code of the account
+ * the user picked, with its name, as Alipay's server issues codes; so the bound account shows the
+ * name the sheet showed. Without a gateway the sheet mints the code itself (the server then knows
+ * the account but not its name).
+ */
+async function mintAuthCode(accountId: string, name: string): Promise<string> {
+  if (simSettings.values.payReport) {
+    try {
+      const query = new URLSearchParams({ account: accountId, name });
+      const response = await fetch(`${serverOrigin()}/dev/alipay/authCode?${query.toString()}`);
+      const answer = response.ok ? ((await response.json()) as { authCode?: unknown }) : {};
+      if (typeof answer.authCode === 'string') return answer.authCode;
+    } catch {
+      // No gateway: the code below still names the account.
+    }
+  }
+  return simAlipayAuthCode(accountId);
+}
+
 function tradeTimestamp(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -131,17 +151,19 @@ export function installAlipayPlugin(messenger: SimMessenger): void {
             return;
           }
           const account = alipayAccount(accountId);
-          const result = [
-            'success=true',
-            'result_code=200',
-            `app_id=${appId}`,
-            `auth_code=${simAlipayAuthCode(accountId)}`,
-            'scope=kuaijie',
-            `alipay_open_id=sim_open_${accountId}`,
-            `user_id=${account.userId}`,
-            `target_id=${targetId}`,
-          ].join('&');
-          send(ALIPAY_AUTH_RESULT_CHANNEL, { resultStatus: SUCCESS, result, memo: '' });
+          void mintAuthCode(accountId, account.name).then((authCode) => {
+            const result = [
+              'success=true',
+              'result_code=200',
+              `app_id=${appId}`,
+              `auth_code=${authCode}`,
+              'scope=kuaijie',
+              `alipay_open_id=sim_open_${accountId}`,
+              `user_id=${account.userId}`,
+              `target_id=${targetId}`,
+            ].join('&');
+            send(ALIPAY_AUTH_RESULT_CHANNEL, { resultStatus: SUCCESS, result, memo: '' });
+          });
         });
         return true;
       },

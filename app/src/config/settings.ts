@@ -15,6 +15,9 @@ export interface Settings {
   contentSdkSignKey: string;
   alipayAppId: string;
   alipayPid: string;
+  /** Sign the Alipay authorization on the device (a server without the signing route); off by default. */
+  alipaySignOnDevice: boolean;
+  /** The merchant key for signing on the device; empty unless that is on. */
   alipayPrivateKey: string;
   shumeiOrganization: string;
   shumeiAppId: string;
@@ -61,6 +64,7 @@ export const settings: Settings = {
   contentSdkSignKey: text('contentSdkSignKey'),
   alipayAppId: text('alipayAppId'),
   alipayPid: text('alipayPid'),
+  alipaySignOnDevice: extra.alipaySignOnDevice === true,
   alipayPrivateKey: text('alipayPrivateKey'),
   shumeiOrganization: text('shumeiOrganization'),
   shumeiAppId: text('shumeiAppId'),

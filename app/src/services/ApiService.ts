@@ -227,6 +227,11 @@ export class ApiService {
     return HttpUtil.get('/app/withdraw/queryChannel', WithdrawChannelEntity);
   }
 
+  /** Data "authInfo": the account-authorization string for the Alipay SDK, signed by the server. */
+  getAlipayAuthInfo(): Promise<Envelope> {
+    return HttpUtil.get('/app/withdraw/alipayAuthInfo', untyped);
+  }
+
   /** Binds the Alipay account of the authorization code (withdraw type 1). */
   bindWithdrawChannel(authCode: string): Promise<Envelope> {
     return HttpUtil.post('/app/withdraw/bind', untyped, { withdrawType: 1, authCode });

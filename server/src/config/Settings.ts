@@ -35,6 +35,14 @@ export interface Settings {
   devEndpoints: boolean;
   /** Base of the links the server hands out; empty means "the address the request came to". */
   publicUrl: string;
+  /** Host names (no port) besides the loopback ones that links may be built on when publicUrl is empty. */
+  publicHosts: string[];
+  /** Host names (no port) besides the loopback ones under which the development endpoints answer. */
+  devHosts: string[];
+  /** A production server: it needs publicUrl and refuses the development endpoints. */
+  production: boolean;
+  /** On shutdown, connections still busy after this long are cut. */
+  shutdownGraceMs: number;
   oauthClientId: string;
   oauthClientSecret: string;
   accessTokenTtlSeconds: number;
@@ -72,8 +80,21 @@ export interface Settings {
   sm2Keys: Sm2KeyPair | null;
   /** Secret for phone numbers at rest, 64 hex digits; when absent one is made in the data folder. */
   dataKey: string | null;
-  /** Alipay merchant RSA private key (PEM); when absent a development key is made in the data folder. */
+  /**
+   * Alipay merchant RSA private key (PEM or the PKCS#8 body); when absent, with the development
+   * endpoints on, a development key is made in the data folder, and otherwise Alipay is off.
+   */
   alipayMerchantKeyPem: string | null;
+  /** Alipay's public key (PEM or the SPKI body) that its notifications and answers are verified with. */
+  alipayPublicKeyPem: string | null;
+  /** The merchant's partner id (PID), named in the account authorization. */
+  alipayPid: string;
+  /** Alipay's open-platform gateway. */
+  alipayGatewayUrl: string;
+  /** The WeChat application of the app's WeChat login (both empty: WeChat login is off). */
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatApiUrl: string;
   /** Threads that decrypt SM2 reports, per request process; 0 decrypts on the main thread. */
   cryptoWorkers: number;
   /** Request processes on the one port (WORKERS); they share the data folder and its database. */
@@ -102,10 +123,14 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     webDir: join(repoRoot, 'app', 'dist'),
     devEndpoints: false,
     publicUrl: '',
+    publicHosts: [],
+    devHosts: [],
+    production: false,
     params: {},
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
+    alipayPublicKeyPem: null,
     // The curve work of the reports is the bulk of the server's CPU: every core but the request threads'.
     cryptoWorkers: Math.max(1, Math.floor((availableParallelism() - workers) / workers)),
     workers,
@@ -135,6 +160,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.dataDir = text('DATA_DIR');
   input.webDir = text('WEB_DIR');
   input.publicUrl = text('PUBLIC_URL');
+  input.publicHosts = hostList('PUBLIC_HOSTS', text('PUBLIC_HOSTS'));
+  input.devHosts = hostList('DEV_HOSTS', text('DEV_HOSTS'));
+  input.production = env.NODE_ENV === 'production';
+  input.shutdownGraceMs = int('SHUTDOWN_GRACE_MS');
   input.oauthClientId = text('OAUTH_CLIENT_ID');
   input.oauthClientSecret = text('OAUTH_CLIENT_SECRET');
   input.accessTokenTtlSeconds = int('ACCESS_TOKEN_TTL');
@@ -155,6 +184,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.workers = int('WORKERS');
   input.dataKey = text('DATA_KEY');
   input.alipayAppId = text('ALIPAY_APP_ID');
+  input.alipayPid = text('ALIPAY_PID');
+  input.alipayMerchantKeyPem = text('ALIPAY_MERCHANT_KEY');
+  input.alipayPublicKeyPem = text('ALIPAY_PUBLIC_KEY');
+  input.alipayGatewayUrl = text('ALIPAY_GATEWAY_URL');
+  input.wechatAppId = text('WECHAT_APP_ID');
+  input.wechatAppSecret = text('WECHAT_APP_SECRET');
+  input.wechatApiUrl = text('WECHAT_API_URL');
   const devEndpoints = text('DEV_ENDPOINTS');
   if (devEndpoints !== undefined) input.devEndpoints = devEndpoints === '1';
   const review = text('WITHDRAW_REVIEW');
@@ -170,6 +206,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   const privateKey = text('SM2_PRIVATE_KEY');
   if (publicKey !== undefined && privateKey !== undefined) input.sm2Keys = { publicKey, privateKey };
   return input;
+}
+
+/** A comma-separated list of host names, e.g. "qingyou.example,192.168.1.5". */
+function hostList(name: string, value: string | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  const names = value.split(',').map((part) => part.trim().toLowerCase());
+  if (names.some((host) => !/^[a-z0-9.:-]{1,253}$/.test(host)))
+    throw new Error(`${name}: host names, separated by commas`);
+  return names;
 }
 
 function parseObject(name: string, json: string): Record<string, unknown> {

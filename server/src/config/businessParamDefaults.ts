@@ -4,7 +4,7 @@
  * the others steer the server's own rules. Every value is held as text, as the app reads it.
  * Pictures are written as paths of this server and answered as full links.
  */
-export type ParamKind = 'text' | 'int' | 'decimal' | 'intList' | 'path';
+export type ParamKind = 'text' | 'int' | 'decimal' | 'intList' | 'path' | 'tenantId';
 
 interface ParamDefinition {
   readonly kind: ParamKind;
@@ -49,7 +49,7 @@ export const businessParamDefaults = {
   licenseCyberUrl: define('path', '/media/license-cyber.png'),
   licenseShowUrl: define('path', '/media/license-show.png'),
   licenseTelecomUrl: define('path', '/media/license-telecom.png'),
-  registerTenantId: define('text', '000000'),
+  registerTenantId: define('tenantId', '000000'),
   /** Gold of the seven days of a sign-in streak, day 1 first. */
   signInDailyGold: define('intList', '100,200,300,400,500,600,1000'),
   insertAdInterval: define('int', '3'),
@@ -68,6 +68,8 @@ export const businessParamDefaults = {
   adGoldMax: define('int', '300', false),
   /** Share of a recruit's credited rewards paid to the recruiting user, 0 to 1. */
   commissionRate: define('decimal', '0.1', false),
+  /** Yuan a user may withdraw a day, all requests under review or paid together (the rules sheet says 50). */
+  withdrawDailyAmount: define('decimal', '50', false),
   /** Slack on the watch period, for timer and network jitter between two reports. */
   watchPeriodGraceMs: define('int', '2000', false),
 } satisfies Record<string, ParamDefinition>;

@@ -41,6 +41,13 @@ export const serverDefaults = {
   /** Paid withdrawals shown to everyone are counted from this base. */
   withdrawTimesBase: 0,
   alipayAppId: 'dev-alipay-app',
+  alipayPid: 'dev-alipay-pid',
+  alipayGatewayUrl: 'https://openapi.alipay.com/gateway.do',
+  wechatAppId: '',
+  wechatAppSecret: '',
+  wechatApiUrl: 'https://api.weixin.qq.com',
+  /** Long enough for a request in flight to finish, short enough that a stalled client cannot hold a restart. */
+  shutdownGraceMs: 10_000,
   adUnitIds: {
     banner75AdUnitId: 'dev-banner-75',
     banner150AdUnitId: 'dev-banner-150',

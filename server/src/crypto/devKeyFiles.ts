@@ -1,4 +1,4 @@
-import { createECDH, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { createECDH, createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Sm2KeyPair } from '../config/Settings.ts';
@@ -11,6 +11,7 @@ import { Sm2PrivateKey } from './Sm2PrivateKey.ts';
 export const sm2KeyPath = (dataDir: string): string => join(dataDir, 'keys', 'sm2.json');
 const dataKeyPath = (dataDir: string): string => join(dataDir, 'keys', 'data.json');
 const merchantKeyPath = (dataDir: string): string => join(dataDir, 'keys', 'alipay-merchant.pem');
+const gatewayKeyPath = (dataDir: string): string => join(dataDir, 'keys', 'alipay-gateway-dev.pem');
 
 function writeSecretFile(path: string, content: string): void {
   mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
@@ -63,9 +64,7 @@ export function ensureDataKey(dataDir: string): string {
   return parsed.dataKey;
 }
 
-/** The development Alipay merchant key (RSA 2048, PKCS#8 PEM) that signs the VIP order texts. */
-export function ensureMerchantKey(dataDir: string): string {
-  const path = merchantKeyPath(dataDir);
+function ensureRsaKey(path: string): string {
   if (!existsSync(path)) {
     const { privateKey } = generateKeyPairSync('rsa', {
       modulusLength: 2048,
@@ -75,4 +74,22 @@ export function ensureMerchantKey(dataDir: string): string {
     writeSecretFile(path, privateKey);
   }
   return readFileSync(path, 'utf8');
+}
+
+/**
+ * The development Alipay merchant key (RSA 2048, PKCS#8 PEM): it signs the VIP order texts and
+ * the account-authorization texts the app asks for.
+ */
+export function ensureMerchantKey(dataDir: string): string {
+  return ensureRsaKey(merchantKeyPath(dataDir));
+}
+
+/**
+ * The simulated Alipay gateway's own key pair: it signs the payment notifications and results
+ * of the simulator, as Alipay signs with its key; the server verifies them with the public half.
+ */
+export function ensureDevGatewayKey(dataDir: string): { privateKeyPem: string; publicKeyPem: string } {
+  const privateKeyPem = ensureRsaKey(gatewayKeyPath(dataDir));
+  const publicKeyPem = createPublicKey(createPrivateKey(privateKeyPem)).export({ type: 'spki', format: 'pem' });
+  return { privateKeyPem, publicKeyPem: publicKeyPem.toString() };
 }

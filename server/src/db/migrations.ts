@@ -265,4 +265,10 @@ export const migrations: readonly string[] = [
     sent_at INTEGER NOT NULL
   ) WITHOUT ROWID;
   `,
+  // A VIP order keeps its notify_url (the simulated gateway posts there) and the trade number
+  // that paid it, learned from Alipay's notification or from the recharge.
+  `
+  ALTER TABLE vip_orders ADD COLUMN notify_url TEXT NOT NULL DEFAULT '';
+  ALTER TABLE vip_orders ADD COLUMN paid_trade_no TEXT;
+  `,
 ];

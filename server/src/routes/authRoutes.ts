@@ -18,7 +18,7 @@ function tokenRecord(request: FastifyRequest, ctx: ServerContext, { user, tokens
     account: `u${user.id}`,
     user_name: user.name,
     role_name: 'user',
-    avatar: absoluteLink(publicBase(request, ctx.settings.publicUrl), user.avatar),
+    avatar: absoluteLink(publicBase(request, ctx.settings), user.avatar),
     access_token: tokens.accessToken,
     refresh_token: tokens.refreshToken,
     token_type: 'bearer',
@@ -99,14 +99,18 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const user = ctx.users.byId(userId);
     if (user?.phone_digest == null) refuse('账号未绑定手机号，请联系客服注销');
     ctx.smsCodes.consume(smsId, user.phone_digest, code);
-    ctx.db
+    const uploads = ctx.db
       .transaction(() => {
         const at = ctx.time.now().at;
         ctx.users.anonymise(userId, at);
         ctx.withdrawChannels.releaseAllOf(userId, at);
         ctx.sessions.revokeAllOf(userId);
+        ctx.sessions.forgetDevicesOf(userId);
+        ctx.feedback.removeAllOf(userId);
+        return ctx.uploads.forgetAllOf(userId);
       })
       .immediate();
+    ctx.uploads.removeFiles(uploads);
     return ok(null, '账号已注销');
   });
 }

@@ -12,7 +12,7 @@ import { decryptPhone } from './decryptParameter.ts';
 /** Parameters, ad unit ids, the update record, the tenant query and the SMS code. */
 export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/common/param', publicRoute, async (request) =>
-    ok(ctx.params.publicRecord(publicBase(request, ctx.settings.publicUrl))),
+    ok(ctx.params.publicRecord(publicBase(request, ctx.settings))),
   );
 
   api.get('/app/common/getAdUnitIds', publicRoute, async (request) => {
@@ -23,7 +23,7 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/common/checkUpdate', publicRoute, async (request) => {
     queryOf(request).optionalText('packageName');
     const version = ctx.appVersions.current();
-    return ok({ ...version, link: absoluteLink(publicBase(request, ctx.settings.publicUrl), version.link) });
+    return ok({ ...version, link: absoluteLink(publicBase(request, ctx.settings), version.link) });
   });
 
   api.get('/app/common/queryTenantId', publicRoute, async (request) => {

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { isLocalOrigin } from '../http/allowLocalOrigins.ts';
+import { hostNameOf, isTrustedHostName } from '../http/hostName.ts';
 import { Refusal, refuse } from '../domain/Refusal.ts';
 import { isMobileNumber } from '../domain/accounts/isMobileNumber.ts';
 import { DevWechatGateway } from '../domain/gateways/WechatGateway.ts';
 import { DevAlipayAccountGateway } from '../domain/gateways/AlipayAccountGateway.ts';
+import { vipPlans } from '../domain/vip/VipOrders.ts';
 import { devCustomerManagerRoute } from './devCustomerManagerRoute.ts';
 
 const DAY_MS = 86_400_000;
@@ -17,7 +19,11 @@ const DAY_SECONDS = 86_400;
  * a request with an Origin must come from this server or this machine, and a body must be JSON
  * (which a browser sends cross-origin only after a preflight that only local pages pass).
  */
-function refuseForeignRequest(request: FastifyRequest): void {
+function refuseForeignRequest(request: FastifyRequest, devHosts: readonly string[]): void {
+  // DNS rebinding: a page of another site can be served under a name that resolves here; its
+  // Origin then matches its Host. Only a name that means this machine (or a configured one) passes.
+  if (!isTrustedHostName(hostNameOf(request.host), devHosts))
+    refuse('the development endpoints answer only on this machine');
   if (request.method === 'GET' || request.method === 'HEAD') return;
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== `${request.protocol}://${request.host}` && !isLocalOrigin(origin)) {
@@ -60,6 +66,8 @@ function wholeNumber(value: unknown, name: string): number {
  * parameters, the business clock and the simulators' gateways. Plain JSON, no signature.
  */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const simulated = ctx.devAlipay;
+  if (simulated === null) throw new Error('the development endpoints need the simulated gateways');
   app.register(
     async (dev) => {
       dev.setErrorHandler((error: unknown, _request: FastifyRequest, reply: FastifyReply) => {
@@ -67,7 +75,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const status = (error as { statusCode?: unknown }).statusCode;
         return reply.code(typeof status === 'number' && status < 500 ? status : 500).send({ error: 'request failed' });
       });
-      dev.addHook('onRequest', async (request) => refuseForeignRequest(request));
+      dev.addHook('onRequest', async (request) => refuseForeignRequest(request, ctx.settings.devHosts));
 
       dev.get('/sms', async (request, reply) => {
         const phone = input(request).phone;
@@ -120,7 +128,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (typeof account !== 'string' || !DevAlipayAccountGateway.isAccountName(account))
           refuse('account: 1 to 32 letters, digits, _ or -');
         const name = typeof values.name === 'string' ? values.name : undefined;
-        const authCode = ctx.alipayAccounts.mint(account, name);
+        const authCode = simulated.accounts.mint(account, name);
         return {
           authCode,
           resultStatus: 9000,
@@ -129,7 +137,10 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         };
       });
 
-      // The Alipay simulator reports a payment here before answering the app with this result.
+      // The Alipay simulator reports a payment here before answering the app with this result;
+      // like Alipay, the gateway then posts its signed notification to the order's notify_url
+      // ("notify": "async" after answering, the default; "wait" before answering; "none" never,
+      // for a notification that is lost).
       dev.post('/alipay/pay', async (request) => {
         const values = input(request);
         const outTradeNo =
@@ -139,12 +150,35 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (values.total_amount !== undefined && Math.round(Number(values.total_amount) * 100) !== order.amount_fen) {
           refuse('total_amount differs from the order');
         }
+        const notify = values.notify ?? 'async';
+        if (notify !== 'async' && notify !== 'wait' && notify !== 'none') refuse('notify: async, wait or none');
         const tradeNo =
           typeof values.trade_no === 'string' && /^[A-Za-z0-9]{1,64}$/.test(values.trade_no)
             ? values.trade_no
             : undefined;
+        const buyerId =
+          typeof values.buyer_id === 'string' && /^[A-Za-z0-9_-]{1,32}$/.test(values.buyer_id)
+            ? values.buyer_id
+            : '2088000000000001';
         const at = ctx.time.now().at;
-        const payment = ctx.payments.pay(order.out_trade_no, order.amount_fen, at, tradeNo);
+        const payment = simulated.payments.pay(order.out_trade_no, order.amount_fen, at, tradeNo);
+        if (payment === null) refuse('trade_no already paid another order');
+        const totalAmount = (payment.amountFen / 100).toFixed(2);
+        const notice = {
+          appId: ctx.settings.alipayAppId,
+          outTradeNo: order.out_trade_no,
+          tradeNo: payment.tradeNo,
+          totalAmount,
+          subject: vipPlans[order.plan]?.title ?? '',
+          buyerId,
+          paidAt: ctx.time.text(at),
+        };
+        let notified: boolean | null = null;
+        if (order.notify_url !== '' && notify === 'wait')
+          notified = await simulated.notifier.send(order.notify_url, notice);
+        if (order.notify_url !== '' && notify === 'async') {
+          setImmediate(() => void simulated.notifier.send(order.notify_url, notice));
+        }
         const response = {
           code: '10000',
           msg: 'Success',
@@ -153,13 +187,14 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
           charset: 'utf-8',
           timestamp: ctx.time.text(at),
           out_trade_no: order.out_trade_no,
-          total_amount: (payment.amountFen / 100).toFixed(2),
+          total_amount: totalAmount,
           trade_no: payment.tradeNo,
           seller_id: '2088000000000000',
         };
-        const result = JSON.stringify({ alipay_trade_app_pay_response: response, sign: '', sign_type: 'RSA2' });
-        // Alipay signs this with its own key; the app does not check it, so it is left empty here.
-        return { resultStatus: 9000, result, memo: '' };
+        // Signed as Alipay signs the synchronous result: the response object's JSON text.
+        const responseText = JSON.stringify(response);
+        const result = `{"alipay_trade_app_pay_response":${responseText},"sign":${JSON.stringify(simulated.notifier.sign(responseText))},"sign_type":"RSA2"}`;
+        return { resultStatus: 9000, result, memo: '', notified };
       });
 
       // Today's drama watching time of a user, without watching (the withdrawal tiers ask for up to 120 minutes).
@@ -215,6 +250,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const values = input(request);
         const current = ctx.appVersions.current();
         const number = values.number === undefined ? current.number + 1 : wholeNumber(values.number, 'number');
+        if (number < 1) refuse('number must be 1 or more');
         const name =
           typeof values.name === 'string' && /^[\w.-]{1,20}$/.test(values.name) ? values.name : `1.0.${number}`;
         const version = {

@@ -18,7 +18,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const contact = query.text('contact', 32);
     if (!isMobileNumber(contact)) refuse('请输入有效的手机号');
     const picLink = query.optionalText('picUrl', 1024) ?? '';
-    const picPath = picLink === '' ? '' : ctx.uploads.pathOfLink(picLink);
+    const picPath = picLink === '' ? '' : ctx.uploads.pathOfLink(picLink, userId);
     if (picPath === null) refuse('图片无效，请重新上传');
     ctx.feedback.submit(userId, content, contact, picPath, ctx.time.now().at);
     return ok(null, '提交成功');
@@ -27,7 +27,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/user/feedbackList', async (request) => {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     return ok(
       pageOf(page, ctx.feedback.page(userId, page), (row) => ({
         id: String(row.id),

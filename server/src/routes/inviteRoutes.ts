@@ -17,7 +17,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/invite/qrCodeContent', async (request) => {
     const user = ctx.users.byId(requireAuth(request).userId) ?? refuse('请先登录', 401);
     queryOf(request).optionalText('packageName', 128);
-    const link = new URL(`${publicBase(request, ctx.settings.publicUrl)}/`);
+    const link = new URL(`${publicBase(request, ctx.settings)}/`);
     link.searchParams.set('invite', user.invite_code);
     return ok({ content: link.href });
   });
@@ -29,7 +29,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/invite/friends', async (request) => {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     return ok(
       pageOf(page, ctx.invitations.friendsPage(userId, page), (row) => ({
         id: String(row.invitee_id),
@@ -46,7 +46,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/invite/promotes', async (request) => {
     const { userId } = requireAuth(request);
     const page = queryOf(request).page();
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     return ok(
       pageOf(page, ctx.promotions.recruitsPage(userId, page), (row) => ({
         id: String(row.id),

@@ -34,7 +34,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: ServerContext): void {
     if (file === null || file.bytes.length === 0) refuse('请选择要上传的图片');
     const originalName = (fileName || file.name).slice(0, 200);
     const stored = ctx.uploads.store(userId, originalName, file.bytes, ctx.time.now().at);
-    const domain = publicBase(request, ctx.settings.publicUrl);
+    const domain = publicBase(request, ctx.settings);
     return ok({
       link: domain + stored.path,
       domain,

@@ -16,7 +16,7 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/user/info', async (request) => {
     const user = currentUser(requireAuth(request).userId);
-    return ok(presentUser(ctx, user, publicBase(request, ctx.settings.publicUrl)));
+    return ok(presentUser(ctx, user, publicBase(request, ctx.settings)));
   });
 
   api.get('/app/user/dashboard', async (request) => {
@@ -44,11 +44,11 @@ export function userRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const name = query.text('username', 64).trim();
     if (!NICKNAME.test(name)) refuse('昵称仅限3-15位中文汉字、数字、英文字母');
     const avatarLink = query.optionalText('avatar', 1024) ?? '';
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     // The avatar stays as it is, or becomes one of the pictures uploaded here.
     const unchanged =
       avatarLink === '' || avatarLink === user.avatar || avatarLink === presentUser(ctx, user, base).avatar;
-    const avatar = unchanged ? user.avatar : ctx.uploads.pathOfLink(avatarLink);
+    const avatar = unchanged ? user.avatar : ctx.uploads.pathOfLink(avatarLink, user.id);
     if (avatar === null) refuse('头像图片无效，请重新上传');
     ctx.users.updateProfile(user.id, name, avatar);
     return ok(null, '修改成功');

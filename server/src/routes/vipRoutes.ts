@@ -10,7 +10,7 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/user/alipayOrderStr', async (request) => {
     const { userId } = requireAuth(request);
     const index = queryOf(request).int('index', 1, 6);
-    const notifyUrl = `${publicBase(request, ctx.settings.publicUrl)}/api/app/alipay/notify`;
+    const notifyUrl = `${publicBase(request, ctx.settings)}/api/app/alipay/notify`;
     const { orderStr } = ctx.vipOrders.create(userId, index, notifyUrl, ctx.time.now());
     return ok({ orderStr });
   });
@@ -20,7 +20,8 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const query = queryOf(request);
     const index = query.int('index', 1, 6);
     const tradeNo = query.text('tradeNo', 64);
-    const result = ctx.vipOrders.recharge(userId, index, tradeNo, ctx.time.now(), ctx.sessions.liveCheck(sessionId));
+    const check = ctx.sessions.liveCheck(sessionId);
+    const result = await ctx.vipOrders.recharge(userId, index, tradeNo, ctx.time.now(), check);
     return ok({ lastVipTime: ctx.time.text(result.vipUntil) }, result.extended ? '开通成功' : '会员已开通');
   });
 }

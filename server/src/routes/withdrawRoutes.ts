@@ -5,6 +5,7 @@ import { refuse } from '../domain/Refusal.ts';
 import { absoluteLink, publicBase } from '../http/publicBase.ts';
 import { queryOf } from '../http/QueryReader.ts';
 import { publicRoute, requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
+import { randomHex } from '../crypto/secretDigest.ts';
 import { ALIPAY } from '../domain/wallet/WithdrawChannels.ts';
 
 /** The withdraw page: quota facts, the Alipay channel, and the withdrawal itself. */
@@ -20,7 +21,7 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/withdraw/queryChannel', async (request) => {
     const channel = ctx.withdrawChannels.bound(requireAuth(request).userId);
-    const base = publicBase(request, ctx.settings.publicUrl);
+    const base = publicBase(request, ctx.settings);
     const alipay =
       channel === undefined
         ? null
@@ -31,6 +32,14 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
             selected: true,
           };
     return ok({ alipay, wechat: null });
+  });
+
+  // The account authorization is signed here, with the merchant key that never leaves the server;
+  // the target id is ours too, one per request.
+  api.get('/app/withdraw/alipayAuthInfo', async (request) => {
+    requireAuth(request);
+    const merchant = ctx.merchant ?? refuse('支付宝服务未配置，暂不可用');
+    return ok({ authInfo: merchant.authInfo(randomHex(16)) });
   });
 
   api.post('/app/withdraw/bind', async (request) => {

@@ -28,6 +28,8 @@ export const PrefKeys = {
   checkUpdate: 'checkUpdate',
   /** text: decimal id of the drama last watched */
   latestWatchDrama: 'kLatestWatchDrama',
+  /** JSON: the VIP order being paid ({index, orderNo, createdAt}) until the server has applied it */
+  vipPendingOrder: 'kVipPendingOrder',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

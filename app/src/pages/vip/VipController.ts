@@ -8,6 +8,8 @@ import type { Controller } from '@/kit/controller/Controller';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
+import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { getJSONAsync, removeKey, setValue } from '@/kit/preferences/preferences';
 import { isJsonObject } from '@/model/json/JsonType';
 import { AlipayRespEntity } from '@/model/AlipayRespEntity';
 import { ApiService } from '@/services/ApiService';
@@ -18,11 +20,25 @@ import { vipPlanAmount } from './vipPlans';
 
 const SUCCESS = 200;
 const ALIPAY_PAID = 9000;
+/** Alipay's answers that say for certain nothing was paid: cancelled, failed. */
+const ALIPAY_NOT_PAID = new Set([6001, 4000]);
+/** An order that is not paid within Alipay's 30 minutes never will be; a paid one is applied at once. */
+const UNPAID_ORDER_LIFETIME_MS = 30 * 60_000;
 
 /** The payment this page started: its plan and, when the order string names it, its order number. */
 interface PendingOrder {
   index: number;
   orderNo: string | null;
+  createdAt: number;
+}
+
+/** The order being paid, as kept in the preference store across a restart of the app. */
+function storedPendingOrder(): PendingOrder | null {
+  const stored = getJSONAsync<Record<string, unknown>>(PrefKeys.vipPendingOrder, {});
+  const { index, orderNo, createdAt } = stored;
+  if (typeof index !== 'number' || typeof orderNo !== 'string' || orderNo === '' || typeof createdAt !== 'number')
+    return null;
+  return { index, orderNo, createdAt };
 }
 
 function paidOrderNumber(result: string): string | null {
@@ -48,6 +64,24 @@ export class VipController implements Controller {
 
   onInit(): void {
     this.paySubs = AlipayBridge.onPayResult((result) => void this.onPayResult(result));
+    void this.settleStoredOrder();
+  }
+
+  /**
+   * An order paid earlier whose recharge never reached the server (the app was closed, the
+   * result was lost) is asked about again when the page opens; the server applies it once.
+   */
+  async settleStoredOrder(): Promise<void> {
+    const stored = storedPendingOrder();
+    if (stored === null || stored.orderNo === null) return;
+    const answer = await ApiService.to.rechargeVip(stored.index, stored.orderNo);
+    if (answer.code === SUCCESS) {
+      await removeKey(PrefKeys.vipPendingOrder);
+      Toast.show(answer.msg || '开通成功');
+      await UserService.to.refreshUserInfo();
+      return;
+    }
+    if (Date.now() - stored.createdAt > UNPAID_ORDER_LIFETIME_MS) await removeKey(PrefKeys.vipPendingOrder);
   }
 
   onClose(): void {
@@ -78,11 +112,15 @@ export class VipController implements Controller {
     }
     const orderStr = answer.dataField('orderStr');
     const order = typeof orderStr === 'string' ? orderStr : '';
-    this.pending = { index, orderNo: alipayOrderNumber(order) };
+    const pending: PendingOrder = { index, orderNo: alipayOrderNumber(order), createdAt: Date.now() };
+    this.pending = pending;
+    // Kept before paying: a payment whose result never reaches this page is still asked about.
+    if (pending.orderNo !== null) await setValue(PrefKeys.vipPendingOrder, { ...pending });
     try {
       await AlipayBridge.pay(order, false, true);
     } catch {
       this.pending = null;
+      await removeKey(PrefKeys.vipPendingOrder);
       Toast.show('支付失败');
     }
   }
@@ -96,12 +134,22 @@ export class VipController implements Controller {
     if (!pending) return;
     if (result.resultStatus !== ALIPAY_PAID) {
       this.pending = null;
+      // Only a certain "not paid" forgets the order; "processing" or "unknown" is asked again later.
+      if (ALIPAY_NOT_PAID.has(result.resultStatus)) await removeKey(PrefKeys.vipPendingOrder);
       Toast.show('支付失败');
       return;
     }
-    const tradeNo = paidOrderNumber(result.result);
-    if (!tradeNo || (pending.orderNo !== null && tradeNo !== pending.orderNo)) return;
+    const paidNo = paidOrderNumber(result.result);
+    const matches = paidNo !== null && (pending.orderNo === null || paidNo === pending.orderNo);
+    // The server decides whether our own order was paid; a result that names no order or another
+    // one is said so and our order asked about.
+    const tradeNo = matches ? paidNo : pending.orderNo;
     this.pending = null;
+    if (tradeNo === null) {
+      Toast.show('支付结果无法确认，请稍后重新打开会员页查看');
+      return;
+    }
+    if (!matches) Toast.show('支付结果与订单不符，正在确认订单');
     const amount = vipPlanAmount(pending.index);
     showLoading();
     const answer = await ApiService.to.rechargeVip(pending.index, tradeNo);
@@ -110,6 +158,7 @@ export class VipController implements Controller {
       Toast.show(answer.msg ?? '');
       return;
     }
+    await removeKey(PrefKeys.vipPendingOrder);
     Toast.show('开通成功');
     await UserService.to.refreshUserInfo();
     await AppConvertBridge.onEventCustom('supply_active_pay', { amount: amount ?? '' }).catch(() => false);

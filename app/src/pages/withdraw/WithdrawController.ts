@@ -38,8 +38,15 @@ export class WithdrawController implements Controller {
   private authSubs: Subscription | null = null;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
 
-  /** The PEM text of the merchant key; the build's setting unless a test gives one. */
-  constructor(private readonly privateKeyPem: () => string = () => AlipayAuthorizer.pemOf(settings.alipayPrivateKey)) {
+  /**
+   * The PEM text of the merchant key when the build signs the authorization on the device (a test
+   * may give one); null, the default, lets the server sign it.
+   */
+  constructor(
+    private readonly deviceKeyPem: (() => string) | null = settings.alipaySignOnDevice
+      ? () => AlipayAuthorizer.pemOf(settings.alipayPrivateKey)
+      : null,
+  ) {
     makeObservable(this, {
       alipay: observableRef,
       wechat: observableRef,
@@ -126,10 +133,26 @@ export class WithdrawController implements Controller {
 
   /** Starts Alipay account authorization; the answer comes on the authorization stream. */
   async requestAlipayAuth(): Promise<void> {
+    if (this.deviceKeyPem !== null) {
+      try {
+        await AlipayAuthorizer.unsafeAuth(this.deviceKeyPem(), generateNonce());
+      } catch {
+        // A key that cannot be read sends nothing; there is nothing to tell the user.
+      }
+      return;
+    }
+    showLoading();
+    const answer = await ApiService.to.getAlipayAuthInfo();
+    Loading.dismiss();
+    const authInfo = answer.dataField('authInfo');
+    if (answer.code !== SUCCESS || typeof authInfo !== 'string' || authInfo === '') {
+      Toast.show(answer.code === SUCCESS ? '支付宝授权失败，请稍后再试' : (answer.msg ?? ''));
+      return;
+    }
     try {
-      await AlipayAuthorizer.unsafeAuth(this.privateKeyPem(), generateNonce());
+      await AlipayAuthorizer.auth(authInfo);
     } catch {
-      // A key that cannot be read sends nothing; there is nothing to tell the user.
+      Toast.show('支付宝授权失败，请稍后再试');
     }
   }
 

@@ -149,6 +149,7 @@ const endpoints: Row[] = [
       ['authCode', 'auth-1'],
     ],
   ],
+  ['getAlipayAuthInfo', (a) => a.getAlipayAuthInfo(), 'GET', '/app/withdraw/alipayAuthInfo', []],
   ['unbindWithdrawChannel', (a) => a.unbindWithdrawChannel('ch-1'), 'POST', '/app/withdraw/unbind', [['id', 'ch-1']]],
   ['withdraw', (a) => a.withdraw(2), 'POST', '/app/withdraw/withdraw', [['index', '2']]],
   ['getAlipayOrderStr', (a) => a.getAlipayOrderStr(1), 'POST', '/app/user/alipayOrderStr', [['index', '1']]],

@@ -17,6 +17,10 @@ import { CheckUpdateDialogController, isAllowedDownloadLink } from '@/widgets/up
 
 import { startLocalServer, type LocalServer } from '../../../test/support/localServer';
 import { startLoggedOut } from '../../../test/support/loginServices';
+
+// jest-expo's native build version is the text "mock"; a real build number lets the cases below
+// publish versions just under and at it, which the server numbers from 1.
+jest.mock('expo-application', () => ({ ...jest.requireActual('expo-application'), nativeBuildVersion: '7' }));
 import { CheckUpdateUtil } from '../CheckUpdateUtil';
 
 let server: LocalServer;
@@ -31,6 +35,7 @@ beforeAll(async () => {
   server = await startLocalServer();
   await startLoggedOut(server.origin, { publicKey: server.publicKey });
   installed = Number.parseInt(await getBuildNumber(), 10) || 0;
+  expect(installed).toBe(7);
   // A development build talking to its local server.
   Object.assign(settings, { apiBaseUrl: `${server.origin}/api`, devTools: true });
 });

@@ -19,9 +19,9 @@ function base64(bytes: Uint8Array): string {
 }
 
 /**
- * Alipay account authorization: the auth-info string, signed on the device with the
- * merchant key under RSA2, handed to the Alipay SDK. The answer arrives on the bridge's
- * authorization stream.
+ * Alipay account authorization: the auth-info string handed to the Alipay SDK, as the server
+ * signed it, or (only with the build setting for a server without that route) signed on the
+ * device with the merchant key under RSA2. The answer arrives on the bridge's authorization stream.
  */
 export const AlipayAuthorizer = {
   /** PEM text of the configured key body (PKCS#8, one line). */
@@ -66,6 +66,11 @@ export const AlipayAuthorizer = {
       new TextEncoder().encode(AlipayAuthorizer.signedContent(params)),
     );
     return `${AlipayAuthorizer.unsignedPart(params)}&sign=${encodeQueryComponent(base64(signature))}`;
+  },
+
+  /** Sends an auth-info string the server signed; resolves once the SDK accepted it. */
+  async auth(authInfo: string): Promise<void> {
+    await AlipayBridge.auth(authInfo, true);
   },
 
   /** Builds, signs and sends the request; resolves once the SDK accepted it. */

@@ -33,6 +33,7 @@ export class Sessions {
   private readonly rotate: Statement<[string, number, string, number, number]>;
   private readonly revokeOne: Statement<[number, number]>;
   private readonly revokeUser: Statement<[number, number]>;
+  private readonly forgetDevices: Statement<[number]>;
   private readonly markDevice: Statement<[number, number]>;
   private readonly liveById: Statement<[number], { device_refused: number }>;
 
@@ -59,6 +60,7 @@ export class Sessions {
     this.revokeOne = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
     this.revokeUser = db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL');
     this.markDevice = db.prepare('UPDATE sessions SET device_refused = ? WHERE id = ?');
+    this.forgetDevices = db.prepare("UPDATE sessions SET device_id = '', package_name = '' WHERE user_id = ?");
     // By id, not by token: a refresh while a report is in flight keeps the session.
     this.liveById = db.prepare(
       `SELECT s.device_refused FROM sessions s JOIN users u ON u.id = s.user_id
@@ -137,6 +139,11 @@ export class Sessions {
 
   revokeAllOf(userId: number): void {
     this.revokeUser.run(this.clock.now(), userId);
+  }
+
+  /** Account deletion: the sessions stay as history, without the device they ran on. */
+  forgetDevicesOf(userId: number): void {
+    this.forgetDevices.run(userId);
   }
 
   setDeviceRefused(sessionId: number, refused: boolean): void {

@@ -73,7 +73,7 @@ export class Users {
     this.setVip = db.prepare('UPDATE users SET vip_until = ? WHERE id = ?');
     this.anonymiseRow = db.prepare(
       `UPDATE users SET phone_digest = NULL, phone_sealed = NULL, wechat_digest = NULL, name = '已注销用户', avatar = '',
-         status = ${DELETED}, deleted_at = ? WHERE id = ?`,
+         device_id = '', package_name = '', status = ${DELETED}, deleted_at = ? WHERE id = ?`,
     );
     this.openWallet = db.prepare('INSERT OR IGNORE INTO wallets (user_id) VALUES (?)');
   }

@@ -1,4 +1,6 @@
 import { randomHex } from '../../crypto/secretDigest.ts';
+import { refuse } from '../Refusal.ts';
+import type { AlipayMerchant } from './AlipayMerchant.ts';
 import type { OneTimeCodes } from './OneTimeCodes.ts';
 
 export interface AlipayAccount {
@@ -9,7 +11,7 @@ export interface AlipayAccount {
   avatar: string;
 }
 
-/** Resolves an Alipay account-authorization code; a production gateway would call Alipay's OAuth API. */
+/** Resolves an Alipay account-authorization code to the account the user authorized. */
 export interface AlipayAccountGateway {
   resolve(authCode: string): Promise<AlipayAccount | null>;
 }
@@ -43,5 +45,41 @@ export class DevAlipayAccountGateway implements AlipayAccountGateway {
     const name = this.names.get(authCode) ?? `支付宝用户${account}`;
     this.names.delete(authCode);
     return { accountId: `dev-${account}`, name, avatar: '/media/alipay-avatar.png' };
+  }
+}
+
+/** Alipay's open platform: the code becomes a token (alipay.system.oauth.token), the token the account. */
+export class AlipayOpenAccountGateway implements AlipayAccountGateway {
+  constructor(private readonly merchant: AlipayMerchant) {}
+
+  async resolve(authCode: string): Promise<AlipayAccount | null> {
+    if (!/^[A-Za-z0-9._-]{1,128}$/.test(authCode)) return null;
+    try {
+      const token = await this.merchant.sdk.exec(
+        'alipay.system.oauth.token',
+        { grantType: 'authorization_code', code: authCode },
+        { validateSign: true },
+      );
+      const accountId = token.userId ?? token.openId;
+      if (typeof accountId !== 'string' || typeof token.accessToken !== 'string') return null;
+      const info = await this.merchant.sdk.exec(
+        'alipay.user.info.share',
+        { authToken: token.accessToken },
+        { validateSign: true },
+      );
+      const name = typeof info.nickName === 'string' && info.nickName !== '' ? info.nickName : '支付宝用户';
+      const avatar =
+        typeof info.avatar === 'string' && /^https:\/\//.test(info.avatar) ? info.avatar : '/media/alipay-avatar.png';
+      return { accountId, name: name.slice(0, 30), avatar };
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** No Alipay application is configured: binding is refused with a message that says so. */
+export class UnavailableAlipayAccountGateway implements AlipayAccountGateway {
+  async resolve(): Promise<AlipayAccount | null> {
+    refuse('支付宝服务未配置，暂不可用');
   }
 }

@@ -12,8 +12,10 @@ const validValue: Record<ParamKind, RegExp> = {
   int: /^\d{1,9}$/,
   decimal: /^\d{1,9}(\.\d{1,6})?$/,
   intList: /^\d{1,9}(,\d{1,9}){6}$/,
-  path: /^(\/|https?:\/\/)\S{0,500}$/,
-  text: /^[^\n]{0,200}$/,
+  path: /^(\/|https?:\/\/)[^\s<>"'\\]{0,500}$/,
+  // Shown in the app as text: no control characters, and no markup that a web view could run.
+  text: /^[^\p{Cc}<>]{0,200}$/u,
+  tenantId: /^[0-9A-Za-z]{1,12}$/,
 };
 
 /**

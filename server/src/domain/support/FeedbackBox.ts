@@ -21,6 +21,7 @@ export class FeedbackBox {
   private readonly insert: Statement<[number, string, string, string, number]>;
   private readonly list: Statement<[number, number, number], FeedbackRow>;
   private readonly count: Statement<[number], { n: number }>;
+  private readonly removeAll: Statement<[number]>;
   private readonly answer: Statement<[string, number, number]>;
 
   constructor(
@@ -34,6 +35,7 @@ export class FeedbackBox {
       'SELECT id, created_at, status, content, contact_sealed, pic_path, reply FROM feedback WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     );
     this.count = db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?');
+    this.removeAll = db.prepare('DELETE FROM feedback WHERE user_id = ?');
     this.answer = db.prepare(`UPDATE feedback SET reply = ?, status = ${REPLIED}, replied_at = ? WHERE id = ?`);
   }
 
@@ -43,6 +45,11 @@ export class FeedbackBox {
 
   page(userId: number, request: PageRequest): { total: number; rows: FeedbackRow[] } {
     return { total: this.count.get(userId)?.n ?? 0, rows: this.list.all(userId, request.size, pageOffset(request)) };
+  }
+
+  /** Account deletion: the texts and contact numbers go; nothing in the books refers to them. */
+  removeAllOf(userId: number): void {
+    this.removeAll.run(userId);
   }
 
   reply(id: number, text: string, at: number): void {

@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Db, Statement } from '../../db/openDatabase.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
@@ -26,8 +26,10 @@ export interface StoredUpload {
 /** Pictures people upload (avatars, feedback): checked by content, stored under random names. */
 export class Uploads {
   private readonly insert: Statement<[string, string, string, number, number, number]>;
-  private readonly byName: Statement<[string], { id: number }>;
+  private readonly byName: Statement<[string], { id: number; user_id: number }>;
   private readonly usedSince: Statement<[number, number], { n: number; bytes: number | null }>;
+  private readonly namesOf: Statement<[number], { stored_name: string }>;
+  private readonly removeAll: Statement<[number]>;
 
   constructor(
     db: Db,
@@ -43,7 +45,9 @@ export class Uploads {
     this.insert = db.prepare(
       'INSERT INTO uploads (stored_name, original_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.byName = db.prepare('SELECT id FROM uploads WHERE stored_name = ?');
+    this.byName = db.prepare('SELECT id, user_id FROM uploads WHERE stored_name = ?');
+    this.namesOf = db.prepare('SELECT stored_name FROM uploads WHERE user_id = ?');
+    this.removeAll = db.prepare('DELETE FROM uploads WHERE user_id = ?');
   }
 
   /** Refuses once the user's uploads of the last day reach the count, or would pass the size. */
@@ -64,10 +68,26 @@ export class Uploads {
   }
 
   /**
-   * The path of one of our uploads given as a link (any host: the app may reach us by another
-   * address), or null when the link is not one.
+   * Account deletion, inside its transaction: the user's uploads are forgotten; answers the
+   * files, which the caller removes once the deletion has committed.
    */
-  pathOfLink(link: string): string | null {
+  forgetAllOf(userId: number): string[] {
+    const names = this.namesOf.all(userId).map((row) => row.stored_name);
+    this.removeAll.run(userId);
+    return names;
+  }
+
+  /** Removes stored files (of a committed deletion); a file already gone is no error. */
+  removeFiles(names: readonly string[]): void {
+    for (const name of names) rmSync(join(this.folder, name), { force: true });
+  }
+
+  /**
+   * The path of one of this user's uploads given as a link (any host: the app may reach us by
+   * another address), or null when the link is not one: nobody shows another person's picture
+   * as their own.
+   */
+  pathOfLink(link: string, userId: number): string | null {
     let path: string;
     try {
       path = new URL(link, 'http://local.invalid').pathname;
@@ -77,6 +97,6 @@ export class Uploads {
     if (!path.startsWith(UPLOADS_PATH)) return null;
     const name = path.slice(UPLOADS_PATH.length);
     if (!/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) return null;
-    return this.byName.get(name) === undefined ? null : path;
+    return this.byName.get(name)?.user_id === userId ? path : null;
   }
 }

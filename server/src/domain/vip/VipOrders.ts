@@ -4,8 +4,8 @@ import type { SessionCheck } from '../accounts/SessionCheck.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime, BusinessTime } from '../../time/BusinessTime.ts';
 import type { Users } from '../accounts/Users.ts';
-import type { PaymentGateway } from '../gateways/PaymentGateway.ts';
-import { alipayOrderString } from './alipayOrderString.ts';
+import type { AlipayMerchant } from '../gateways/AlipayMerchant.ts';
+import { type PaymentGateway, fenOfYuanText } from '../gateways/PaymentGateway.ts';
 
 export interface VipPlan {
   title: string;
@@ -31,31 +31,48 @@ export interface OrderRow {
   plan: number;
   amount_fen: number;
   days: number;
+  notify_url: string;
+  paid_trade_no: string | null;
   applied_at: number | null;
 }
 
-const yuanText = (fen: number): string => (fen / 100).toFixed(2);
+export interface Membership {
+  extended: boolean;
+  vipUntil: number;
+}
 
-/** VIP orders: an Alipay order per purchase, and the membership it buys once it is paid. */
+/** What the notification route answers Alipay: "success" stops its retries. */
+export type NotificationAnswer = 'success' | 'fail';
+
+const yuanText = (fen: number): string => (fen / 100).toFixed(2);
+const PAID_STATES = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED']);
+
+/**
+ * VIP orders: an Alipay order per purchase, and the membership it buys once it is paid. A paid
+ * order is applied once, by whichever comes first: Alipay's notification, or the app's recharge
+ * (which asks the payment gateway when no notification has come).
+ */
 export class VipOrders {
-  private readonly insert: Statement<[string, number, number, number, number, number]>;
+  private readonly insert: Statement<[string, number, number, number, number, string, number]>;
   private readonly select: Statement<[string], OrderRow>;
-  private readonly markApplied: Statement<[number, string]>;
+  private readonly markApplied: Statement<[string, number, string]>;
 
   constructor(
     private readonly db: Db,
     private readonly users: Users,
     private readonly payments: PaymentGateway,
     private readonly time: BusinessTime,
-    private readonly merchant: { appId: string; keyPem: string },
+    private readonly merchant: AlipayMerchant | null,
   ) {
     this.insert = db.prepare(
-      'INSERT INTO vip_orders (out_trade_no, user_id, plan, amount_fen, days, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO vip_orders (out_trade_no, user_id, plan, amount_fen, days, notify_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.select = db.prepare(
-      'SELECT out_trade_no, user_id, plan, amount_fen, days, applied_at FROM vip_orders WHERE out_trade_no = ?',
+      'SELECT out_trade_no, user_id, plan, amount_fen, days, notify_url, paid_trade_no, applied_at FROM vip_orders WHERE out_trade_no = ?',
     );
-    this.markApplied = db.prepare('UPDATE vip_orders SET applied_at = ? WHERE out_trade_no = ?');
+    this.markApplied = db.prepare(
+      'UPDATE vip_orders SET paid_trade_no = ?, applied_at = ? WHERE out_trade_no = ? AND applied_at IS NULL',
+    );
   }
 
   order(outTradeNo: string): OrderRow | undefined {
@@ -66,58 +83,75 @@ export class VipOrders {
   create(userId: number, index: number, notifyUrl: string, time: BookTime): { outTradeNo: string; orderStr: string } {
     const plan = vipPlans[index];
     if (plan === undefined) refuse('会员套餐不存在');
+    const merchant = this.merchant ?? refuse('支付服务未配置，暂不可用');
     const stamp = this.time.text(time.at).replace(/\D/g, '');
     // Time and randomness only: a trade number says nothing about who bought.
     const outTradeNo = `VIP${stamp}${randomHex(6)}`;
-    this.insert.run(outTradeNo, userId, index, plan.fen, plan.days, time.at);
-    const bizContent = JSON.stringify({
-      out_trade_no: outTradeNo,
-      total_amount: yuanText(plan.fen),
-      subject: plan.title,
-      product_code: 'QUICK_MSECURITY_PAY',
-      timeout_express: '30m',
-    });
-    const orderStr = alipayOrderString(
+    this.insert.run(outTradeNo, userId, index, plan.fen, plan.days, notifyUrl, time.at);
+    const orderStr = merchant.appPayOrderString(
       {
-        app_id: this.merchant.appId,
-        biz_content: bizContent,
-        charset: 'utf-8',
-        format: 'JSON',
-        method: 'alipay.trade.app.pay',
-        notify_url: notifyUrl,
-        sign_type: 'RSA2',
-        timestamp: this.time.text(time.at),
-        version: '1.0',
+        out_trade_no: outTradeNo,
+        total_amount: yuanText(plan.fen),
+        subject: plan.title,
+        product_code: 'QUICK_MSECURITY_PAY',
+        timeout_express: '30m',
       },
-      this.merchant.keyPem,
+      notifyUrl,
     );
     return { outTradeNo, orderStr };
   }
 
   /**
-   * Activates or extends the membership for a paid order of this user and plan. The same trade
-   * twice extends once: the second answer only confirms.
+   * The app's recharge after a payment: activates or extends the membership for a paid order of
+   * this user and plan. The same trade twice, or after its notification, extends once.
    */
-  recharge(
+  async recharge(
     userId: number,
     index: number,
     outTradeNo: string,
     time: BookTime,
     check: SessionCheck,
-  ): { extended: boolean; vipUntil: number } {
+  ): Promise<Membership> {
+    const order = this.select.get(outTradeNo);
+    if (order === undefined || order.user_id !== userId) refuse('订单不存在');
+    if (order.plan !== index) refuse('订单套餐不匹配');
+    if (order.paid_trade_no !== null) return this.apply(outTradeNo, order.paid_trade_no, time.at, check);
+    const payment = await this.payments.confirm(outTradeNo);
+    if (payment === null || payment.amountFen !== order.amount_fen) refuse('订单未支付');
+    return this.apply(outTradeNo, payment.tradeNo, time.at, check);
+  }
+
+  /**
+   * Alipay's asynchronous notification (form fields, already decoded): verified against
+   * Alipay's public key, then the order it names is applied, once.
+   */
+  notify(fields: Readonly<Record<string, string>>, time: BookTime): NotificationAnswer {
+    if (this.merchant === null || !this.merchant.isAuthentic(fields)) return 'fail';
+    if (fields.app_id !== this.merchant.appId) return 'fail';
+    // A closed or waiting trade buys nothing; answering "success" ends Alipay's retries.
+    if (!PAID_STATES.has(fields.trade_status ?? '')) return 'success';
+    const order = this.select.get(fields.out_trade_no ?? '');
+    const tradeNo = fields.trade_no ?? '';
+    if (order === undefined || !/^[A-Za-z0-9]{1,64}$/.test(tradeNo)) return 'fail';
+    if (fenOfYuanText(fields.total_amount) !== order.amount_fen) return 'fail';
+    this.apply(order.out_trade_no, tradeNo, time.at);
+    return 'success';
+  }
+
+  /**
+   * Applies a paid order once. The app's recharge checks its session again inside; Alipay's
+   * notification has none, and records the payment even for an account deleted since.
+   */
+  private apply(outTradeNo: string, tradeNo: string, at: number, check?: SessionCheck): Membership {
     return this.db
-      .transaction(() => {
-        check();
-        const order = this.select.get(outTradeNo);
-        if (order === undefined || order.user_id !== userId) refuse('订单不存在');
-        if (order.plan !== index) refuse('订单套餐不匹配');
-        const payment = this.payments.confirm(outTradeNo);
-        if (payment === null || payment.amountFen !== order.amount_fen) refuse('订单未支付');
-        const user = this.users.byId(userId) ?? refuse('请先登录', 401);
+      .transaction((): Membership => {
+        check?.();
+        const order = this.select.get(outTradeNo) ?? refuse('订单不存在');
+        const user = this.users.byId(order.user_id) ?? refuse('订单不存在');
         if (order.applied_at !== null) return { extended: false, vipUntil: user.vip_until };
-        const until = Math.max(user.vip_until, time.at) + order.days * DAY_MS;
-        this.users.setVipUntil(userId, until);
-        this.markApplied.run(time.at, outTradeNo);
+        const until = Math.max(user.vip_until, at) + order.days * DAY_MS;
+        this.users.setVipUntil(order.user_id, until);
+        this.markApplied.run(tradeNo, at, outTradeNo);
         return { extended: true, vipUntil: until };
       })
       .immediate();

@@ -45,6 +45,7 @@ export class Withdrawals {
   private readonly decide: Statement<[number, number, number, number]>;
   private readonly due: Statement<[number], { id: number }>;
   private readonly paidCount: Statement<[], { n: number }>;
+  private readonly dayAmount: Statement<[number, string], { fen: number }>;
 
   constructor(
     private readonly db: Db,
@@ -71,6 +72,10 @@ export class Withdrawals {
       `SELECT id FROM withdrawals WHERE status = ${UNDER_REVIEW} AND created_at <= ? ORDER BY created_at LIMIT 100`,
     );
     this.paidCount = db.prepare(`SELECT COUNT(*) AS n FROM withdrawals WHERE status = ${PAID}`);
+    // A returned request gave its amount back, so it no longer counts against the day.
+    this.dayAmount = db.prepare(
+      `SELECT COALESCE(SUM(amount_fen), 0) AS fen FROM withdrawals WHERE user_id = ? AND day = ? AND status IN (${UNDER_REVIEW}, ${PAID})`,
+    );
   }
 
   quote(userId: number, time: BookTime): WithdrawQuote {
@@ -102,6 +107,8 @@ export class Withdrawals {
         if (channel === undefined) refuse('请先绑定支付宝账户');
         if (this.daily.read(userId, time.day).withdrawCount >= this.params.int('withdrawLimitCount'))
           refuse('今日提现次数已用完');
+        const dayLimitFen = Math.round(this.params.decimal('withdrawDailyAmount') * 100);
+        if ((this.dayAmount.get(userId, time.day)?.fen ?? 0) + amount > dayLimitFen) refuse('今日提现金额已达上限');
         const streakDay = tier === SIGN_IN_TIER ? this.signIns.view(userId, time.day).startedDay : null;
         const id = Number(
           this.insert.run(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at).lastInsertRowid,
@@ -127,16 +134,17 @@ export class Withdrawals {
     if (this.decide.run(PAID, time.at, id, UNDER_REVIEW).changes !== 1) refuse('该提现申请不在审核中');
   }
 
-  /** Review: the request is returned and its amount goes back to cash. */
+  /**
+   * Review: a request under review is returned and its amount goes back to cash. A paid one
+   * has left for Alipay: returning it would pay the same cash twice.
+   */
   giveBack(id: number, time: BookTime): void {
     this.db
       .transaction(() => {
         const request = this.select.get(id);
         if (request === undefined) refuse('提现申请不存在');
-        const changed = [UNDER_REVIEW, PAID].some(
-          (status) => this.decide.run(RETURNED, time.at, id, status).changes === 1,
-        );
-        if (!changed) refuse('该提现申请已退回');
+        if (this.decide.run(RETURNED, time.at, id, UNDER_REVIEW).changes !== 1)
+          refuse(request.status === PAID ? '该提现申请已打款，不能退回' : '该提现申请已退回');
         this.ledger.post({
           userId: request.user_id,
           currency: 'cash',

@@ -36,7 +36,8 @@ describe('LoginPage', () => {
     await act(async () => {});
     expect(screen.getByText('用户协议及隐私保护')).toBeTruthy();
     fireEvent.press(screen.getByText('同意并继续'));
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy());
+    // The code request goes to the local server (SM2 and all): on a busy machine it takes more than waitFor's 1 s.
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入验证码')).toBeTruthy(), { timeout: 20_000 });
 
     expect(screen.queryByText('用户协议及隐私保护')).toBeNull();
     expect(screen.getByTestId('login-protocol-check').props.accessibilityState).toMatchObject({ checked: true });

@@ -1,3 +1,4 @@
+import { createPublicKey, createVerify } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -5,6 +6,7 @@ import { runInAction } from 'mobx';
 
 import { simMessenger } from '@sim/simMessenger';
 import type { SimSettingValues } from '@sim/SimSettings';
+import { settings } from '@/config/settings';
 import { Toast } from '@/kit/feedback/Toast';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { ParamEntity } from '@/model/ParamEntity';
@@ -34,10 +36,11 @@ afterEach(async () => {
   await server.dev('DELETE', '/params');
 });
 
-async function open(sim: Partial<SimSettingValues> = {}, key = TEST_KEY): Promise<WithdrawController> {
+/** The page with the key signing on the device (the build setting), or with null as the server signing. */
+async function open(sim: Partial<SimSettingValues> = {}, key: string | null = TEST_KEY): Promise<WithdrawController> {
   await startLoggedOut(server.origin, { publicKey: server.publicKey, sim });
   await logInWithWechat(server, `withdraw${++account}`);
-  controller = new WithdrawController(() => key);
+  controller = new WithdrawController(key === null ? null : () => key);
   controller.onInit();
   await until(() => controller.quote !== null, 'the quota');
   return controller;
@@ -116,6 +119,32 @@ describe('binding the Alipay account', () => {
     expect(Toast.current()).toBe('解绑成功');
     expect(controller.alipay).toBeNull();
     expect(controller.selectIndex).toBe(PayoutChannel.none);
+  });
+});
+
+describe('the authorization signed by the server (the default)', () => {
+  it('carries no merchant key in a build without the device-signing setting', () => {
+    expect(new WithdrawController()).toBeDefined();
+    expect(settings.alipaySignOnDevice).toBe(false);
+    expect(settings.alipayPrivateKey).toBe('');
+  });
+
+  it('hands Alipay the string the server signed, and binds the account picked under the name Alipay showed', async () => {
+    await open({ alipayAnswer: 'approve', alipayAccountId: 'ali03', payReport: true }, null);
+    await authorize();
+    expect(Toast.current()).toBe('绑定成功');
+    expect(controller.alipay?.name).toBe('陈*远');
+    const [call] = simMessenger.callsOn('alipay_sdk');
+    const authInfo = String((call.args as { authInfo: string }).authInfo);
+    const pairs = authInfo.split('&').map((pair) => pair.split('=') as [string, string]);
+    const sign = decodeURIComponent((pairs.pop() as [string, string])[1]);
+    const content = pairs
+      .map(([key, value]) => [key, decodeURIComponent(value.replace(/\+/g, ' '))] as const)
+      .sort(([a], [b]) => (a < b ? -1 : 1))
+      .map(([key, value]) => `${key}=${value}`)
+      .join('&');
+    const merchantKey = readFileSync(join(server.dataDir, 'keys', 'alipay-merchant.pem'), 'utf8');
+    expect(createVerify('RSA-SHA256').update(content).verify(createPublicKey(merchantKey), sign, 'base64')).toBe(true);
   });
 });
 
