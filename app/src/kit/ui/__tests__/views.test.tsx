@@ -58,7 +58,7 @@ describe('kit views', () => {
 
     const again = render(<ImageX type="network" source={cover} width={50} height={50} testID="img" />);
     expect(screen.queryByTestId('loading-dots')).toBeNull();
-    expect(screen.getByTestId('img').props.accessibilityLabel).toBe('image-loaded');
+    expect(screen.getByTestId('img').props.dataSet).toEqual({ image: 'loaded' });
     // Another picture, in the same cell, is still loading.
     again.rerender(
       <ImageX type="network" source="http://127.0.0.1/sim/covers/d1002.svg" width={50} height={50} testID="img" />,
