@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { BaseEntity } from '@/common/base/BaseEntity';
 import type { PageEntity } from '@/common/base/PageEntity';
+import { pageOf } from '@/common/base/pageOf';
 import { getPackageName } from '@/kit/functions';
 import { runtimeSettingsReady } from '@/config/runtimeSettings';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
@@ -15,7 +16,6 @@ import { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { FeedbackEntity } from '@/model/FeedbackEntity';
 import { FriendEntity } from '@/model/FriendEntity';
-import { pageOf } from '@/model/JsonConvert';
 import { isJsonObject, type JsonType } from '@/model/json/JsonType';
 import { JsonTypes } from '@/model/json/scalarTypes';
 import { ParamEntity } from '@/model/ParamEntity';

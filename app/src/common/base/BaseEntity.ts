@@ -1,7 +1,8 @@
-import type { JsonObject, JsonType } from '@/model/json/JsonType';
-import { isJsonObject } from '@/model/json/JsonType';
+import { decodeJson } from '@/model/json/decodeJson';
+import { JsonFormatError } from '@/model/json/JsonFormatError';
+import { isJsonObject, textForm, type JsonObject, type JsonType } from '@/model/json/JsonType';
+import { JsonTypes } from '@/model/json/scalarTypes';
 
-import { generateOBJ } from './generateOBJ';
 import type { IEntity } from './IEntity';
 
 /** The code of a successful answer. */
@@ -14,6 +15,16 @@ export interface BaseEntityInit<T> {
   code?: number | null;
   msg?: string | null;
   data?: T | null;
+}
+
+/**
+ * The data member: text data takes the value's text form (empty gives "null"),
+ * map data keeps the value, and everything else goes through its kind's decoder.
+ */
+function decodeData<T>(value: unknown, type: JsonType<T>): T | null {
+  if (type === (JsonTypes.text as JsonType<unknown>)) return textForm(value) as T;
+  if (type === (JsonTypes.map as JsonType<unknown>)) return value as T;
+  return decodeJson(value, type);
 }
 
 /** The envelope of every server answer: code (200 is success), message and the data of type T. */
@@ -40,13 +51,13 @@ export class BaseEntity<T> implements IEntity {
   static fromJson<T>(json: JsonObject, type: JsonType<T>): BaseEntity<T> {
     const { code, msg } = json;
     if (code !== undefined && code !== null && !Number.isInteger(code)) {
-      throw new TypeError('the envelope code is not an integer');
+      throw new JsonFormatError('the envelope code is not an integer');
     }
     if (msg !== undefined && msg !== null && typeof msg !== 'string') {
-      throw new TypeError('the envelope message is not text');
+      throw new JsonFormatError('the envelope message is not text');
     }
     const entity = new BaseEntity<T>({ code: code as number | null, msg: msg as string | null });
-    if ('data' in json) entity.data = generateOBJ(json.data, type);
+    if ('data' in json) entity.data = decodeData(json.data, type);
     return entity;
   }
 

@@ -63,9 +63,3 @@ export const JsonTypes = {
   /** Untyped data: whatever JSON the server sent. */
   dynamic: { typeName: 'dynamic', is: isAnything, decode: (value: unknown) => value } satisfies JsonType<unknown>,
 } as const;
-
-/** Scalar kinds by name; any name beginning "Map<" is a map as well. */
-export function scalarTypeNamed(typeName: string): JsonType<unknown> | undefined {
-  if (typeName === 'Map' || typeName.startsWith('Map<')) return JsonTypes.map;
-  return Object.values(JsonTypes).find((type) => type.typeName === typeName);
-}

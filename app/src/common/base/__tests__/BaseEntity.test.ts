@@ -3,7 +3,7 @@ jest.mock('@/kit/log/debugLog', () => ({ debugLog: jest.fn() }));
 
 import { BaseEntity } from '@/common/base/BaseEntity';
 import { BalanceLogEntity } from '@/model/BalanceLogEntity';
-import { pageOf } from '@/model/JsonConvert';
+import { pageOf } from '@/common/base/pageOf';
 import { JsonTypes } from '@/model/json/scalarTypes';
 import { UserEntity } from '@/model/UserEntity';
 
