@@ -129,7 +129,6 @@ export class GromoreService {
       deviceId: DeviceIdentity.deviceId,
     };
     const answer = await ApiService.to.rewardAd(SM2.encrypt(JSON.stringify(payload)));
-    const gold = Number(answer.dataField('rewardGold'));
-    this.lastRewardGold = answer.code === 200 && Number.isFinite(gold) ? Math.trunc(gold) : 0;
+    this.lastRewardGold = answer.isSuccess ? (answer.data?.rewardGold ?? 0) : 0;
   }
 }

@@ -5,7 +5,7 @@ import { SmFraud } from '@/bridges/device/SmFraud';
 import { EncryptUtil } from '@/kit/crypto/EncryptUtil';
 import { Toast } from '@/kit/feedback/Toast';
 import { getVersion } from '@/kit/functions';
-import { HttpUtil, type EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
+import type { EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { notifyingBox } from '@/kit/observable/notifyingBox';
@@ -23,7 +23,6 @@ import { loginAdContent } from './contentLogin';
 import { SessionService, type SessionOwner, type TokenOutcome } from './SessionService';
 import { UserModel } from './UserModel';
 
-const SUCCESS = 200;
 // The requests that complete a token never renew it themselves.
 const COMPLETING = { renewSession: false } as const;
 
@@ -100,8 +99,8 @@ export class UserService implements SessionOwner {
     const answer = await ApiService.to.deviceSaf(version, smDeviceId ?? '', COMPLETING);
     // No answer is no refusal: the HTTP layer has shown why, the session is kept,
     // and the check runs again at the next start or login.
-    if (!HttpUtil.answered(answer)) return 'unchecked';
-    if (answer.code === SUCCESS) {
+    if (!answer.answered) return 'unchecked';
+    if (answer.isSuccess) {
       await this.loadUserInfo(COMPLETING);
       await this.loadDashboard(COMPLETING);
       this.isLogin = true;
@@ -135,14 +134,14 @@ export class UserService implements SessionOwner {
 
   async refreshParam(): Promise<boolean> {
     const answer = await ApiService.to.param();
-    if (answer.code === SUCCESS && answer.data) this.param = answer.data;
-    return answer.code === SUCCESS;
+    if (answer.isSuccess && answer.data) this.param = answer.data;
+    return answer.isSuccess;
   }
 
   async getAdUnitIds(packageName: string): Promise<boolean> {
     const answer = await ApiService.to.getAdUnitIds(packageName);
-    if (answer.code === SUCCESS && answer.data) this.adUnitId = answer.data;
-    return answer.code === SUCCESS;
+    if (answer.isSuccess && answer.data) this.adUnitId = answer.data;
+    return answer.isSuccess;
   }
 
   async logout({ toMainPage = false }: { toMainPage?: boolean } = {}): Promise<void> {
@@ -155,12 +154,12 @@ export class UserService implements SessionOwner {
 
   private async loadUserInfo(options?: EnvelopeRequestOptions): Promise<void> {
     const answer = await ApiService.to.userInfo(options);
-    if (answer.code === SUCCESS && answer.data) this.userInfo = answer.data;
+    if (answer.isSuccess && answer.data) this.userInfo = answer.data;
   }
 
   private async loadDashboard(options?: EnvelopeRequestOptions): Promise<void> {
     const answer = await ApiService.to.dashboard(options);
-    if (answer.code === SUCCESS && answer.data) this.dashboard = answer.data;
+    if (answer.isSuccess && answer.data) this.dashboard = answer.data;
   }
 
   getUserModel(): UserModel {

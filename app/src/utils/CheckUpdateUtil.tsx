@@ -8,8 +8,6 @@ import type { VersionEntity } from '@/model/VersionEntity';
 import { ApiService } from '@/services/ApiService';
 import { CheckUpdateDialog } from '@/widgets/update/CheckUpdateDialog';
 
-const SUCCESS = 200;
-
 /** The start's check and a tab change's may answer together: one dialog is enough. */
 let dialogShowing = false;
 
@@ -32,7 +30,7 @@ export const CheckUpdateUtil = {
     }
     try {
       const answer = await ApiService.to.checkUpdate();
-      if (answer.code === SUCCESS && answer.data) {
+      if (answer.isSuccess && answer.data) {
         const installed = Number.parseInt(await getBuildNumber(), 10);
         if ((Number.isNaN(installed) ? 0 : installed) < (answer.data.number ?? 0)) {
           void CheckUpdateUtil.showDialog(answer.data);

@@ -1,12 +1,11 @@
 import { decodeJson } from '@/model/json/decodeJson';
 import { JsonFormatError } from '@/model/json/JsonFormatError';
-import { isJsonObject, textForm, type JsonObject, type JsonType } from '@/model/json/JsonType';
+import { textForm, type JsonObject, type JsonType } from '@/model/json/JsonType';
 import { JsonTypes } from '@/model/json/scalarTypes';
 
 import type { IEntity } from './IEntity';
 
-/** The code of a successful answer. */
-export const SUCCESS_CODE = 200;
+const SUCCESS_CODE = 200;
 /** What the HTTP layer answers for its own failures. */
 export const SYSTEM_ERROR_CODE = 400;
 export const SYSTEM_ERROR_MESSAGE = '系统异常，请稍后再试';
@@ -15,6 +14,8 @@ export interface BaseEntityInit<T> {
   code?: number | null;
   msg?: string | null;
   data?: T | null;
+  /** False for the envelope the HTTP layer makes up when no readable answer arrived. */
+  answered?: boolean;
 }
 
 /**
@@ -32,16 +33,27 @@ export class BaseEntity<T> implements IEntity {
   code: number | null;
   msg: string | null;
   data: T | null;
+  /**
+   * Whether the server sent this envelope. A transport or decoding failure gives
+   * code 400 like a server refusal would; only this member tells them apart.
+   */
+  readonly answered: boolean;
 
   constructor(init: BaseEntityInit<T> = {}) {
     this.code = init.code ?? null;
     this.msg = init.msg ?? null;
     this.data = init.data ?? null;
+    this.answered = init.answered ?? true;
   }
 
   /** The answer for a transport or decoding failure. */
   static systemError<T>(): BaseEntity<T> {
-    return new BaseEntity<T>({ code: SYSTEM_ERROR_CODE, msg: SYSTEM_ERROR_MESSAGE });
+    return new BaseEntity<T>({ code: SYSTEM_ERROR_CODE, msg: SYSTEM_ERROR_MESSAGE, answered: false });
+  }
+
+  /** Code 200: the request did what it asked. */
+  get isSuccess(): boolean {
+    return this.code === SUCCESS_CODE;
   }
 
   /**
@@ -59,11 +71,6 @@ export class BaseEntity<T> implements IEntity {
     const entity = new BaseEntity<T>({ code: code as number | null, msg: msg as string | null });
     if ('data' in json) entity.data = decodeData(json.data, type);
     return entity;
-  }
-
-  /** One value of untyped data, read by key; undefined when the data is not a JSON object. */
-  dataField(key: string): unknown {
-    return isJsonObject(this.data) ? this.data[key] : undefined;
   }
 
   toJSON(): JsonObject {

@@ -9,8 +9,6 @@ export type EnvelopeRequestOptions = Pick<RenewalOptions, 'renewSession'>;
 
 // Every status from 200 is an answer: the envelope of a 4xx or 5xx is read like any other.
 const anyAnswer = (status: number): boolean => status >= 200;
-// The envelopes HttpUtil made up itself because no readable answer arrived.
-const unanswered = new WeakSet<BaseEntity<unknown>>();
 
 async function requestEnvelope<T>(
   method: RequestOptions['method'],
@@ -36,9 +34,7 @@ async function send<T>(
     return await sendRenewing(() => requestEnvelope(method, path, type, params), { renewSession });
   } catch {
     Loading.dismiss();
-    const failure = BaseEntity.systemError<T>();
-    unanswered.add(failure);
-    return failure;
+    return BaseEntity.systemError<T>();
   }
 }
 
@@ -63,13 +59,5 @@ export const HttpUtil = {
     options: EnvelopeRequestOptions = {},
   ): Promise<BaseEntity<T>> {
     return send('post', path, type, params, options);
-  },
-
-  /**
-   * Whether the envelope is the server's own answer, not the code 400 made up
-   * for a transport or decoding failure (which the HTTP layer has shown already).
-   */
-  answered(envelope: BaseEntity<unknown>): boolean {
-    return !unanswered.has(envelope);
   },
 };

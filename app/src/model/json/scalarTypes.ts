@@ -60,6 +60,12 @@ export const JsonTypes = {
       return value;
     },
   } satisfies JsonType<JsonObject>,
+  /** The data of an answer that carries nothing the app reads: always empty. */
+  none: {
+    typeName: 'none',
+    is: (value: unknown): value is null => value === null,
+    decode: (): null => null,
+  } satisfies JsonType<null>,
   /** Untyped data: whatever JSON the server sent. */
   dynamic: { typeName: 'dynamic', is: isAnything, decode: (value: unknown) => value } satisfies JsonType<unknown>,
 } as const;

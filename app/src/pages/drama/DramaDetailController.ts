@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Drama } from '@/bridges/content/Drama';
 import { ProVideoController } from '@/bridges/player/ProVideoController';
-import type { UnlockFlowListener } from '@/bridges/player/UnlockFlowListener';
+import { isUnlocked, type UnlockFlowListener } from '@/bridges/player/UnlockFlowListener';
 import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import { BaseControllerMixin } from '@/kit/controller/BaseControllerMixin';
 import { debugLog } from '@/kit/log/debugLog';
@@ -23,7 +23,6 @@ import { showDramaUnlockDialog } from '@/widgets/DramaUnlockDialog';
 import { showWatchRedPacketDialog } from '@/widgets/WatchRedPacketDialog';
 import { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
 
-const SUCCESS = 200;
 /** The title lines and the episode panel go after this much playing. */
 const FULL_SCREEN_AFTER_MS = 3000;
 /** Watching time is reported after every this many seconds of one stretch of playing. */
@@ -159,7 +158,7 @@ export class DramaDetailController extends BaseControllerMixin {
   /** The ring came full: report it, show the new balance, then go on or stop by the limit. */
   async onWatchDramaReward(): Promise<void> {
     const answer = await reportWatchReward(WatchRewardType.DRAMA, null);
-    if (answer.code !== SUCCESS) return;
+    if (!answer.isSuccess) return;
     await UserService.to.refreshDashboard();
     this.isLimitWatchReward = await this.requestLimitRewardDrama();
     if (this.closed) return;
@@ -192,8 +191,8 @@ export class DramaDetailController extends BaseControllerMixin {
     // Nobody signed in (or youth mode) earns nothing: no need to ask.
     if (!this.isWatchReward) return true;
     const answer = await ApiService.to.limitRewardDrama();
-    if (answer.code !== SUCCESS) return true;
-    return answer.dataField('limit') === true;
+    if (!answer.isSuccess) return true;
+    return answer.data?.limit === true;
   }
 
   startFullScreenTimer(): void {
@@ -276,7 +275,7 @@ export class DramaDetailController extends BaseControllerMixin {
   private onUnlockFlowEnd(errCode: number | null): void {
     this.isUnlockDrama = false;
     this.onVideoResume();
-    if (errCode !== SUCCESS) this.backIndex();
+    if (!isUnlocked(errCode)) this.backIndex();
   }
 
   private setFullScreen(value: boolean): void {

@@ -7,7 +7,6 @@ import { RegexUtil } from '@/kit/ui/RegexUtil';
 import { pickPicture } from '@/platform/media';
 import { ApiService } from '@/services/ApiService';
 
-const SUCCESS = 200;
 export const CONTENT_MAX = 200;
 const CONTENT_MIN = 6;
 const PHONE_MAX = 11;
@@ -61,7 +60,7 @@ export class FeedbackSubmitController {
     const answer = await ApiService.to.upload(picture.name, picture.uri);
     Loading.dismiss();
     const link = answer.data?.link;
-    if (answer.code === SUCCESS && link) this.setPicUrl(link);
+    if (answer.isSuccess && link) this.setPicUrl(link);
     else Toast.show('上传失败');
   }
 
@@ -75,7 +74,7 @@ export class FeedbackSubmitController {
     showLoading();
     const answer = await ApiService.to.submitFeedback(this.content, this.phone, this.picUrl);
     Loading.dismiss();
-    if (answer.code === SUCCESS) {
+    if (answer.isSuccess) {
       Toast.show('提交成功');
       Nav.back();
       return;

@@ -17,8 +17,6 @@ import { openDramaDetail } from '../drama/DramaDetailRoute';
 import { MainTabPresence } from '../main/MainTabPresence';
 import { HOT_TAB } from '../main/mainTabs';
 
-const SUCCESS = 200;
-
 /**
  * The hot tab: the theater feed, its watch-reward ring and the interstitials between
  * plays. Nothing runs while the tab is out of sight, and a limited ring stays at 0.
@@ -116,8 +114,8 @@ export class HotController implements Controller {
     this.limitAskedSignedIn = UserService.to.isLogin;
     if (!UserService.to.isLogin) return true;
     const answer = await ApiService.to.limitRewardHot();
-    if (answer.code !== SUCCESS) return true;
-    return answer.dataField('limit') === true;
+    if (!answer.isSuccess) return true;
+    return answer.data?.limit === true;
   }
 
   /** Restarts the ring unless the limit is reached; a late answer for an older play does nothing. */

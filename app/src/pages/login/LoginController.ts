@@ -3,7 +3,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppConvertBridge, type RegisterChannel } from '@/bridges/device/AppConvertBridge';
 import { WechatBridge } from '@/bridges/wechat/WechatBridge';
 import type { WechatResponse } from '@/bridges/wechat/WechatResponse';
-import { SUCCESS_CODE } from '@/common/base/BaseEntity';
 import { LifecycleEvent } from '@/common/event/LifecycleEvent';
 import type { Controller } from '@/kit/controller/Controller';
 import { SM2 } from '@/kit/crypto/SM2';
@@ -155,12 +154,11 @@ export class LoginController implements Controller {
     showLoading();
     const answer = await ApiService.to.captcha(SM2.encrypt(this.phone));
     Loading.dismiss();
-    if (answer.code !== SUCCESS_CODE) {
+    if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
       return;
     }
-    const smsId = answer.dataField('smsId');
-    this.smsId = smsId === undefined || smsId === null ? '' : String(smsId);
+    this.smsId = answer.data?.smsId ?? '';
     Toast.show('验证码已发送');
     this.setHasCaptcha(true);
     // A countdown already running is left as it is.
@@ -261,10 +259,8 @@ export class LoginController implements Controller {
   private async tenantOf(phone: string): Promise<string> {
     let tenant = UserService.to.param.registerTenantId ?? '';
     const answer = await ApiService.to.queryTenantId(phone);
-    if (answer.code === SUCCESS_CODE) {
-      const found = answer.dataField('tenantId');
-      if (found !== undefined && found !== null) tenant = String(found);
-    }
+    const found = answer.isSuccess ? answer.data?.tenantId : null;
+    if (found !== undefined && found !== null) tenant = found;
     return tenant;
   }
 

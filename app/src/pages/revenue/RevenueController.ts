@@ -7,7 +7,6 @@ import { ApiService, PAGE_SIZE } from '@/services/ApiService';
 import { BalanceType } from './balanceLogTexts';
 
 const LOAD_MORE_DELAY_MS = 500;
-const SUCCESS = 200;
 
 /** The revenue page: the gold and cash logs, one tab each, paged by 20. */
 export class RevenueController extends PagedListController<BalanceLogEntity> {
@@ -32,6 +31,6 @@ export class RevenueController extends PagedListController<BalanceLogEntity> {
     const answer = await ApiService.to.balanceLogList(page, type);
     // A page of the tab the user has just left is dropped, not shown under the other tab.
     if (type !== this.type) return null;
-    return answer.code === SUCCESS ? (answer.data?.records ?? []) : null;
+    return answer.isSuccess ? (answer.data?.records ?? []) : null;
   }
 }

@@ -17,8 +17,6 @@ import { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
 import { MainTabPresence } from '../main/MainTabPresence';
 import { VIDEO_TAB } from '../main/mainTabs';
 
-const SUCCESS = 200;
-
 /**
  * The short-video tab: the feed, its watch-reward ring, the limited-time red packet
  * and the interstitials between videos. Nothing counts while the tab is out of sight.
@@ -122,7 +120,7 @@ export class VideoController implements Controller {
   /** The full ring: report it with the video's position; a credited report refreshes the balance. */
   async onWatchVideoReward(): Promise<void> {
     const answer = await reportWatchReward(WatchRewardType.VIDEO, this.playIndex);
-    if (answer.code === SUCCESS) await UserService.to.refreshDashboard();
+    if (answer.isSuccess) await UserService.to.refreshDashboard();
   }
 
   /** The interval has passed: ask the server, offer the red packet where it applies, else count again. */
@@ -152,8 +150,8 @@ export class VideoController implements Controller {
     this.limitAskedSignedIn = UserService.to.isLogin;
     if (!UserService.to.isLogin) return true;
     const answer = await ApiService.to.limitRewardVideo(this.playIndex);
-    if (answer.code !== SUCCESS) return true;
-    return answer.dataField('limit') === true;
+    if (!answer.isSuccess) return true;
+    return answer.data?.limit === true;
   }
 
   /**
@@ -164,7 +162,7 @@ export class VideoController implements Controller {
     if (!UserService.to.isLogin) return 'next';
     if (!isVipUser()) return watchRedPacketOffer();
     const answer = await ApiService.to.limitWatchRedPacket();
-    return answer.code === SUCCESS ? 'next' : 'stop';
+    return answer.isSuccess ? 'next' : 'stop';
   }
 
   /** Restarts the ring unless the limit is reached; a late answer for an older video does nothing. */

@@ -16,7 +16,6 @@ import { UserService } from '@/services/UserService';
 import { alipayOrderNumber } from './alipayOrderNumber';
 import { vipPlanAmount } from './vipPlans';
 
-const SUCCESS = 200;
 const ALIPAY_PAID = 9000;
 
 /** The payment this page started: its plan and, when the order string names it, its order number. */
@@ -72,12 +71,11 @@ export class VipController implements Controller {
     showLoading();
     const answer = await ApiService.to.getAlipayOrderStr(index);
     Loading.dismiss();
-    if (answer.code !== SUCCESS) {
+    if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
       return;
     }
-    const orderStr = answer.dataField('orderStr');
-    const order = typeof orderStr === 'string' ? orderStr : '';
+    const order = answer.data?.orderStr ?? '';
     this.pending = { index, orderNo: alipayOrderNumber(order) };
     try {
       await AlipayBridge.pay(order, false, true);
@@ -106,7 +104,7 @@ export class VipController implements Controller {
     showLoading();
     const answer = await ApiService.to.rechargeVip(pending.index, tradeNo);
     Loading.dismiss();
-    if (answer.code !== SUCCESS) {
+    if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
       return;
     }

@@ -19,7 +19,6 @@ import { AlipayAuthorizer } from '@/utils/alipay/AlipayAuthorizer';
 
 import { NO_TIER, quoteFacts, stringToMap, tapTier, type QuoteFacts, type WithdrawTier } from './withdrawTiers';
 
-const SUCCESS = 200;
 const ALIPAY_SUCCESS = 9000;
 export const BACK_LOCK_MS = 2000;
 
@@ -98,7 +97,7 @@ export class WithdrawController implements Controller {
     showLoading();
     await this.requestWithdrawTimes();
     const channels = await ApiService.to.queryWithdrawChannel();
-    if (channels.code === SUCCESS && channels.data) {
+    if (channels.isSuccess && channels.data) {
       const { alipay, wechat } = channels.data;
       runInAction(() => {
         this.alipay = alipay ?? null;
@@ -109,7 +108,7 @@ export class WithdrawController implements Controller {
       });
     }
     const quote = await ApiService.to.queryWithdrawQuote();
-    if (quote.code === SUCCESS && quote.data) {
+    if (quote.isSuccess && quote.data) {
       const data = quote.data;
       runInAction(() => (this.quote = data));
     }
@@ -118,8 +117,8 @@ export class WithdrawController implements Controller {
 
   async requestWithdrawTimes(): Promise<void> {
     const answer = await ApiService.to.withdrawTimes();
-    const count = answer.dataField('count');
-    if (answer.code === SUCCESS && typeof count === 'number' && Number.isInteger(count)) {
+    const count = answer.data?.count;
+    if (answer.isSuccess && count !== null && count !== undefined) {
       runInAction(() => (this.withdrawTimes = count));
     }
   }
@@ -145,7 +144,7 @@ export class WithdrawController implements Controller {
     const answer = await ApiService.to.unbindWithdrawChannel(id);
     await this.requestWithdrawInfo();
     Loading.dismiss();
-    Toast.show(answer.code === SUCCESS ? '解绑成功' : (answer.msg ?? ''));
+    Toast.show(answer.isSuccess ? '解绑成功' : (answer.msg ?? ''));
   }
 
   async requestWithdraw(): Promise<void> {
@@ -153,7 +152,7 @@ export class WithdrawController implements Controller {
     const answer = await ApiService.to.withdraw(this.selectQuoteIndex);
     await UserService.to.refreshDashboard();
     Loading.dismiss();
-    if (answer.code === SUCCESS) {
+    if (answer.isSuccess) {
       void this.requestWithdrawInfo();
       runInAction(() => (this.selectQuoteIndex = NO_TIER));
     }
@@ -171,6 +170,6 @@ export class WithdrawController implements Controller {
     const answer = await ApiService.to.bindWithdrawChannel(map.auth_code ?? '');
     await this.requestWithdrawInfo();
     Loading.dismiss();
-    Toast.show(answer.code === SUCCESS ? '绑定成功' : (answer.msg ?? ''));
+    Toast.show(answer.isSuccess ? '绑定成功' : (answer.msg ?? ''));
   }
 }
