@@ -1,8 +1,7 @@
 import { AdcontentBridge } from '@/bridges/content/AdcontentBridge';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
 import type { TokenProvider } from '@/kit/http/TokenProvider';
-import { getJSONAsync, removeKey, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
 import { TokenEntity } from '@/model/TokenEntity';
 
@@ -56,7 +55,7 @@ export class SessionService implements TokenProvider {
   private expiring: Promise<void> | null = null;
 
   async init(): Promise<SessionService> {
-    this.token = TokenEntity.fromJson(getJSONAsync(PrefKeys.token, new TokenEntity().toJSON()));
+    this.token = TokenEntity.fromJson(Prefs.token.read());
     HttpService.to.useTokens(this);
     return this;
   }
@@ -72,7 +71,7 @@ export class SessionService implements TokenProvider {
 
   /** Makes the token current and keeps it for the next start. */
   async store(token: TokenEntity): Promise<void> {
-    await setValue(PrefKeys.token, token.toJSON());
+    await Prefs.token.write(token.toJSON());
     this.token = token;
   }
 
@@ -144,7 +143,7 @@ export class SessionService implements TokenProvider {
   /** Tells the server, forgets the stored token and logs the content SDK out. */
   async end(): Promise<void> {
     await ApiService.to.logout();
-    await removeKey(PrefKeys.token);
+    await Prefs.token.remove();
     await AdcontentBridge.logout().catch(() => false);
     this.token = new TokenEntity();
   }

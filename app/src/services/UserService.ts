@@ -9,8 +9,7 @@ import type { EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { notifyingBox } from '@/kit/observable/notifyingBox';
-import { getBoolAsync, getIntAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
@@ -163,23 +162,23 @@ export class UserService implements SessionOwner {
   }
 
   getUserModel(): UserModel {
-    return getIntAsync(PrefKeys.userModel, UserModel.adult) === UserModel.young ? UserModel.young : UserModel.adult;
+    return Prefs.userModel.read() === UserModel.young ? UserModel.young : UserModel.adult;
   }
 
   async changeUserModel(model: UserModel): Promise<void> {
-    await setValue(PrefKeys.userModel, model);
+    await Prefs.userModel.write(model);
   }
 
   async saveYoungPassword(password: string): Promise<void> {
-    await setValue(PrefKeys.youngPassword, youngPasswordDigest(password));
+    await Prefs.youngPassword.write(youngPasswordDigest(password));
   }
 
   getPersonalizedStatus(): boolean {
-    return getBoolAsync(PrefKeys.personalized, true);
+    return Prefs.personalized.read();
   }
 
   getPersonalizedNewsStatus(): boolean {
-    return getBoolAsync(PrefKeys.personalizedNews, true);
+    return Prefs.personalizedNews.read();
   }
 
   /** Opens the page, or the login page instead while nobody is logged in. */

@@ -2,8 +2,7 @@ import { getBuildNumber } from '@/kit/functions';
 import { Toast } from '@/kit/feedback/Toast';
 import { openOverlay } from '@/kit/overlay/overlayStore';
 import { formatDateTime, parseDateTime } from '@/kit/preferences/dateTimeText';
-import { getStringAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import type { VersionEntity } from '@/model/VersionEntity';
 import { ApiService } from '@/services/ApiService';
 import { CheckUpdateDialog } from '@/widgets/update/CheckUpdateDialog';
@@ -23,7 +22,7 @@ export interface DoCheckOptions {
 export const CheckUpdateUtil = {
   async doCheck({ interval = 0, toast = false, now = () => new Date() }: DoCheckOptions = {}): Promise<void> {
     const startedAt = now();
-    const last = getStringAsync(PrefKeys.checkUpdate);
+    const last = Prefs.checkUpdate.read();
     if (last && interval > 0) {
       const lastAt = parseDateTime(last);
       if (lastAt && Math.trunc((startedAt.getTime() - lastAt.getTime()) / 1000) < interval) return;
@@ -39,7 +38,7 @@ export const CheckUpdateUtil = {
         }
       }
     } finally {
-      await setValue(PrefKeys.checkUpdate, formatDateTime(startedAt));
+      await Prefs.checkUpdate.write(formatDateTime(startedAt));
     }
   },
 

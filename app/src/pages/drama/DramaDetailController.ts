@@ -6,8 +6,7 @@ import { isUnlocked, type UnlockFlowListener } from '@/bridges/player/UnlockFlow
 import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import { BaseControllerMixin } from '@/kit/controller/BaseControllerMixin';
 import { debugLog } from '@/kit/log/debugLog';
-import { getIntAsync, setValue } from '@/kit/preferences/preferences';
-import { dramaEpisodeKey, PrefKeys } from '@/kit/preferences/prefKeys';
+import { dramaEpisodePref, Prefs } from '@/kit/preferences/prefKeys';
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
@@ -173,8 +172,8 @@ export class DramaDetailController extends BaseControllerMixin {
   saveCurrentIndex(index: number): void {
     this.currentIndex = index;
     const id = (this.drama ?? this.openingDrama).id;
-    void setValue(dramaEpisodeKey(id), index);
-    void setValue(PrefKeys.latestWatchDrama, String(id));
+    void dramaEpisodePref(id).write(index);
+    void Prefs.latestWatchDrama.write(String(id));
   }
 
   /** After a cancelled or failed unlock, back to the last free episode. */
@@ -183,7 +182,7 @@ export class DramaDetailController extends BaseControllerMixin {
   }
 
   getCurrentIndex(): void {
-    this.currentIndex = getIntAsync(dramaEpisodeKey(this.openingDrama.id), 1);
+    this.currentIndex = dramaEpisodePref(this.openingDrama.id).read();
   }
 
   /** A failed answer counts as limited. */

@@ -13,8 +13,7 @@ import { hideKeyboard } from '@/kit/functions';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
-import { setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { RegexUtil } from '@/kit/ui/RegexUtil';
 import type { TokenEntity } from '@/model/TokenEntity';
 import { ApiService } from '@/services/ApiService';
@@ -203,7 +202,7 @@ export class LoginController implements Controller {
     if (!(await this.agreementCheck())) return;
     this.startAdsAppConvert();
     // Coming back from WeChat is not a long absence for the splash check.
-    void setValue(PrefKeys.appPausedTime, formatDateTime(new Date()));
+    void Prefs.appPausedTime.write(formatDateTime(new Date()));
     showLoading();
     this.waitForWechat();
     void this.wechat
