@@ -15,12 +15,11 @@ import { UserService } from '@/services/UserService';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { DramaDetailInfoWidget } from '@/widgets/DramaDetailInfoWidget';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
+import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
 
 import { DramaDetailController } from './DramaDetailController';
 import { dramaFromParams } from './DramaDetailRoute';
 
-/** The bottom strip kept for the banner. */
-export const BANNER_HEIGHT = 75;
 const APP_BAR_HEIGHT = 56;
 
 /** The drama player screen, for the drama the screen was opened with. */

@@ -10,7 +10,7 @@ import { Prefs } from '@/kit/preferences/prefKeys';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
-import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
+import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
 import { mainTabs } from './mainTabs';
 

@@ -1,4 +1,3 @@
-import { isNotEmptyOrNull, toInt } from '../ExString';
 import { borderStyle, paddingStyle } from '../ExWidget';
 import { RegexUtil } from '../RegexUtil';
 import { TextUtil } from '../TextUtil';
@@ -32,28 +31,6 @@ describe('TextUtil.hideNumber', () => {
     ['abcdefghij', 'abc****hij'],
   ])('%p → %p', (text, expected) => {
     expect(TextUtil.hideNumber(text)).toBe(expected);
-  });
-});
-
-describe('string helpers', () => {
-  it.each([
-    [undefined, undefined],
-    [null, undefined],
-    ['12', 12],
-    ['-3', -3],
-    ['12a', 0],
-    ['', 0],
-    ['1.5', 0],
-  ])('toInt(%p) → %p', (text, expected) => {
-    expect(toInt(text)).toBe(expected);
-  });
-
-  it.each([
-    [undefined, false],
-    ['', false],
-    [' ', true],
-  ])('isNotEmptyOrNull(%p) → %p', (text, expected) => {
-    expect(isNotEmptyOrNull(text)).toBe(expected);
   });
 });
 

@@ -5,10 +5,10 @@ import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
 import { h, w } from '@/kit/ui/screen';
 import { UserService } from '@/services/UserService';
 import type { WatchRewardType } from '@/services/WatchRewardType';
-import type { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
-import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
-import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
+import { BANNER_HEIGHT } from './bannerHeight';
+import type { WatchRewardRingController } from './WatchRewardRingController';
+import { WatchRewardWidget } from './WatchRewardWidget';
 
 /**
  * The watch-reward ring and the bottom banner laid over a feed tab (hot and short video).
