@@ -16,6 +16,7 @@ module.exports = {
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-production/'],
-  // Suites start the real local server in its own process; on a busy machine that takes seconds.
-  testTimeout: 30_000,
+  // Suites start the real local server in its own process, which on a busy machine has taken
+  // well over 30 s; the limit is for a case that hangs, not for a slow one.
+  testTimeout: 120_000,
 };
