@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
 import { h, w } from '@/kit/ui/screen';
 import { UserService } from '@/services/UserService';
-import type { WatchRewardType } from '@/services/WatchRewardType';
 
 import { BANNER_HEIGHT } from './bannerHeight';
 import type { WatchRewardRingController } from './WatchRewardRingController';
@@ -16,14 +15,10 @@ import { WatchRewardWidget } from './WatchRewardWidget';
  */
 export const FeedRewardBanner = observer(function FeedRewardBanner({
   ringController,
-  rewardType,
-  onRewardComplete,
   width,
   bannerTestID,
 }: {
   ringController: WatchRewardRingController;
-  rewardType: WatchRewardType;
-  onRewardComplete: () => void;
   width: number | undefined;
   bannerTestID: string;
 }) {
@@ -31,7 +26,7 @@ export const FeedRewardBanner = observer(function FeedRewardBanner({
     <>
       {UserService.to.isLogin ? (
         <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
-          <WatchRewardWidget controller={ringController} type={rewardType} onComplete={onRewardComplete} />
+          <WatchRewardWidget controller={ringController} />
         </View>
       ) : null}
       {width !== undefined ? (

@@ -11,10 +11,10 @@ import type { ChannelMap } from '@/platform/channels/ChannelValue';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { paramInt } from '@/services/paramInt';
-import { reportWatchReward } from '@/services/reportWatchReward';
 import { RewardAdType } from '@/services/RewardAdType';
 import { UserModel } from '@/services/UserModel';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { isVipUser, watchRedPacketOffer } from '@/services/watchRedPacketOffer';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { TimerUtil } from '@/utils/TimerUtil';
@@ -33,7 +33,10 @@ const WATCH_TIME_SECONDS = 10;
  */
 export class DramaDetailController extends BaseControllerMixin {
   readonly proVideoCtl = new ProVideoController();
-  readonly watchRewardCtl = new WatchRewardRingController();
+  readonly watchRewardCtl = new WatchRewardRingController({
+    durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.DRAMA),
+    onComplete: () => void this.onWatchDramaReward(),
+  });
   readonly redpacketTimerUtil = new TimerUtil();
   readonly watchTimerUtil = new TimerUtil();
   readonly fullScreenTimerUtil = new TimerUtil();
@@ -156,9 +159,7 @@ export class DramaDetailController extends BaseControllerMixin {
 
   /** The ring came full: report it, show the new balance, then go on or stop by the limit. */
   async onWatchDramaReward(): Promise<void> {
-    const answer = await reportWatchReward(WatchRewardType.DRAMA, null);
-    if (!answer.isSuccess) return;
-    await UserService.to.refreshDashboard();
+    if (!(await WatchRewardService.credit(WatchRewardType.DRAMA))) return;
     this.isLimitWatchReward = await this.requestLimitRewardDrama();
     if (this.closed) return;
     if (this.isLimitWatchReward) this.watchRewardCtl.reset();
@@ -189,9 +190,7 @@ export class DramaDetailController extends BaseControllerMixin {
   async requestLimitRewardDrama(): Promise<boolean> {
     // Nobody signed in (or youth mode) earns nothing: no need to ask.
     if (!this.isWatchReward) return true;
-    const answer = await ApiService.to.limitRewardDrama();
-    if (!answer.isSuccess) return true;
-    return answer.data?.limit === true;
+    return WatchRewardService.isLimited(WatchRewardType.DRAMA);
   }
 
   startFullScreenTimer(): void {

@@ -12,7 +12,6 @@ import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
 import { UserService } from '@/services/UserService';
-import { WatchRewardType } from '@/services/WatchRewardType';
 import { DramaDetailInfoWidget } from '@/widgets/DramaDetailInfoWidget';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
@@ -97,11 +96,7 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
       )}
       {normal && UserService.to.isLogin ? (
         <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.DRAMA}
-            onComplete={() => void controller.onWatchDramaReward()}
-          />
+          <WatchRewardWidget controller={controller.watchRewardCtl} />
         </View>
       ) : null}
       {normal ? (

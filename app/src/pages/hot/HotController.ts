@@ -5,11 +5,10 @@ import { ProVideoController } from '@/bridges/player/ProVideoController';
 import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import type { Controller } from '@/kit/controller/Controller';
 import { debugLog } from '@/kit/log/debugLog';
-import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { paramInt } from '@/services/paramInt';
-import { reportWatchReward } from '@/services/reportWatchReward';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
 
@@ -23,7 +22,10 @@ import { HOT_TAB } from '../main/mainTabs';
  */
 export class HotController implements Controller {
   readonly proVideoCtl = new ProVideoController();
-  readonly watchRewardCtl = new WatchRewardRingController();
+  readonly watchRewardCtl = new WatchRewardRingController({
+    durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.HOT),
+    onComplete: () => void this.onWatchDramaReward(),
+  });
   drama: Drama | null = null;
   /** Play counter for the interstitials; the first one follows the (n − 1)-th play. */
   playIndex = 1;
@@ -93,10 +95,9 @@ export class HotController implements Controller {
     if (n > 0 && this.playIndex % n === 0 && this.isActive) this.showInterstitial();
   }
 
-  /** The full ring: report it, then show the new balance whatever the answer. It stays full until the next play. */
+  /** The full ring: a credited report shows the new balance. It stays full until the next play. */
   async onWatchDramaReward(): Promise<void> {
-    await reportWatchReward(WatchRewardType.HOT, null);
-    await UserService.to.refreshDashboard();
+    await WatchRewardService.credit(WatchRewardType.HOT);
   }
 
   /** The info panel: the drama playing, opened in the drama screen; the feed plays on when that closes. */
@@ -112,10 +113,7 @@ export class HotController implements Controller {
   /** A failed answer counts as limited; nobody signed in earns nothing, so nothing is asked. */
   async requestLimitRewardHot(): Promise<boolean> {
     this.limitAskedSignedIn = UserService.to.isLogin;
-    if (!UserService.to.isLogin) return true;
-    const answer = await ApiService.to.limitRewardHot();
-    if (!answer.isSuccess) return true;
-    return answer.data?.limit === true;
+    return WatchRewardService.isLimited(WatchRewardType.HOT);
   }
 
   /** Restarts the ring unless the limit is reached; a late answer for an older play does nothing. */

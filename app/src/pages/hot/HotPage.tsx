@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { TheaterWidget } from '@/bridges/player/TheaterWidget';
 import { useController } from '@/kit/controller/useController';
 import { h, w } from '@/kit/ui/screen';
-import { WatchRewardType } from '@/services/WatchRewardType';
 import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
 import { FeedRewardBanner } from '@/widgets/FeedRewardBanner';
 import { useFirstLayout } from '@/widgets/useFirstLayout';
@@ -37,13 +36,7 @@ export const HotPage = observer(function HotPage() {
           <HotInfoPanel drama={drama} onPress={() => void controller.openDrama()} />
         </View>
       ) : null}
-      <FeedRewardBanner
-        ringController={controller.watchRewardCtl}
-        rewardType={WatchRewardType.HOT}
-        onRewardComplete={() => void controller.onWatchDramaReward()}
-        width={size?.width}
-        bannerTestID="hot-banner"
-      />
+      <FeedRewardBanner ringController={controller.watchRewardCtl} width={size?.width} bannerTestID="hot-banner" />
     </View>
   );
 });

@@ -5,9 +5,9 @@ import { debugLog } from '@/kit/log/debugLog';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { paramInt } from '@/services/paramInt';
-import { reportWatchReward } from '@/services/reportWatchReward';
 import { RewardAdType } from '@/services/RewardAdType';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { isVipUser, watchRedPacketOffer, type WatchRedPacketOutcome } from '@/services/watchRedPacketOffer';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { CountdownTimer } from '@/utils/CountdownTimer';
@@ -23,7 +23,10 @@ import { VIDEO_TAB } from '../main/mainTabs';
  */
 export class VideoController implements Controller {
   readonly proVideoCtl = new ProVideoController();
-  readonly watchRewardCtl = new WatchRewardRingController();
+  readonly watchRewardCtl = new WatchRewardRingController({
+    durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.VIDEO),
+    onComplete: () => void this.onWatchVideoReward(),
+  });
   /** Position of the current video, as the feed last reported it. */
   playIndex = 0;
   /** Video changes, for the interstitials. */
@@ -119,8 +122,7 @@ export class VideoController implements Controller {
 
   /** The full ring: report it with the video's position; a credited report refreshes the balance. */
   async onWatchVideoReward(): Promise<void> {
-    const answer = await reportWatchReward(WatchRewardType.VIDEO, this.playIndex);
-    if (answer.isSuccess) await UserService.to.refreshDashboard();
+    await WatchRewardService.credit(WatchRewardType.VIDEO, this.playIndex);
   }
 
   /** The interval has passed: ask the server, offer the red packet where it applies, else count again. */
@@ -148,10 +150,7 @@ export class VideoController implements Controller {
   /** A failed answer counts as limited; nobody signed in earns nothing, so nothing is asked. */
   async requestLimitRewardVideo(): Promise<boolean> {
     this.limitAskedSignedIn = UserService.to.isLogin;
-    if (!UserService.to.isLogin) return true;
-    const answer = await ApiService.to.limitRewardVideo(this.playIndex);
-    if (!answer.isSuccess) return true;
-    return answer.data?.limit === true;
+    return WatchRewardService.isLimited(WatchRewardType.VIDEO, this.playIndex);
   }
 
   /**

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoWidget } from '@/bridges/player/VideoWidget';
 import { useController } from '@/kit/controller/useController';
-import { WatchRewardType } from '@/services/WatchRewardType';
 import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
 import { FeedRewardBanner } from '@/widgets/FeedRewardBanner';
 import { useFirstLayout } from '@/widgets/useFirstLayout';
@@ -32,13 +31,7 @@ export const VideoPage = observer(function VideoPage() {
           testID="video-feed"
         />
       ) : null}
-      <FeedRewardBanner
-        ringController={controller.watchRewardCtl}
-        rewardType={WatchRewardType.VIDEO}
-        onRewardComplete={() => void controller.onWatchVideoReward()}
-        width={size?.width}
-        bannerTestID="video-banner"
-      />
+      <FeedRewardBanner ringController={controller.watchRewardCtl} width={size?.width} bannerTestID="video-banner" />
     </View>
   );
 });
