@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
 import { h, w } from '@/kit/ui/screen';
-import { UserService } from '@/services/UserService';
 
 import { BANNER_HEIGHT } from './bannerHeight';
 import type { WatchRewardRingController } from './WatchRewardRingController';
@@ -15,28 +14,27 @@ import { WatchRewardWidget } from './WatchRewardWidget';
  */
 export const FeedRewardBanner = observer(function FeedRewardBanner({
   ringController,
+  showsRing,
+  bannerPosId,
   width,
   bannerTestID,
 }: {
   ringController: WatchRewardRingController;
+  showsRing: boolean;
+  bannerPosId: string;
   width: number | undefined;
   bannerTestID: string;
 }) {
   return (
     <>
-      {UserService.to.isLogin ? (
+      {showsRing ? (
         <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
           <WatchRewardWidget controller={ringController} />
         </View>
       ) : null}
       {width !== undefined ? (
         <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
-          <AdBannerWidget
-            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
-            width={Math.trunc(width)}
-            height={BANNER_HEIGHT}
-            testID={bannerTestID}
-          />
+          <AdBannerWidget posId={bannerPosId} width={Math.trunc(width)} height={BANNER_HEIGHT} testID={bannerTestID} />
         </View>
       ) : null}
     </>

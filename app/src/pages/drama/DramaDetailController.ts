@@ -85,6 +85,15 @@ export class DramaDetailController extends BaseControllerMixin {
   }
 
   /** Normal user mode: the ring and the banner belong to the screen. */
+  /** The ring shows only to a signed-in user. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner75AdUnitId ?? '';
+  }
+
   get isNormalMode(): boolean {
     return UserService.to.getUserModel() === UserModel.adult;
   }

@@ -11,7 +11,6 @@ import { Nav } from '@/kit/navigation/Nav';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
 import { DramaDetailInfoWidget } from '@/widgets/DramaDetailInfoWidget';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
@@ -94,7 +93,7 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
           />
         </View>
       )}
-      {normal && UserService.to.isLogin ? (
+      {normal && controller.isLogin ? (
         <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
           <WatchRewardWidget controller={controller.watchRewardCtl} />
         </View>
@@ -102,7 +101,7 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
       {normal ? (
         <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
           <AdBannerWidget
-            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
+            posId={controller.bannerPosId}
             width={Math.trunc(window.width)}
             height={BANNER_HEIGHT}
             testID="drama-banner"

@@ -25,6 +25,15 @@ export class ExchangeController implements Controller {
     });
   }
 
+  /** The gold balance the exchange draws from. */
+  get gold(): number {
+    return UserService.to.dashboard.wallet?.gold ?? 0;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner150AdUnitId ?? '';
+  }
+
   onInit(): void {
     void this.requestQueryExchangeAmount();
     this.backTimer = setTimeout(() => runInAction(() => (this.backEnable = true)), BACK_LOCK_MS);

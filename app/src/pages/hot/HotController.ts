@@ -60,6 +60,15 @@ export class HotController implements Controller {
     this.watchRewardCtl.reset();
   }
 
+  /** The ring shows only to a signed-in user. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner75AdUnitId ?? '';
+  }
+
   /** Playing may go on: the tab is seen and no interstitial is up. */
   get isActive(): boolean {
     return this.presence.shown && !this.interstitialShowing && !this.closed;

@@ -36,7 +36,13 @@ export const HotPage = observer(function HotPage() {
           <HotInfoPanel drama={drama} onPress={() => void controller.openDrama()} />
         </View>
       ) : null}
-      <FeedRewardBanner ringController={controller.watchRewardCtl} width={size?.width} bannerTestID="hot-banner" />
+      <FeedRewardBanner
+        ringController={controller.watchRewardCtl}
+        showsRing={controller.isLogin}
+        bannerPosId={controller.bannerPosId}
+        width={size?.width}
+        bannerTestID="hot-banner"
+      />
     </View>
   );
 });

@@ -26,6 +26,11 @@ export class MainController extends BaseControllerMixin {
 
   private changeSubscription: Subscription | null = null;
 
+  /** The login tip shows to a signed-out user only. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
     makeObservable<MainController, 'setIndex'>(this, { currentIndex: observable, setIndex: action });

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/kit/controller/useController';
 import { h, w } from '@/kit/ui/screen';
-import { UserService } from '@/services/UserService';
 import { KeepAliveWrapper } from '@/widgets/KeepAliveWrapper';
 import { LoginTipWidget } from '@/widgets/LoginTipWidget';
 import { MyNavigationBar } from '@/widgets/MyNavigationBar';
@@ -52,7 +51,7 @@ export const MainPage = observer(function MainPage() {
         bottomInset={insets.bottom}
         onTap={(i) => controller.onChangeIndex(i)}
       />
-      {UserService.to.isLogin ? null : (
+      {controller.isLogin ? null : (
         <View style={{ position: 'absolute', right: w(10), top: insets.top + h(LOGIN_TIP_TOP) }}>
           <LoginTipWidget />
         </View>

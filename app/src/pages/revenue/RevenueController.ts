@@ -3,6 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { PagedListController } from '@/kit/list/PagedListController';
 import type { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { ApiService, PAGE_SIZE } from '@/services/ApiService';
+import { UserService } from '@/services/UserService';
+import type { ParamEntity } from '@/model/ParamEntity';
 
 import { BalanceType } from './balanceLogTexts';
 
@@ -11,6 +13,18 @@ const LOAD_MORE_DELAY_MS = 500;
 /** The revenue page: the gold and cash logs, one tab each, paged by 20. */
 export class RevenueController extends PagedListController<BalanceLogEntity> {
   type: BalanceType = BalanceType.gold;
+
+  get gold(): number | null {
+    return UserService.to.dashboard.wallet?.gold ?? null;
+  }
+
+  get cash(): number | null {
+    return UserService.to.dashboard.wallet?.cash ?? null;
+  }
+
+  get goldExchangeRate(): ParamEntity['goldExchangeRate'] {
+    return UserService.to.param.goldExchangeRate;
+  }
 
   constructor() {
     super(PAGE_SIZE);

@@ -70,6 +70,15 @@ export class VideoController implements Controller {
     this.watchRewardCtl.reset();
   }
 
+  /** The ring shows only to a signed-in user. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner75AdUnitId ?? '';
+  }
+
   /** Playing may go on: the tab is seen and no ad is up. */
   get isActive(): boolean {
     return this.presence.shown && !this.adShowing && !this.closed;

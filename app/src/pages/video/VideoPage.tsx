@@ -31,7 +31,13 @@ export const VideoPage = observer(function VideoPage() {
           testID="video-feed"
         />
       ) : null}
-      <FeedRewardBanner ringController={controller.watchRewardCtl} width={size?.width} bannerTestID="video-banner" />
+      <FeedRewardBanner
+        ringController={controller.watchRewardCtl}
+        showsRing={controller.isLogin}
+        bannerPosId={controller.bannerPosId}
+        width={size?.width}
+        bannerTestID="video-banner"
+      />
     </View>
   );
 });

@@ -12,6 +12,7 @@ import { isJsonObject } from '@/model/json/JsonType';
 import { AlipayRespEntity } from '@/model/AlipayRespEntity';
 import { ApiService } from '@/services/ApiService';
 import { UserService } from '@/services/UserService';
+import type { UserEntity } from '@/model/UserEntity';
 
 import { alipayOrderNumber } from './alipayOrderNumber';
 import { vipPlanAmount } from './vipPlans';
@@ -40,6 +41,11 @@ export class VipController implements Controller {
   isChecked = false;
   private paySubs: Subscription | null = null;
   private pending: PendingOrder | null = null;
+
+  /** The user the header shows. */
+  get user(): UserEntity {
+    return UserService.to.userInfo;
+  }
 
   constructor() {
     makeObservable(this, { selectIndex: observable, isChecked: observable, select: action, setChecked: action });

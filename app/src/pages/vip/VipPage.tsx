@@ -12,7 +12,6 @@ import { ImageX } from '@/kit/ui/ImageX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { nativeDriver } from '@/platform/nativeDriver';
-import { UserService } from '@/services/UserService';
 import { AppRoute } from '@/widgets/AppRoute';
 import { USER_AGREEMENT_DOCUMENT } from '@/widgets/agreementDocuments';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -122,8 +121,8 @@ function AgreementCheck({ checked, onChange }: { checked: boolean; onChange: (ch
   );
 }
 
-const Header = observer(function Header() {
-  const user = UserService.to.userInfo;
+const Header = observer(function Header({ controller }: { controller: VipController }) {
+  const { user } = controller;
   return (
     <LinearGradient
       colors={HEADER_GRADIENT}
@@ -161,7 +160,7 @@ export const VipPage = observer(function VipPage() {
           >
             <MyAppBar title="" backgroundColor="transparent" />
           </LinearGradient>
-          <Header />
+          <Header controller={controller} />
         </View>
         <View style={{ padding: w(15), gap: h(10) }}>
           {TextX.titleSmall('开通VIP会员', { color: '#FFFFFF', weight: '700' })}

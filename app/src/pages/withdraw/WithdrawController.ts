@@ -55,6 +55,20 @@ export class WithdrawController implements Controller {
     });
   }
 
+  /** Withdrawals a day, from the server parameters. */
+  get dailyLimit(): string | null {
+    return UserService.to.param.withdrawLimitCount;
+  }
+
+  /** The bound account's picture, or the user's own. */
+  get channelAvatar(): string | null {
+    return this.alipay?.avatar || UserService.to.userInfo.avatar;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner150AdUnitId ?? '';
+  }
+
   onInit(): void {
     this.authSubs = AlipayBridge.onAuthResult((result) => void this.onAuthResult(result));
     void this.requestWithdrawInfo();
