@@ -16,20 +16,6 @@ const LAYERS = [
   ['pages'],
 ];
 
-// Views that still take the user's state from UserService itself instead of their controller.
-const VIEWS_STILL_READING_THE_SESSION = [
-  'pages/mine/MineTasksWidget',
-  'pages/mine/MineHeaderWidget',
-  'pages/mine/MineDataPanelWidget',
-  'widgets/tasks/AdTaskWidget',
-  'widgets/tasks/SignInWidget',
-  'widgets/tasks/WatchDramaWidget',
-  'widgets/tasks/WatchHotWidget',
-  'widgets/tasks/WatchVideoWidget',
-  'widgets/InviteFriendWidget',
-  'widgets/UserPromoteWidget',
-].map((view) => `^app/src/${view}\\.tsx$`);
-
 const folders = (names) => `^app/src/(${names.join('|')})/`;
 const TESTS = '(/__tests__/|^app/test/|\\.test\\.tsx?$)';
 
@@ -66,12 +52,11 @@ module.exports = {
     },
     {
       name: 'a-view-reads-its-controller',
-      comment:
-        'a page, widget or dialog draws what its controller exposes: services reach it as types only (the listed views still read the session directly)',
+      comment: 'a page, widget or dialog draws what its controller exposes: services reach it as types only',
       severity: 'error',
       from: {
         path: '^app/src/(pages|widgets)/.+(Page|Widget|Dialog|Sheet|Banner)\\.tsx$',
-        pathNot: [TESTS, '^app/src/pages/dev/', ...VIEWS_STILL_READING_THE_SESSION],
+        pathNot: [TESTS, '^app/src/pages/dev/'],
       },
       to: { path: '^app/src/services/', dependencyTypesNot: ['type-only'] },
     },
