@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import appLogo from '@assets/images/app_icon.png';
@@ -10,6 +10,7 @@ import { TextX } from '@/kit/ui/TextX';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyDivider } from '@/widgets/MyDivider';
 import { rightAllow } from '@/widgets/rightAllow';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { AboutController } from './AboutController';
 
@@ -22,12 +23,12 @@ export const AboutPage = observer(function AboutPage() {
       <MyAppBar title="" />
       <View style={{ flex: 1, paddingHorizontal: w(10), alignItems: 'center' }}>
         <Image source={appLogo} style={{ width: w(120), height: w(120), marginTop: h(50) }} />
-        <Text
+        <TextSpan
           allowFontScaling={false}
           style={{ marginTop: h(10), fontFamily: FONT_FAMILY, fontSize: sp(30), fontWeight: '700', color: '#1F1B16' }}
         >
           青柚视界
-        </Text>
+        </TextSpan>
         <View style={{ marginTop: h(3) }}>
           {TextX.labelMedium(`version ${controller.version}`, { testID: 'about-version' })}
         </View>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/kit/controller/useController';
@@ -13,6 +13,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyDivider } from '@/widgets/MyDivider';
 import { MyRefreshList } from '@/widgets/MyRefreshList';
 import { showRuleSheet } from '@/widgets/RuleSheet';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import {
   balanceLogAmount,
@@ -34,9 +35,13 @@ export function showRevenueRules(goldExchangeRate: RevenueController['goldExchan
     '收益规则',
     <View style={{ gap: h(8) }}>
       {revenueRules(goldExchangeRate).map((point) => (
-        <Text key={point} allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
+        <TextSpan
+          key={point}
+          allowFontScaling={false}
+          style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}
+        >
           {point}
-        </Text>
+        </TextSpan>
       ))}
     </View>,
   );
@@ -98,9 +103,9 @@ function BalanceLogRow({ entry, type }: { entry: BalanceLogEntity; type: Balance
                 testID="balance-log-tag"
                 style={{ borderWidth: 0.8, borderColor: tag.color, borderRadius: r(4), paddingHorizontal: w(4) }}
               >
-                <Text allowFontScaling={false} style={{ color: tag.color, fontSize: sp(10) }}>
+                <TextSpan allowFontScaling={false} style={{ color: tag.color, fontSize: sp(10) }}>
                   {tag.text}
-                </Text>
+                </TextSpan>
               </View>
             ) : null}
           </View>

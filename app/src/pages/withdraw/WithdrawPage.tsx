@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { rightAllow } from '@/widgets/rightAllow';
 import { showRuleSheet } from '@/widgets/RuleSheet';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { PayoutChannel, WithdrawController } from './WithdrawController';
 import { withdrawRulesText } from './withdrawRules';
@@ -33,9 +34,9 @@ const MARQUEE_GAP = ' '.repeat(20);
 export function showWithdrawRules(): Promise<void> {
   return showRuleSheet(
     '提现规则',
-    <Text allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
+    <TextSpan allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
       {withdrawRulesText(settings.servicePhone)}
-    </Text>,
+    </TextSpan>,
   );
 }
 
