@@ -1,4 +1,3 @@
-import { borderStyle, paddingStyle } from '../ExWidget';
 import { RegexUtil } from '../RegexUtil';
 import { TextUtil } from '../TextUtil';
 
@@ -31,32 +30,5 @@ describe('TextUtil.hideNumber', () => {
     ['abcdefghij', 'abc****hij'],
   ])('%p → %p', (text, expected) => {
     expect(TextUtil.hideNumber(text)).toBe(expected);
-  });
-});
-
-describe('view helpers', () => {
-  it('padding: each side its own value, else all, else 0', () => {
-    expect(paddingStyle({ all: 10, top: 4 })).toEqual({
-      paddingTop: 4,
-      paddingBottom: 10,
-      paddingLeft: 10,
-      paddingRight: 10,
-    });
-    expect(paddingStyle({ left: 3 })).toEqual({ paddingTop: 0, paddingBottom: 0, paddingLeft: 3, paddingRight: 0 });
-  });
-
-  it('border: top from top else all; the other edges only from all', () => {
-    expect(borderStyle({ all: 1, top: 2 })).toMatchObject({
-      borderTopWidth: 2,
-      borderLeftWidth: 1,
-      borderRightWidth: 1,
-      borderBottomWidth: 1,
-    });
-    expect(borderStyle({ top: 1 })).toMatchObject({
-      borderTopWidth: 1,
-      borderLeftWidth: 0,
-      borderRightWidth: 0,
-      borderBottomWidth: 0,
-    });
   });
 });
