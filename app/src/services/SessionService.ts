@@ -1,8 +1,11 @@
 import { AdcontentBridge } from '@/bridges/content/AdcontentBridge';
+import type { BaseEntity } from '@/common/base/BaseEntity';
+import { SM2 } from '@/kit/crypto/SM2';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
 import type { TokenProvider } from '@/kit/http/TokenProvider';
 import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
+import type { SmsIdEntity } from '@/model/SmsIdEntity';
 import { TokenEntity } from '@/model/TokenEntity';
 
 import { ApiService } from './ApiService';
@@ -27,7 +30,7 @@ export interface SessionOwner {
 
 export interface SmsGrant {
   tenantId: string;
-  /** SM2-encrypted by the caller. */
+  /** The phone number as typed; it travels SM2-encrypted. */
   phone: string;
   smsId: string;
   code: string;
@@ -75,6 +78,11 @@ export class SessionService implements TokenProvider {
     this.token = token;
   }
 
+  /** Sends a code to the phone, for a login or a verification; its id comes back with the answer. */
+  sendSmsCode(phone: string): Promise<BaseEntity<SmsIdEntity>> {
+    return ApiService.to.captcha(SM2.encrypt(phone));
+  }
+
   /** The phone login's grant. Raises when no answer arrives at all. */
   requestSmsToken({ tenantId, phone, smsId, code }: SmsGrant): Promise<TokenEntity> {
     return ApiService.to.token(
@@ -82,7 +90,7 @@ export class SessionService implements TokenProvider {
         tenantId,
         deviceId: DeviceIdentity.deviceId,
         packageName: DeviceIdentity.packageName,
-        phone,
+        phone: SM2.encrypt(phone),
         id: smsId,
         value: code,
         grant_type: 'sms_code',

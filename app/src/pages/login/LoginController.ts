@@ -5,7 +5,6 @@ import { WechatBridge } from '@/bridges/wechat/WechatBridge';
 import type { WechatResponse } from '@/bridges/wechat/WechatResponse';
 import { LifecycleEvent } from '@/common/event/LifecycleEvent';
 import type { Controller } from '@/kit/controller/Controller';
-import { SM2 } from '@/kit/crypto/SM2';
 import { eventListen, type Subscription } from '@/kit/events/events';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
@@ -151,7 +150,7 @@ export class LoginController implements Controller {
     }
     if (!(await this.agreementCheck())) return;
     showLoading();
-    const answer = await ApiService.to.captcha(SM2.encrypt(this.phone));
+    const answer = await SessionService.to.sendSmsCode(this.phone);
     Loading.dismiss();
     if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
@@ -181,11 +180,10 @@ export class LoginController implements Controller {
     showLoading();
     this.startAdsAppConvert();
     try {
-      const encryptedPhone = SM2.encrypt(this.phone);
       const tenant = await this.tenantOf(this.phone);
       const token = await SessionService.to.requestSmsToken({
         tenantId: tenant,
-        phone: encryptedPhone,
+        phone: this.phone,
         smsId: this.smsId,
         code: this.captcha,
       });

@@ -1,10 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { SM2 } from '@/kit/crypto/SM2';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { TextUtil } from '@/kit/ui/TextUtil';
 import { ApiService } from '@/services/ApiService';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
 
@@ -68,7 +68,7 @@ export class AcctAuthController {
 
   async requestCaptcha(): Promise<void> {
     showLoading();
-    const answer = await ApiService.to.captcha(SM2.encrypt(UserService.to.userInfo.phone ?? ''));
+    const answer = await SessionService.to.sendSmsCode(UserService.to.userInfo.phone ?? '');
     Loading.dismiss();
     if (!answer.isSuccess) {
       Loading.text(answer.msg ?? '');
