@@ -6,10 +6,13 @@ const { join } = require('node:path'); // eslint-disable-line @typescript-eslint
 /** The app's layers, lowest first; a file may import its own layer and those below it. */
 const LAYERS = [
   ['platform', 'config'],
-  ['kit', 'common', 'model'],
+  ['model'],
+  ['common'],
+  ['kit'],
   ['bridges'],
   ['services'],
-  ['widgets', 'utils'],
+  ['utils'],
+  ['widgets'],
   ['pages'],
 ];
 
@@ -36,6 +39,27 @@ module.exports = {
       to: { circular: true },
     },
     ...layerRules,
+    {
+      name: 'a-page-is-not-a-library',
+      comment:
+        'what another screen needs from a page belongs to a widget or a service; only the route tables and the main screen, which hosts the tabs, open other folders’ pages',
+      severity: 'error',
+      from: {
+        path: '^app/src/pages/([^/]+)/',
+        pathNot: ['[rR]outes\\.ts$', '^app/src/pages/main/MainPage\\.tsx$', TESTS],
+      },
+      to: { path: '^app/src/pages/[^/]+/[^/]+Page\\.tsx$', pathNot: '^app/src/pages/$1/' },
+    },
+    {
+      name: 'a-view-reads-its-controller',
+      comment: 'a page, widget or dialog draws what its controller exposes: services reach it as types only',
+      severity: 'error',
+      from: {
+        path: '^app/src/(pages|widgets)/.+(Page|Widget|Dialog|Sheet|Banner)\\.tsx$',
+        pathNot: [TESTS, '^app/src/pages/dev/'],
+      },
+      to: { path: '^app/src/services/', dependencyTypesNot: ['type-only'] },
+    },
     {
       name: 'src-reaches-sim-only-through-platform',
       comment: 'the simulator is chosen by platform files; nothing else of app/src names it',

@@ -35,6 +35,25 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and their parts draw text through the kit, which keeps it from scaling with the system font.
+    files: ['app/src/pages/**/*.tsx', 'app/src/widgets/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'app/src/pages/dev/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use TextX or TextXView, or TextSpan for mixed runs and inline links (@/kit/ui).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

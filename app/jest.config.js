@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/nodeFetchEnv.js',
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.tsx'],
+  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/asyncUtilTimeout.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native|@native-html|@jsamr|stringify-entities|character-entities-legacy|character-entities-html4))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -15,6 +16,7 @@ module.exports = {
     '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-production/'],
-  // Suites start the real local server in its own process; on a busy machine that takes seconds.
-  testTimeout: 30_000,
+  // Suites start the real local server in its own process, which on a busy machine has taken
+  // well over 30 s; the limit is for a case that hangs, not for a slow one.
+  testTimeout: 120_000,
 };

@@ -7,7 +7,7 @@ import { queryDeviceInfo, queryPackageInfo, type DeviceInfo, type PackageInfo } 
 
 import { EventBus } from './events/EventBus';
 import { PreferenceStore } from './preferences/PreferenceStore';
-import { PrefKeys } from './preferences/prefKeys';
+import { THEME_CODE_KEY } from './preferences/storeKeys';
 import { Registry } from './Registry';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -43,7 +43,7 @@ export class GlobalService {
     );
     this.eventBus = new EventBus();
     this.sharedPreferences = await PreferenceStore.open();
-    this.themeMode = readThemeMode(this.sharedPreferences.get(PrefKeys.themeCode));
+    this.themeMode = readThemeMode(this.sharedPreferences.get(THEME_CODE_KEY));
     return this;
   }
 

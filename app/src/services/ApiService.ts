@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { BaseEntity } from '@/common/base/BaseEntity';
 import type { PageEntity } from '@/common/base/PageEntity';
+import { pageOf } from '@/common/base/pageOf';
 import { getPackageName } from '@/kit/functions';
 import { runtimeSettingsReady } from '@/config/runtimeSettings';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
@@ -10,12 +11,25 @@ import { sendRenewing } from '@/kit/http/renewing';
 import { signingHook } from '@/kit/http/signingHook';
 import { Registry } from '@/kit/Registry';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
+import { AlipayAuthInfoEntity } from '@/model/AlipayAuthInfoEntity';
+import { AlipayOrderEntity } from '@/model/AlipayOrderEntity';
+import { ExchangeResultEntity } from '@/model/ExchangeResultEntity';
+import { InviteTotalRewardEntity } from '@/model/InviteTotalRewardEntity';
+import { LimitEntity } from '@/model/LimitEntity';
+import { QrCodeContentEntity } from '@/model/QrCodeContentEntity';
+import { RechargeVipEntity } from '@/model/RechargeVipEntity';
+import { RewardGoldEntity } from '@/model/RewardGoldEntity';
+import { SignInResultEntity } from '@/model/SignInResultEntity';
+import { SmsIdEntity } from '@/model/SmsIdEntity';
+import { TenantIdEntity } from '@/model/TenantIdEntity';
+import { WatchTimeEntity } from '@/model/WatchTimeEntity';
+import { WithdrawApplyEntity } from '@/model/WithdrawApplyEntity';
+import { WithdrawTimesEntity } from '@/model/WithdrawTimesEntity';
 import { AttachEntity } from '@/model/AttachEntity';
 import { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { FeedbackEntity } from '@/model/FeedbackEntity';
 import { FriendEntity } from '@/model/FriendEntity';
-import { pageOf } from '@/model/JsonConvert';
 import { isJsonObject, type JsonType } from '@/model/json/JsonType';
 import { JsonTypes } from '@/model/json/scalarTypes';
 import { ParamEntity } from '@/model/ParamEntity';
@@ -33,8 +47,8 @@ import { uploadForm } from './api/uploadForm';
 /** Pages of every list hold 20 records. */
 export const PAGE_SIZE = 20;
 
-/** Untyped data: the decoded JSON, read by key (`envelope.dataField("limit")`). */
-export type Envelope = BaseEntity<unknown>;
+/** An answer whose data the app does not read. */
+export type Envelope = BaseEntity<null>;
 export type Page<T> = BaseEntity<PageEntity<T[]>>;
 
 export interface RefreshTokenArgs {
@@ -44,7 +58,7 @@ export interface RefreshTokenArgs {
   refreshToken: string | null;
 }
 
-const untyped = JsonTypes.dynamic;
+const noData = JsonTypes.none;
 // The token answers carry their error in the body: every status from 200 is read.
 const anyAnswer = (status: number): boolean => status >= 200;
 
@@ -81,19 +95,17 @@ export class ApiService {
     return HttpUtil.get('/app/common/checkUpdate', VersionEntity, { packageName: await getPackageName() });
   }
 
-  /** Data "tenantId". */
-  queryTenantId(phone: string): Promise<Envelope> {
-    return HttpUtil.get('/app/common/queryTenantId', untyped, { phone });
+  queryTenantId(phone: string): Promise<BaseEntity<TenantIdEntity>> {
+    return HttpUtil.get('/app/common/queryTenantId', TenantIdEntity, { phone });
   }
 
-  /** `phone` is SM2-encrypted by the caller. Data "smsId". */
-  captcha(phone: string): Promise<Envelope> {
-    return HttpUtil.get('/app/common/captcha', untyped, { phone });
+  /** `phone` is SM2-encrypted by the caller. */
+  captcha(phone: string): Promise<BaseEntity<SmsIdEntity>> {
+    return HttpUtil.get('/app/common/captcha', SmsIdEntity, { phone });
   }
 
-  /** Data "count". */
-  withdrawTimes(): Promise<Envelope> {
-    return HttpUtil.get('/app/common/withdrawTimes', untyped);
+  withdrawTimes(): Promise<BaseEntity<WithdrawTimesEntity>> {
+    return HttpUtil.get('/app/common/withdrawTimes', WithdrawTimesEntity);
   }
 
   /** Phone login. Raises when no answer arrives at all. */
@@ -122,11 +134,11 @@ export class ApiService {
 
   /** Its own 401 or 403 must not start another refresh and logout. */
   logout(): Promise<Envelope> {
-    return HttpUtil.get('/blade-auth/oauth/logout', untyped, {}, { renewSession: false });
+    return HttpUtil.get('/blade-auth/oauth/logout', noData, {}, { renewSession: false });
   }
 
   logoff(smsId: string, code: string): Promise<Envelope> {
-    return HttpUtil.post('/app/auth/logoff', untyped, { id: smsId, value: code });
+    return HttpUtil.post('/app/auth/logoff', noData, { id: smsId, value: code });
   }
 
   userInfo(options?: EnvelopeRequestOptions): Promise<BaseEntity<UserEntity>> {
@@ -138,11 +150,11 @@ export class ApiService {
   }
 
   deviceSaf(version: string, smDeviceId: string, options?: EnvelopeRequestOptions): Promise<Envelope> {
-    return HttpUtil.post('/app/user/deviceSaf', untyped, { os: 'android', version, smDeviceId }, options);
+    return HttpUtil.post('/app/user/deviceSaf', noData, { os: 'android', version, smDeviceId }, options);
   }
 
   editInfo(username: string, avatar: string): Promise<Envelope> {
-    return HttpUtil.post('/app/user/editInfo', untyped, { username, avatar });
+    return HttpUtil.post('/app/user/editInfo', noData, { username, avatar });
   }
 
   /**
@@ -160,55 +172,51 @@ export class ApiService {
     }
   }
 
-  signIn(): Promise<Envelope> {
-    return HttpUtil.post('/app/user/signIn', untyped);
+  signIn(): Promise<BaseEntity<SignInResultEntity>> {
+    return HttpUtil.post('/app/user/signIn', SignInResultEntity);
   }
 
-  /** `data` is the SM2-encrypted reward report. Data "rewardGold". */
-  rewardAd(data: string): Promise<Envelope> {
-    return HttpUtil.post('/app/reward/ad', untyped, { data });
+  /** `data` is the SM2-encrypted reward report. */
+  rewardAd(data: string): Promise<BaseEntity<RewardGoldEntity>> {
+    return HttpUtil.post('/app/reward/ad', RewardGoldEntity, { data });
   }
 
   /** `data` is the SM2-encrypted watch report. */
-  watchReward(data: string): Promise<Envelope> {
-    return HttpUtil.post('/app/reward/watch', untyped, { data });
+  watchReward(data: string): Promise<BaseEntity<RewardGoldEntity>> {
+    return HttpUtil.post('/app/reward/watch', RewardGoldEntity, { data });
   }
 
-  /** Data "limit". */
-  limitRewardAd(): Promise<Envelope> {
-    return HttpUtil.get('/app/reward/limitRewardAd', untyped);
+  limitRewardAd(): Promise<BaseEntity<LimitEntity>> {
+    return HttpUtil.get('/app/reward/limitRewardAd', LimitEntity);
   }
 
-  /** Data "limit". */
-  limitWatchRedPacket(): Promise<Envelope> {
-    return HttpUtil.get('/app/reward/limitWatchRedPacket', untyped);
+  limitWatchRedPacket(): Promise<BaseEntity<LimitEntity>> {
+    return HttpUtil.get('/app/reward/limitWatchRedPacket', LimitEntity);
   }
 
-  /** Data "limit". */
-  limitRewardDrama(): Promise<Envelope> {
-    return HttpUtil.get('/app/reward/limitRewardDrama', untyped);
+  limitRewardDrama(): Promise<BaseEntity<LimitEntity>> {
+    return HttpUtil.get('/app/reward/limitRewardDrama', LimitEntity);
   }
 
-  /** Data "limit". */
-  limitRewardHot(): Promise<Envelope> {
-    return HttpUtil.get('/app/reward/limitRewardHot', untyped);
+  limitRewardHot(): Promise<BaseEntity<LimitEntity>> {
+    return HttpUtil.get('/app/reward/limitRewardHot', LimitEntity);
   }
 
-  /** Data "limit"; `index` is the position of the video being played. */
-  limitRewardVideo(index: number): Promise<Envelope> {
-    return HttpUtil.get('/app/reward/limitRewardVideo', untyped, { index });
+  /** `index` is the position of the video being played. */
+  limitRewardVideo(index: number): Promise<BaseEntity<LimitEntity>> {
+    return HttpUtil.get('/app/reward/limitRewardVideo', LimitEntity, { index });
   }
 
-  watchDramaTime(): Promise<Envelope> {
-    return HttpUtil.post('/app/withdraw/watchTime', untyped);
+  watchDramaTime(): Promise<BaseEntity<WatchTimeEntity>> {
+    return HttpUtil.post('/app/withdraw/watchTime', WatchTimeEntity);
   }
 
   queryExchangeAmount(): Promise<BaseEntity<QueryExchangeEntity>> {
     return HttpUtil.get('/app/exchange/queryAmount', QueryExchangeEntity);
   }
 
-  submitExchange(): Promise<Envelope> {
-    return HttpUtil.post('/app/exchange/submit', untyped);
+  submitExchange(): Promise<BaseEntity<ExchangeResultEntity>> {
+    return HttpUtil.post('/app/exchange/submit', ExchangeResultEntity);
   }
 
   balanceLogList(current: number, balanceType: number | string): Promise<Page<BalanceLogEntity>> {
@@ -227,41 +235,38 @@ export class ApiService {
     return HttpUtil.get('/app/withdraw/queryChannel', WithdrawChannelEntity);
   }
 
-  /** Data "authInfo": the account-authorization string for the Alipay SDK, signed by the server. */
-  getAlipayAuthInfo(): Promise<Envelope> {
-    return HttpUtil.get('/app/withdraw/alipayAuthInfo', untyped);
+  /** The account-authorization string for the Alipay SDK, signed by the server. */
+  getAlipayAuthInfo(): Promise<BaseEntity<AlipayAuthInfoEntity>> {
+    return HttpUtil.get('/app/withdraw/alipayAuthInfo', AlipayAuthInfoEntity);
   }
 
   /** Binds the Alipay account of the authorization code (withdraw type 1). */
   bindWithdrawChannel(authCode: string): Promise<Envelope> {
-    return HttpUtil.post('/app/withdraw/bind', untyped, { withdrawType: 1, authCode });
+    return HttpUtil.post('/app/withdraw/bind', noData, { withdrawType: 1, authCode });
   }
 
   unbindWithdrawChannel(channelId: string): Promise<Envelope> {
-    return HttpUtil.post('/app/withdraw/unbind', untyped, { id: channelId });
+    return HttpUtil.post('/app/withdraw/unbind', noData, { id: channelId });
   }
 
-  withdraw(index: number): Promise<Envelope> {
-    return HttpUtil.post('/app/withdraw/withdraw', untyped, { index });
+  withdraw(index: number): Promise<BaseEntity<WithdrawApplyEntity>> {
+    return HttpUtil.post('/app/withdraw/withdraw', WithdrawApplyEntity, { index });
   }
 
-  /** Data "orderStr": the signed Alipay order text. */
-  getAlipayOrderStr(index: number): Promise<Envelope> {
-    return HttpUtil.post('/app/user/alipayOrderStr', untyped, { index });
+  getAlipayOrderStr(index: number): Promise<BaseEntity<AlipayOrderEntity>> {
+    return HttpUtil.post('/app/user/alipayOrderStr', AlipayOrderEntity, { index });
   }
 
-  rechargeVip(index: number, tradeNo: string): Promise<Envelope> {
-    return HttpUtil.post('/app/user/rechargeVip', untyped, { index, tradeNo });
+  rechargeVip(index: number, tradeNo: string): Promise<BaseEntity<RechargeVipEntity>> {
+    return HttpUtil.post('/app/user/rechargeVip', RechargeVipEntity, { index, tradeNo });
   }
 
-  /** Data "content": the text of the invitation QR code. */
-  inviteQrCode(packageName: string): Promise<Envelope> {
-    return HttpUtil.get('/app/invite/qrCodeContent', untyped, { packageName });
+  inviteQrCode(packageName: string): Promise<BaseEntity<QrCodeContentEntity>> {
+    return HttpUtil.get('/app/invite/qrCodeContent', QrCodeContentEntity, { packageName });
   }
 
-  /** Data "totalReward". */
-  inviteTotalReward(): Promise<Envelope> {
-    return HttpUtil.get('/app/invite/totalReward', untyped);
+  inviteTotalReward(): Promise<BaseEntity<InviteTotalRewardEntity>> {
+    return HttpUtil.get('/app/invite/totalReward', InviteTotalRewardEntity);
   }
 
   friends(current: number): Promise<Page<FriendEntity>> {
@@ -286,7 +291,7 @@ export class ApiService {
 
   /** `picUrl` is the uploaded picture's link, or empty. */
   submitFeedback(content: string, contact: string, picUrl: string): Promise<Envelope> {
-    return HttpUtil.post('/app/user/submitFeedback', untyped, { content, contact, picUrl });
+    return HttpUtil.post('/app/user/submitFeedback', noData, { content, contact, picUrl });
   }
 
   /** The bare token record of a token answer; null when no answer arrived. */

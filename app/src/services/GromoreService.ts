@@ -10,8 +10,7 @@ import { debugLog } from '@/kit/log/debugLog';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
-import { setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
 import { RewardGoldTip } from '@/kit/feedback/RewardGoldTip';
 
@@ -110,7 +109,7 @@ export class GromoreService {
     debugLog(`请求插屏广告${outcome(ok)}`);
     Loading.dismiss();
     // Coming back from the ad is not a long absence for the splash check.
-    if (ok) void setValue(PrefKeys.appPausedTime, formatDateTime(new Date()));
+    if (ok) void Prefs.appPausedTime.write(formatDateTime(new Date()));
     else callback();
   }
 
@@ -129,7 +128,6 @@ export class GromoreService {
       deviceId: DeviceIdentity.deviceId,
     };
     const answer = await ApiService.to.rewardAd(SM2.encrypt(JSON.stringify(payload)));
-    const gold = Number(answer.dataField('rewardGold'));
-    this.lastRewardGold = answer.code === 200 && Number.isFinite(gold) ? Math.trunc(gold) : 0;
+    this.lastRewardGold = answer.isSuccess ? (answer.data?.rewardGold ?? 0) : 0;
   }
 }

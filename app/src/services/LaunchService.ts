@@ -7,8 +7,7 @@ import { debugLog } from '@/kit/log/debugLog';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime, parseDateTime } from '@/kit/preferences/dateTimeText';
-import { getBoolAsync, getStringAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
 import { getAndroidId } from '@/platform/androidId';
 import { exitApp } from '@/platform/appExit';
@@ -131,13 +130,13 @@ export class LaunchService {
 
   async initAdsAppConvert(now: () => Date = () => new Date()): Promise<void> {
     await AppConvertBridge.initSdk();
-    if (!getBoolAsync(PrefKeys.deviceActive, false)) {
+    if (!Prefs.deviceActive.read()) {
       await AppConvertBridge.onEventCustom('active');
-      void setValue(PrefKeys.deviceActive, true);
-      void setValue(PrefKeys.deviceActiveTime, formatDateTime(now()));
+      void Prefs.deviceActive.write(true);
+      void Prefs.deviceActiveTime.write(formatDateTime(now()));
     }
     await AppConvertBridge.onEventLaunch();
-    const activatedAt = parseDateTime(getStringAsync(PrefKeys.deviceActiveTime));
+    const activatedAt = parseDateTime(Prefs.deviceActiveTime.read());
     const event = activatedAt ? retentionEvent(activatedAt, now()) : null;
     if (event) void AppConvertBridge.onEventCustom(event).catch(logDropped(`转化事件${event}`));
   }

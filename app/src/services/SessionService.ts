@@ -1,9 +1,11 @@
 import { AdcontentBridge } from '@/bridges/content/AdcontentBridge';
+import type { BaseEntity } from '@/common/base/BaseEntity';
+import { SM2 } from '@/kit/crypto/SM2';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
 import type { TokenProvider } from '@/kit/http/TokenProvider';
-import { getJSONAsync, removeKey, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
+import type { SmsIdEntity } from '@/model/SmsIdEntity';
 import { TokenEntity } from '@/model/TokenEntity';
 
 import { ApiService } from './ApiService';
@@ -28,7 +30,7 @@ export interface SessionOwner {
 
 export interface SmsGrant {
   tenantId: string;
-  /** SM2-encrypted by the caller. */
+  /** The phone number as typed; it travels SM2-encrypted. */
   phone: string;
   smsId: string;
   code: string;
@@ -56,7 +58,7 @@ export class SessionService implements TokenProvider {
   private expiring: Promise<void> | null = null;
 
   async init(): Promise<SessionService> {
-    this.token = TokenEntity.fromJson(getJSONAsync(PrefKeys.token, new TokenEntity().toJSON()));
+    this.token = TokenEntity.fromJson(Prefs.token.read());
     HttpService.to.useTokens(this);
     return this;
   }
@@ -72,8 +74,13 @@ export class SessionService implements TokenProvider {
 
   /** Makes the token current and keeps it for the next start. */
   async store(token: TokenEntity): Promise<void> {
-    await setValue(PrefKeys.token, token.toJSON());
+    await Prefs.token.write(token.toJSON());
     this.token = token;
+  }
+
+  /** Sends a code to the phone, for a login or a verification; its id comes back with the answer. */
+  sendSmsCode(phone: string): Promise<BaseEntity<SmsIdEntity>> {
+    return ApiService.to.captcha(SM2.encrypt(phone));
   }
 
   /** The phone login's grant. Raises when no answer arrives at all. */
@@ -83,7 +90,7 @@ export class SessionService implements TokenProvider {
         tenantId,
         deviceId: DeviceIdentity.deviceId,
         packageName: DeviceIdentity.packageName,
-        phone,
+        phone: SM2.encrypt(phone),
         id: smsId,
         value: code,
         grant_type: 'sms_code',
@@ -144,7 +151,7 @@ export class SessionService implements TokenProvider {
   /** Tells the server, forgets the stored token and logs the content SDK out. */
   async end(): Promise<void> {
     await ApiService.to.logout();
-    await removeKey(PrefKeys.token);
+    await Prefs.token.remove();
     await AdcontentBridge.logout().catch(() => false);
     this.token = new TokenEntity();
   }

@@ -11,8 +11,7 @@ import { isSessionRefused } from '@/kit/http/renewing';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { notifyingBox } from '@/kit/observable/notifyingBox';
-import { getBoolAsync, getIntAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { Registry } from '@/kit/Registry';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
@@ -25,7 +24,6 @@ import { loginAdContent } from './contentLogin';
 import { SessionService, type SessionOwner, type TokenOutcome } from './SessionService';
 import { UserModel } from './UserModel';
 
-const SUCCESS = 200;
 // The requests that complete a token never renew it themselves.
 const COMPLETING = { renewSession: false } as const;
 
@@ -120,14 +118,14 @@ export class UserService implements SessionOwner {
   private async checkDevice(options: EnvelopeRequestOptions): Promise<TokenOutcome> {
     const [version, smDeviceId] = await Promise.all([getVersion(), SmFraud.getDeviceId().catch(() => null)]);
     const answer = await ApiService.to.deviceSaf(version, smDeviceId ?? '', options);
-    if (!HttpUtil.answered(answer)) {
+    if (!answer.answered) {
       // No answer is no refusal. A transport failure has been shown by the HTTP layer; an answer that
       // is no envelope (an HTML error page) has not, so it is shown here.
       const unreadable = HttpUtil.unreadableAnswerMessage(answer);
       if (unreadable) Loading.error(unreadable);
       return 'unchecked';
     }
-    if (answer.code === SUCCESS) {
+    if (answer.isSuccess) {
       this.endDeviceCheckWait();
       await this.loadUserInfo(COMPLETING);
       await this.loadDashboard(COMPLETING);
@@ -195,14 +193,14 @@ export class UserService implements SessionOwner {
 
   async refreshParam(): Promise<boolean> {
     const answer = await ApiService.to.param();
-    if (answer.code === SUCCESS && answer.data) this.param = answer.data;
-    return answer.code === SUCCESS;
+    if (answer.isSuccess && answer.data) this.param = answer.data;
+    return answer.isSuccess;
   }
 
   async getAdUnitIds(packageName: string): Promise<boolean> {
     const answer = await ApiService.to.getAdUnitIds(packageName);
-    if (answer.code === SUCCESS && answer.data) this.adUnitId = answer.data;
-    return answer.code === SUCCESS;
+    if (answer.isSuccess && answer.data) this.adUnitId = answer.data;
+    return answer.isSuccess;
   }
 
   async logout({ toMainPage = false }: { toMainPage?: boolean } = {}): Promise<void> {
@@ -216,32 +214,32 @@ export class UserService implements SessionOwner {
 
   private async loadUserInfo(options?: EnvelopeRequestOptions): Promise<void> {
     const answer = await ApiService.to.userInfo(options);
-    if (answer.code === SUCCESS && answer.data) this.userInfo = answer.data;
+    if (answer.isSuccess && answer.data) this.userInfo = answer.data;
   }
 
   private async loadDashboard(options?: EnvelopeRequestOptions): Promise<void> {
     const answer = await ApiService.to.dashboard(options);
-    if (answer.code === SUCCESS && answer.data) this.dashboard = answer.data;
+    if (answer.isSuccess && answer.data) this.dashboard = answer.data;
   }
 
   getUserModel(): UserModel {
-    return getIntAsync(PrefKeys.userModel, UserModel.adult) === UserModel.young ? UserModel.young : UserModel.adult;
+    return Prefs.userModel.read() === UserModel.young ? UserModel.young : UserModel.adult;
   }
 
   async changeUserModel(model: UserModel): Promise<void> {
-    await setValue(PrefKeys.userModel, model);
+    await Prefs.userModel.write(model);
   }
 
   async saveYoungPassword(password: string): Promise<void> {
-    await setValue(PrefKeys.youngPassword, youngPasswordDigest(password));
+    await Prefs.youngPassword.write(youngPasswordDigest(password));
   }
 
   getPersonalizedStatus(): boolean {
-    return getBoolAsync(PrefKeys.personalized, true);
+    return Prefs.personalized.read();
   }
 
   getPersonalizedNewsStatus(): boolean {
-    return getBoolAsync(PrefKeys.personalizedNews, true);
+    return Prefs.personalizedNews.read();
   }
 
   /** Opens the page, or the login page instead while nobody is logged in. */

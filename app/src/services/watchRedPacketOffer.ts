@@ -3,8 +3,6 @@ import { Toast } from '@/kit/feedback/Toast';
 import { ApiService } from './ApiService';
 import { UserService } from './UserService';
 
-const SUCCESS = 200;
-
 /**
  * What the server allows once a red-packet interval has passed:
  * "offer" — show the red packet; "next" — no red packet now, start the next interval;
@@ -21,11 +19,11 @@ export function isVipUser(): boolean {
 /** The red-packet limit, then the rewarded-ad limit; a reached ad limit is told to the user. */
 export async function watchRedPacketOffer(): Promise<WatchRedPacketOutcome> {
   const redPacket = await ApiService.to.limitWatchRedPacket();
-  if (redPacket.code !== SUCCESS) return 'stop';
-  if (redPacket.dataField('limit') === true) return 'next';
+  if (!redPacket.isSuccess) return 'stop';
+  if (redPacket.data?.limit === true) return 'next';
   const ads = await ApiService.to.limitRewardAd();
-  if (ads.code !== SUCCESS) return 'stop';
-  if (ads.dataField('limit') !== true) return 'offer';
+  if (!ads.isSuccess) return 'stop';
+  if (ads.data?.limit !== true) return 'offer';
   Toast.show('暂无广告资源，请稍后再试');
   return 'next';
 }

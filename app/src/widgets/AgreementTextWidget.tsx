@@ -1,7 +1,6 @@
-import { Text } from 'react-native';
-
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { sp } from '@/kit/ui/screen';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { LOGIN_PRIVACY_POLICY_DOCUMENT, USER_AGREEMENT_DOCUMENT, type AgreementDocument } from './agreementDocuments';
 
@@ -16,18 +15,22 @@ export function AgreementTextWidget({
   testID?: string;
 }) {
   const link = (document: AgreementDocument) => (
-    <Text
+    <TextSpan
       testID={testID ? `${testID}-${document.title}` : undefined}
       accessibilityRole="link"
       onPress={() => onOpenDocument(document)}
       style={{ textDecorationLine: 'underline', color: GREY }}
     >
       {document.title}
-    </Text>
+    </TextSpan>
   );
   return (
-    <Text testID={testID} allowFontScaling={false} style={{ fontFamily: FONT_FAMILY, fontSize: sp(13), color: GREY }}>
+    <TextSpan
+      testID={testID}
+      allowFontScaling={false}
+      style={{ fontFamily: FONT_FAMILY, fontSize: sp(13), color: GREY }}
+    >
       我已阅读并同意{link(USER_AGREEMENT_DOCUMENT)}、{link(LOGIN_PRIVACY_POLICY_DOCUMENT)}
-    </Text>
+    </TextSpan>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { sp } from '@/kit/ui/screen';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { collapseText } from './collapseText';
 
@@ -25,7 +26,7 @@ export function ExpandableText({
   const [width, setWidth] = useState(0);
   const style = { color, fontSize, fontFamily: FONT_FAMILY, lineHeight: Math.round(fontSize * 1.45) };
   const toggle = (
-    <Text
+    <TextSpan
       testID={expanded ? 'expandable-collapse' : 'expandable-expand'}
       allowFontScaling={false}
       suppressHighlighting
@@ -33,20 +34,20 @@ export function ExpandableText({
       style={{ fontWeight: '700' }}
     >
       {expanded ? COLLAPSE : EXPAND}
-    </Text>
+    </TextSpan>
   );
   return (
     <View testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {expanded ? (
-        <Text allowFontScaling={false} style={style}>
+        <TextSpan allowFontScaling={false} style={style}>
           {text}
           {toggle}
-        </Text>
+        </TextSpan>
       ) : (
-        <Text allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail" style={style}>
+        <TextSpan allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail" style={style}>
           {width > 0 ? collapseText(text, width, fontSize, EXPAND) : ''}
           {width > 0 ? toggle : null}
-        </Text>
+        </TextSpan>
       )}
     </View>
   );

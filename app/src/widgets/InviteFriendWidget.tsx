@@ -3,10 +3,10 @@ import { Image, View } from 'react-native';
 import redPacket from '@assets/images/mine_red_packet.webp';
 import { h, r, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
 
 import { AppRoute } from './AppRoute';
 import { PromotionCardWidget } from './PromotionCardWidget';
+import { DailyTaskActions } from './tasks/DailyTaskActions';
 
 /** The invitation card; "35元" is the card's own text, not a server value. */
 export function InviteFriendWidget() {
@@ -34,7 +34,7 @@ export function InviteFriendWidget() {
       title={title}
       line="邀请1人可得35元，多邀请多得"
       buttonText="去赚钱"
-      onPress={() => UserService.to.toPageWithLogin(AppRoute.invite)}
+      onPress={() => DailyTaskActions.open(AppRoute.invite)}
     />
   );
 }

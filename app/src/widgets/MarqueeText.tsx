@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Animated, Text, View, type TextStyle } from 'react-native';
+import { Animated, View, type TextStyle } from 'react-native';
 
 import { useLoopAnimation } from '@/kit/ui/useLoopAnimation';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 const SPEED_PX_PER_S = 40;
 
@@ -10,12 +11,12 @@ function Loop({ text, style, width }: { text: string; style: TextStyle; width: n
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   return (
     <Animated.View style={{ flexDirection: 'row', width: width * 2, transform: [{ translateX }] }}>
-      <Text allowFontScaling={false} style={[style, { width }]}>
+      <TextSpan allowFontScaling={false} style={[style, { width }]}>
         {text}
-      </Text>
-      <Text allowFontScaling={false} style={[style, { width }]}>
+      </TextSpan>
+      <TextSpan allowFontScaling={false} style={[style, { width }]}>
         {text}
-      </Text>
+      </TextSpan>
     </Animated.View>
   );
 }
@@ -27,9 +28,13 @@ export function MarqueeText({ text, style, testID }: { text: string; style: Text
     <View testID={testID} style={{ flex: 1, overflow: 'hidden' }}>
       {/* Measured once off screen: the width of one copy sets the distance and the time of a cycle. */}
       <View style={{ position: 'absolute', opacity: 0, width: 10000, flexDirection: 'row' }} pointerEvents="none">
-        <Text allowFontScaling={false} style={style} onLayout={(e) => setWidth(Math.ceil(e.nativeEvent.layout.width))}>
+        <TextSpan
+          allowFontScaling={false}
+          style={style}
+          onLayout={(e) => setWidth(Math.ceil(e.nativeEvent.layout.width))}
+        >
           {text}
-        </Text>
+        </TextSpan>
       </View>
       {width > 0 ? <Loop key={width} text={text} style={style} width={width} /> : null}
     </View>

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppTheme, FONT_FAMILY } from '@/common/theme/AppTheme';
 import { Nav } from '@/kit/navigation/Nav';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { MyButton } from './MyButton';
 
@@ -45,13 +46,13 @@ export function MyAppBar({
           <IconX type="icon" glyph={IconGlyph.back} size={sp(22)} color={foreground} />
         </Pressable>
         <View pointerEvents="none" style={{ position: 'absolute', left: 72, right: 72, alignItems: 'center' }}>
-          <Text
+          <TextSpan
             allowFontScaling={false}
             numberOfLines={1}
             style={{ fontFamily: FONT_FAMILY, fontSize: titleSize, fontWeight: titleWeight, color: foreground }}
           >
             {title}
-          </Text>
+          </TextSpan>
         </View>
         <View style={{ flex: 1 }} />
         {actionText ? (

@@ -1,8 +1,8 @@
 import { TextX } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
 
 import { AppRoute } from './AppRoute';
 import { PromotionCardWidget } from './PromotionCardWidget';
+import { DailyTaskActions } from './tasks/DailyTaskActions';
 
 /** The promotion card for customer managers: their recruits earn them commission. */
 export function UserPromoteWidget() {
@@ -12,7 +12,7 @@ export function UserPromoteWidget() {
       title={TextX.labelLarge('推广用户赚佣金', { weight: '800' })}
       line="邀请下级用户赚佣金，多推广多得"
       buttonText="去推广"
-      onPress={() => UserService.to.toPageWithLogin(AppRoute.promoteHome)}
+      onPress={() => DailyTaskActions.open(AppRoute.promoteHome)}
     />
   );
 }

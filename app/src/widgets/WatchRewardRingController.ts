@@ -1,39 +1,48 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { UserService } from '@/services/UserService';
 import { monotonicNow } from '@/utils/monotonicNow';
 
 export type RingPhase = 'stopped' | 'running' | 'paused' | 'complete';
 
-interface RingView {
-  durationSeconds: number;
+/** What the screen's controller hands its ring: where the length comes from and what a full ring does. */
+export interface RingSetup {
+  /** Read when the ring view is built; a ring shorter than a second never runs. */
+  durationSeconds: () => number;
   onComplete: () => void;
 }
 
 /**
  * Drives the watch-reward ring of one screen. Elapsed time is measured on the monotonic
  * clock, so a 90-second ring completes after 90 seconds of running however late the
- * UI thread's timers fire. Nothing happens until the ring view is built with it.
+ * UI thread's timers fire. Nothing happens until the ring view is built.
  */
 export class WatchRewardRingController {
   phase: RingPhase = 'stopped';
 
-  private view: RingView | null = null;
+  /** The length read when the ring view was built; null while no ring is on screen. */
+  private shownSeconds: number | null = null;
   /** Time run before the current stretch. */
   private banked = 0;
   /** Monotonic start of the current stretch while running. */
   private runningSince: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(private readonly setup: RingSetup) {
     makeObservable<WatchRewardRingController, 'setPhase'>(this, { phase: observable, setPhase: action });
   }
 
   get isAttached(): boolean {
-    return this.view !== null;
+    return this.shownSeconds !== null;
   }
 
   get durationMs(): number {
-    return (this.view?.durationSeconds ?? 0) * 1000;
+    return (this.shownSeconds ?? 0) * 1000;
+  }
+
+  /** The gold balance on the ring's pill. */
+  get gold(): number {
+    return UserService.to.dashboard.wallet?.gold ?? 0;
   }
 
   get elapsedMs(): number {
@@ -46,14 +55,14 @@ export class WatchRewardRingController {
     return this.durationMs > 0 ? this.elapsedMs / this.durationMs : 0;
   }
 
-  /** Called by the ring view when it is built; a ring shorter than a second never runs. */
-  attach(view: RingView): void {
-    this.view = view;
+  /** The ring view is built: its length is read now, once. Nothing runs before. */
+  attach(): void {
+    this.shownSeconds = this.setup.durationSeconds();
   }
 
   detach(): void {
     this.stopClock();
-    this.view = null;
+    this.shownSeconds = null;
     this.banked = 0;
     this.setPhase('stopped');
   }
@@ -68,14 +77,14 @@ export class WatchRewardRingController {
 
   /** Back to 0, stopped. */
   reset(): void {
-    if (!this.view) return;
+    if (this.shownSeconds === null) return;
     this.stopClock();
     this.banked = 0;
     this.setPhase('stopped');
   }
 
   pause(): void {
-    if (!this.view || this.phase !== 'running') return;
+    if (this.shownSeconds === null || this.phase !== 'running') return;
     this.stopClock();
     this.setPhase('paused');
   }
@@ -87,7 +96,7 @@ export class WatchRewardRingController {
   }
 
   private canRun(): boolean {
-    return this.view !== null && this.view.durationSeconds >= 1;
+    return this.shownSeconds !== null && this.shownSeconds >= 1;
   }
 
   private run(): void {
@@ -106,13 +115,13 @@ export class WatchRewardRingController {
   }
 
   private complete(): void {
-    const view = this.view;
-    if (!view) return;
+    const seconds = this.shownSeconds;
+    if (seconds === null) return;
     this.banked = this.durationMs;
     this.stopClock();
     this.setPhase('complete');
     // A ring that was reset or restarted on the way never gets here with the full time.
-    if (Math.floor(this.elapsedMs / 1000) === view.durationSeconds) view.onComplete();
+    if (Math.floor(this.elapsedMs / 1000) === seconds) this.setup.onComplete();
   }
 
   private stopClock(): void {

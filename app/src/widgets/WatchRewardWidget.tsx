@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import redPacket from '@assets/images/watch_reward_red_packet.webp';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
-import { watchRewardSeconds, type WatchRewardType } from '@/services/WatchRewardType';
 
 import { FlipCounterWidget } from './FlipCounterWidget';
 import type { WatchRewardRingController } from './WatchRewardRingController';
@@ -20,24 +18,14 @@ const FRAME_MS = 100;
 /** The watch-reward ring: a red packet inside a filling circle, the gold balance on a pill below. */
 export const WatchRewardWidget = observer(function WatchRewardWidget({
   controller,
-  type,
-  onComplete,
 }: {
   controller: WatchRewardRingController;
-  type: WatchRewardType;
-  onComplete: () => void;
 }) {
-  // The duration is read once, when the ring is first built.
-  const [durationSeconds] = useState(() => watchRewardSeconds(type, UserService.to.param));
   const [, redraw] = useState(0);
-  const complete = useRef(onComplete);
   useEffect(() => {
-    complete.current = onComplete;
-  });
-  useEffect(() => {
-    controller.attach({ durationSeconds, onComplete: () => complete.current() });
+    controller.attach();
     return () => controller.detach();
-  }, [controller, durationSeconds, complete]);
+  }, [controller]);
   const running = controller.phase === 'running';
   useEffect(() => {
     if (!running) return;
@@ -50,7 +38,7 @@ export const WatchRewardWidget = observer(function WatchRewardWidget({
   const stroke = w(4);
   const radius = (ring - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
-  const gold = UserService.to.dashboard.wallet?.gold ?? 0;
+  const gold = controller.gold;
   return (
     <View
       testID="watch-reward"

@@ -8,7 +8,6 @@ import { DramaPlayer } from '@sim/views/drama/DramaPlayer';
 import { Drama } from '@/bridges/content/Drama';
 import { DramaWidget, dramaGroupIdText } from '@/bridges/player/DramaWidget';
 import { HttpService } from '@/kit/http/HttpService';
-import { WatchRewardType } from '@/services/WatchRewardType';
 import { DramaDetailController } from '@/pages/drama/DramaDetailController';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
@@ -35,13 +34,7 @@ export function openDramaScreen(drama: Drama, { detailFree = drama.total }: { de
           groupId={dramaGroupIdText(drama.groupId)}
           detailFree={detailFree}
         />
-        {controller.isWatchReward ? (
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.DRAMA}
-            onComplete={() => void controller.onWatchDramaReward()}
-          />
-        ) : null}
+        {controller.isWatchReward ? <WatchRewardWidget controller={controller.watchRewardCtl} /> : null}
       </>
     );
   });

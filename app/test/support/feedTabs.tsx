@@ -22,7 +22,6 @@ import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
-import { WatchRewardType } from '@/services/WatchRewardType';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
 import { trackRequests } from './dramaScreen';
@@ -161,13 +160,7 @@ export function openHotTab() {
           width={390}
           height={701}
         />
-        {UserService.to.isLogin ? (
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.HOT}
-            onComplete={() => void controller.onWatchDramaReward()}
-          />
-        ) : null}
+        {UserService.to.isLogin ? <WatchRewardWidget controller={controller.watchRewardCtl} /> : null}
       </>
     );
   });
@@ -198,13 +191,7 @@ export function openVideoTab() {
           height={701}
           titleTopMargin={0}
         />
-        {UserService.to.isLogin ? (
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.VIDEO}
-            onComplete={() => void controller.onWatchVideoReward()}
-          />
-        ) : null}
+        {UserService.to.isLogin ? <WatchRewardWidget controller={controller.watchRewardCtl} /> : null}
       </>
     );
   });

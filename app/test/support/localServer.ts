@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..', '..');
+// tsx compiles the server on every start: beside other jobs that alone has taken over 20 s.
+const START_LIMIT_MS = 90_000;
 
 export interface LocalServer {
   origin: string;
@@ -46,7 +48,7 @@ export async function startLocalServer(): Promise<LocalServer> {
   });
   await new Promise<void>((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`the local server did not start: ${output}`)), 20_000);
+    const timer = setTimeout(() => reject(new Error(`the local server did not start: ${output}`)), START_LIMIT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       if (output.includes('listening on')) {

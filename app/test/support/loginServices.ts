@@ -8,13 +8,18 @@ import { UserService } from '@/services/UserService';
 import { startLocalServer, type LocalServer } from './localServer';
 import { startApp } from './startApp';
 
-/** Waits (briefly) for something the simulated SDKs or the server do in the background. */
+const UNTIL_LIMIT_MS = 15_000;
+
+/**
+ * Waits for something the simulated SDKs or the server do in the background. The limit is
+ * wall-clock time, generous for a loaded machine: only a condition that never comes meets it.
+ */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
+  const deadline = Date.now() + UNTIL_LIMIT_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /**

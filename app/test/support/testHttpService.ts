@@ -7,11 +7,13 @@ import { Registry } from '@/kit/Registry';
 
 import type { TestHttpServer } from './testHttpServer';
 
-export const TEST_TIMEOUT_MS = 300;
+// Long enough for a loaded machine to answer every request that is answered: only a
+// request the test server holds on purpose ever meets it.
+export const TEST_TIMEOUT_MS = 5_000;
 
 /**
  * A registered HttpService that talks to the test server through the
- * platform's fetch, signs like the app and gives up after 300 ms.
+ * platform's fetch, signs like the app and gives up after `TEST_TIMEOUT_MS`.
  */
 export async function startTestHttpService(
   origin: string | TestHttpServer,

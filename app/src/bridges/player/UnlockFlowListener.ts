@@ -7,3 +7,8 @@ export interface UnlockFlowListener {
   /** errCode 200 means unlocked; anything else, null included, means cancelled or failed. */
   unlockFlowEnd(errCode: number | null, errMsg: string | null): void;
 }
+
+/** The unlock's end code for an unlocked episode. */
+export function isUnlocked(errCode: number | null): boolean {
+  return errCode === 200;
+}

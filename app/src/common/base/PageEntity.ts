@@ -1,3 +1,4 @@
+import { JsonFormatError } from '@/model/json/JsonFormatError';
 import type { JsonObject } from '@/model/json/JsonType';
 
 import type { IEntity } from './IEntity';
@@ -17,7 +18,7 @@ export class PageEntity<T> implements IEntity {
     for (const key of PAGE_COUNTERS) {
       const counter = json[key];
       if (counter !== undefined && counter !== null && !Number.isInteger(counter)) {
-        throw new TypeError(`page counter "${key}" is not an integer`);
+        throw new JsonFormatError(`page counter "${key}" is not an integer`);
       }
     }
     const page = new PageEntity<T>();

@@ -10,10 +10,6 @@ export type EnvelopeRequestOptions = Pick<RenewalOptions, 'renewSession'>;
 
 // Every status from 200 is an answer: the envelope of a 4xx or 5xx is read like any other.
 const anyAnswer = (status: number): boolean => status >= 200;
-// The envelopes HttpUtil made up itself because no readable answer arrived.
-const unanswered = new WeakSet<BaseEntity<unknown>>();
-// Of those, the ones made up for an answer that came but was no JSON object, with its HTTP status.
-const unreadable = new WeakMap<BaseEntity<unknown>, number>();
 
 /** An answer arrived but its body is no envelope (an HTML error page, say). */
 class UnreadableAnswer extends TypeError {
@@ -46,10 +42,7 @@ async function send<T>(
     return await sendRenewing(() => requestEnvelope(method, path, type, params), { renewSession });
   } catch (error) {
     Loading.dismiss();
-    const failure = BaseEntity.systemError<T>();
-    unanswered.add(failure);
-    if (error instanceof UnreadableAnswer) unreadable.set(failure, error.status);
-    return failure;
+    return BaseEntity.systemError<T>(error instanceof UnreadableAnswer ? error.status : null);
   }
 }
 
@@ -77,19 +70,11 @@ export const HttpUtil = {
   },
 
   /**
-   * Whether the envelope is the server's own answer, not the code 400 made up
-   * for a transport or decoding failure (which the HTTP layer has shown already).
-   */
-  answered(envelope: BaseEntity<unknown>): boolean {
-    return !unanswered.has(envelope);
-  },
-
-  /**
    * For an envelope made up because the answer was no JSON object (which the HTTP layer does not
    * show, as it is no transport failure): the transport layer's message for its status; otherwise null.
    */
   unreadableAnswerMessage(envelope: BaseEntity<unknown>): string | null {
-    const status = unreadable.get(envelope);
-    return status === undefined ? null : badResponseMessage(status);
+    const status = envelope.unreadableStatus;
+    return status === null ? null : badResponseMessage(status);
   },
 };

@@ -5,7 +5,7 @@ import { HttpService } from './HttpService';
 const SESSION_REFUSED = new Set([401, 403]);
 
 export const isSessionRefused = (envelope: BaseEntity<unknown>): boolean =>
-  envelope.code !== null && SESSION_REFUSED.has(envelope.code);
+  envelope.answered && envelope.code !== null && SESSION_REFUSED.has(envelope.code);
 
 export interface RenewalOptions {
   /**

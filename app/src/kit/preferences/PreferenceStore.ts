@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secretVault } from '@/platform/secretVault';
 
-import { SECRET_KEYS } from './prefKeys';
+import { SECRET_KEYS } from './storeKeys';
 
 export type PrefValue = string | number | boolean | string[];
 

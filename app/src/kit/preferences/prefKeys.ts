@@ -1,43 +1,46 @@
-/** Every key the app keeps in the preference store, with its kind. */
-export const PrefKeys = {
-  /** text: "system" | "light" | "dark"; nobody writes it */
-  themeCode: 'themeCodeKey',
-  /** boolean: the user accepted the agreement and privacy policy */
-  privacyPolicy: 'kPrivacyPolicy',
-  /** text: the stored session token as JSON; encrypted at rest */
-  token: 'kToken',
-  /** integer: 0 normal, 1 youth */
-  userModel: 'kUserModel',
-  /** text: SHA-256 hex of the youth-mode password */
-  youngPassword: 'kYoungPassword',
-  /** JSON: wrong youth-password attempts and the lock they caused */
-  youngPasswordLock: 'kYoungPasswordLock',
-  /** JSON: youth-mode time used today and the limits the guardian lifted */
-  youngUsage: 'kYoungUsage',
-  /** boolean, default true */
-  personalized: 'kPersonalized',
-  /** boolean, default true */
-  personalizedNews: 'kPersonalizedNews',
-  /** text: date-time when the app last left the foreground */
-  appPausedTime: 'kAppPausedTime',
-  /** boolean: the ad-conversion activation was sent */
-  deviceActive: 'kDeviceActive',
-  /** text: date-time of that activation */
-  deviceActiveTime: 'kDeviceActiveTime',
-  /** text: date-time of the last update check */
-  checkUpdate: 'checkUpdate',
-  /** text: decimal id of the drama last watched */
-  latestWatchDrama: 'kLatestWatchDrama',
-  /** JSON: the VIP order being paid ({index, orderNo, createdAt}) until the server has applied it */
-  vipPendingOrder: 'kVipPendingOrder',
+import { boolPref, intPref, jsonPref, textPref, type Pref } from './Pref';
+import { THEME_CODE_KEY, TOKEN_KEY } from './storeKeys';
+
+/** Every preference the app keeps, with its kind and the value it reads as while unset. */
+export const Prefs = {
+  /** "system" | "light" | "dark"; nobody writes it */
+  themeCode: textPref(THEME_CODE_KEY),
+  /** the user accepted the agreement and privacy policy */
+  privacyPolicy: boolPref('kPrivacyPolicy', false),
+  /** the stored session token as JSON; encrypted at rest */
+  token: jsonPref<Record<string, unknown>>(TOKEN_KEY, {}),
+  /** 0 normal, 1 youth */
+  userModel: intPref('kUserModel', 0),
+  /** SHA-256 hex of the youth-mode password */
+  youngPassword: textPref('kYoungPassword'),
+  /** wrong youth-password attempts and the lock they caused; its reader knows the shape */
+  youngPasswordLock: jsonPref<Record<string, unknown>>('kYoungPasswordLock', {}),
+  /** youth-mode time used today and the limits the guardian lifted; its reader knows the shape */
+  youngUsage: jsonPref<Record<string, unknown>>('kYoungUsage', {}),
+  personalized: boolPref('kPersonalized', true),
+  personalizedNews: boolPref('kPersonalizedNews', true),
+  /** date-time when the app last left the foreground */
+  appPausedTime: textPref('kAppPausedTime'),
+  /** the ad-conversion activation was sent */
+  deviceActive: boolPref('kDeviceActive', false),
+  /** date-time of that activation */
+  deviceActiveTime: textPref('kDeviceActiveTime'),
+  /** date-time of the last update check */
+  checkUpdate: textPref('checkUpdate'),
+  /** decimal id of the drama last watched */
+  latestWatchDrama: textPref('kLatestWatchDrama'),
+  /** the VIP order being paid ({index, orderNo, createdAt}) until the server has applied it; its reader knows the shape */
+  vipPendingOrder: jsonPref<Record<string, unknown>>('kVipPendingOrder', {}),
 } as const;
 
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+type PrefName = keyof typeof Prefs;
 
-/** The episode last selected in a drama lives under the drama id itself (integer, default 1). */
-export function dramaEpisodeKey(dramaId: number | string): string {
-  return String(dramaId);
+/** The stored keys by name, for code that works on the store itself. */
+export const PrefKeys = Object.fromEntries(Object.entries(Prefs).map(([name, entry]) => [name, entry.key])) as {
+  readonly [Name in PrefName]: string;
+};
+
+/** The episode last selected in a drama lives under the drama id itself. */
+export function dramaEpisodePref(dramaId: number | string): Pref<number> {
+  return intPref(String(dramaId), 1);
 }
-
-/** Keys whose values hold credentials and are kept encrypted at rest. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.token]);

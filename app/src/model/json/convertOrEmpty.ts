@@ -1,5 +1,4 @@
-import { debugLog } from '@/kit/log/debugLog';
-
+import { logConversion } from './conversionLog';
 import type { JsonType } from './JsonType';
 
 /**
@@ -14,7 +13,7 @@ export function convertOrEmpty<T>(value: unknown, type: JsonType<T>, decode: (va
     return decode(value);
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    debugLog(`asT<${type.typeName}> ${String(error)} ${stack}`);
+    logConversion(`asT<${type.typeName}> ${String(error)} ${stack}`);
     return null;
   }
 }

@@ -60,12 +60,12 @@ export const JsonTypes = {
       return value;
     },
   } satisfies JsonType<JsonObject>,
+  /** The data of an answer that carries nothing the app reads: always empty. */
+  none: {
+    typeName: 'none',
+    is: (value: unknown): value is null => value === null,
+    decode: (): null => null,
+  } satisfies JsonType<null>,
   /** Untyped data: whatever JSON the server sent. */
   dynamic: { typeName: 'dynamic', is: isAnything, decode: (value: unknown) => value } satisfies JsonType<unknown>,
 } as const;
-
-/** Scalar kinds by name; any name beginning "Map<" is a map as well. */
-export function scalarTypeNamed(typeName: string): JsonType<unknown> | undefined {
-  if (typeName === 'Map' || typeName.startsWith('Map<')) return JsonTypes.map;
-  return Object.values(JsonTypes).find((type) => type.typeName === typeName);
-}

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { UserService } from '@/services/UserService';
 
 /** The two personalisation switches; turning recommendations off or on takes message pushes along. */
@@ -22,12 +21,12 @@ export class PersonalizedController {
 
   onChangePersonalizedStatus(on: boolean): void {
     this.personalized = on;
-    void setValue(PrefKeys.personalized, on);
+    void Prefs.personalized.write(on);
     this.onChangePersonalizedNewsStatus(on);
   }
 
   onChangePersonalizedNewsStatus(on: boolean): void {
     this.personalizedNews = on;
-    void setValue(PrefKeys.personalizedNews, on);
+    void Prefs.personalizedNews.write(on);
   }
 }

@@ -12,7 +12,7 @@ import { SharetraceBridge } from '@/bridges/device/SharetraceBridge';
 import { SmFraud } from '@/bridges/device/SmFraud';
 import type { Subscription } from '@/bridges/NativeEventHub';
 import { ProVideoController } from '@/bridges/player/ProVideoController';
-import type { UnlockFlowListener } from '@/bridges/player/UnlockFlowListener';
+import { isUnlocked, type UnlockFlowListener } from '@/bridges/player/UnlockFlowListener';
 import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import { ApkUpdaterBridge } from '@/bridges/updater/ApkUpdaterBridge';
 import { WechatBridge } from '@/bridges/wechat/WechatBridge';
@@ -160,7 +160,7 @@ export class SimLabController implements Controller {
         this.write(`unlockFlowEnd ${code} ${msg ?? ''}`);
         const session = this.session;
         // As the drama screen does: a failed unlock goes back to the last free episode.
-        if (code !== 200 && session) session.controller.setCurrentIndex(Math.max(1, this.lockedIndex - 1));
+        if (!isUnlocked(code) && session) session.controller.setCurrentIndex(Math.max(1, this.lockedIndex - 1));
       },
     };
   }

@@ -2,20 +2,19 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Drama } from '@/bridges/content/Drama';
 import { ProVideoController } from '@/bridges/player/ProVideoController';
-import type { UnlockFlowListener } from '@/bridges/player/UnlockFlowListener';
+import { isUnlocked, type UnlockFlowListener } from '@/bridges/player/UnlockFlowListener';
 import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import { BaseControllerMixin } from '@/kit/controller/BaseControllerMixin';
 import { debugLog } from '@/kit/log/debugLog';
-import { getIntAsync, setValue } from '@/kit/preferences/preferences';
-import { dramaEpisodeKey, PrefKeys } from '@/kit/preferences/prefKeys';
+import { dramaEpisodePref, Prefs } from '@/kit/preferences/prefKeys';
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { paramInt } from '@/services/paramInt';
-import { reportWatchReward } from '@/services/reportWatchReward';
 import { RewardAdType } from '@/services/RewardAdType';
 import { UserModel } from '@/services/UserModel';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { isVipUser, watchRedPacketOffer } from '@/services/watchRedPacketOffer';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { TimerUtil } from '@/utils/TimerUtil';
@@ -23,7 +22,6 @@ import { showDramaUnlockDialog } from '@/widgets/DramaUnlockDialog';
 import { showWatchRedPacketDialog } from '@/widgets/WatchRedPacketDialog';
 import { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
 
-const SUCCESS = 200;
 /** The title lines and the episode panel go after this much playing. */
 const FULL_SCREEN_AFTER_MS = 3000;
 /** Watching time is reported after every this many seconds of one stretch of playing. */
@@ -35,7 +33,10 @@ const WATCH_TIME_SECONDS = 10;
  */
 export class DramaDetailController extends BaseControllerMixin {
   readonly proVideoCtl = new ProVideoController();
-  readonly watchRewardCtl = new WatchRewardRingController();
+  readonly watchRewardCtl = new WatchRewardRingController({
+    durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.DRAMA),
+    onComplete: () => void this.onWatchDramaReward(),
+  });
   readonly redpacketTimerUtil = new TimerUtil();
   readonly watchTimerUtil = new TimerUtil();
   readonly fullScreenTimerUtil = new TimerUtil();
@@ -84,6 +85,15 @@ export class DramaDetailController extends BaseControllerMixin {
   }
 
   /** Normal user mode: the ring and the banner belong to the screen. */
+  /** The ring shows only to a signed-in user. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner75AdUnitId ?? '';
+  }
+
   get isNormalMode(): boolean {
     return UserService.to.getUserModel() === UserModel.adult;
   }
@@ -158,9 +168,7 @@ export class DramaDetailController extends BaseControllerMixin {
 
   /** The ring came full: report it, show the new balance, then go on or stop by the limit. */
   async onWatchDramaReward(): Promise<void> {
-    const answer = await reportWatchReward(WatchRewardType.DRAMA, null);
-    if (answer.code !== SUCCESS) return;
-    await UserService.to.refreshDashboard();
+    if (!(await WatchRewardService.credit(WatchRewardType.DRAMA))) return;
     this.isLimitWatchReward = await this.requestLimitRewardDrama();
     if (this.closed) return;
     if (this.isLimitWatchReward) this.watchRewardCtl.reset();
@@ -174,8 +182,8 @@ export class DramaDetailController extends BaseControllerMixin {
   saveCurrentIndex(index: number): void {
     this.currentIndex = index;
     const id = (this.drama ?? this.openingDrama).id;
-    void setValue(dramaEpisodeKey(id), index);
-    void setValue(PrefKeys.latestWatchDrama, String(id));
+    void dramaEpisodePref(id).write(index);
+    void Prefs.latestWatchDrama.write(String(id));
   }
 
   /** After a cancelled or failed unlock, back to the last free episode. */
@@ -184,16 +192,14 @@ export class DramaDetailController extends BaseControllerMixin {
   }
 
   getCurrentIndex(): void {
-    this.currentIndex = getIntAsync(dramaEpisodeKey(this.openingDrama.id), 1);
+    this.currentIndex = dramaEpisodePref(this.openingDrama.id).read();
   }
 
   /** A failed answer counts as limited. */
   async requestLimitRewardDrama(): Promise<boolean> {
     // Nobody signed in (or youth mode) earns nothing: no need to ask.
     if (!this.isWatchReward) return true;
-    const answer = await ApiService.to.limitRewardDrama();
-    if (answer.code !== SUCCESS) return true;
-    return answer.dataField('limit') === true;
+    return WatchRewardService.isLimited(WatchRewardType.DRAMA);
   }
 
   startFullScreenTimer(): void {
@@ -276,7 +282,7 @@ export class DramaDetailController extends BaseControllerMixin {
   private onUnlockFlowEnd(errCode: number | null): void {
     this.isUnlockDrama = false;
     this.onVideoResume();
-    if (errCode !== SUCCESS) this.backIndex();
+    if (!isUnlocked(errCode)) this.backIndex();
   }
 
   private setFullScreen(value: boolean): void {

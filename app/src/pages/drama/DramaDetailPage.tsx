@@ -11,16 +11,13 @@ import { Nav } from '@/kit/navigation/Nav';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
-import { WatchRewardType } from '@/services/WatchRewardType';
 import { DramaDetailInfoWidget } from '@/widgets/DramaDetailInfoWidget';
 import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
+import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
 
 import { DramaDetailController } from './DramaDetailController';
 import { dramaFromParams } from './DramaDetailRoute';
 
-/** The bottom strip kept for the banner. */
-export const BANNER_HEIGHT = 75;
 const APP_BAR_HEIGHT = 56;
 
 /** The drama player screen, for the drama the screen was opened with. */
@@ -98,19 +95,15 @@ const DramaDetailScreen = observer(function DramaDetailScreen({ drama }: { drama
           />
         </View>
       )}
-      {normal && UserService.to.isLogin ? (
+      {normal && controller.isLogin ? (
         <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
-          <WatchRewardWidget
-            controller={controller.watchRewardCtl}
-            type={WatchRewardType.DRAMA}
-            onComplete={() => void controller.onWatchDramaReward()}
-          />
+          <WatchRewardWidget controller={controller.watchRewardCtl} />
         </View>
       ) : null}
       {normal ? (
         <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
           <AdBannerWidget
-            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
+            posId={controller.bannerPosId}
             width={Math.trunc(window.width)}
             height={BANNER_HEIGHT}
             testID="drama-banner"

@@ -7,7 +7,6 @@ import type { QueryExchangeEntity } from '@/model/QueryExchangeEntity';
 import { ApiService } from '@/services/ApiService';
 import { UserService } from '@/services/UserService';
 
-const SUCCESS = 200;
 export const BACK_LOCK_MS = 2000;
 
 /** The exchange page: today's figures from the server and the one-step exchange of all gold. */
@@ -24,6 +23,15 @@ export class ExchangeController implements Controller {
       countUsedUp: computed,
       canExchange: computed,
     });
+  }
+
+  /** The gold balance the exchange draws from. */
+  get gold(): number {
+    return UserService.to.dashboard.wallet?.gold ?? 0;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner150AdUnitId ?? '';
   }
 
   onInit(): void {
@@ -53,7 +61,7 @@ export class ExchangeController implements Controller {
   async requestQueryExchangeAmount(): Promise<void> {
     showLoading();
     const answer = await ApiService.to.queryExchangeAmount();
-    if (answer.code === SUCCESS && answer.data) {
+    if (answer.isSuccess && answer.data) {
       const data = answer.data;
       runInAction(() => (this.exchange = data));
     }
@@ -66,6 +74,6 @@ export class ExchangeController implements Controller {
     await UserService.to.refreshDashboard();
     await this.requestQueryExchangeAmount();
     Loading.dismiss();
-    Toast.show(answer.code === SUCCESS ? '兑换成功' : (answer.msg ?? ''));
+    Toast.show(answer.isSuccess ? '兑换成功' : (answer.msg ?? ''));
   }
 }

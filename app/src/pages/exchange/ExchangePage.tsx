@@ -8,7 +8,6 @@ import { useController } from '@/kit/controller/useController';
 import { h, r, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { decimalText } from '@/model/decimalText';
-import { UserService } from '@/services/UserService';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 
@@ -20,7 +19,7 @@ const BANNER_HEIGHT = 150;
 
 const ExchangeCard = observer(function ExchangeCard({ controller }: { controller: ExchangeController }) {
   const { exchange } = controller;
-  const gold = UserService.to.dashboard.wallet?.gold ?? 0;
+  const gold = controller.gold;
   return (
     <View style={{ backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(15), gap: h(8) }}>
       {TextX.labelLarge('兑换现金', { weight: '700' })}
@@ -51,7 +50,7 @@ export const ExchangePage = observer(function ExchangePage() {
   const controller = useController(() => new ExchangeController());
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const posId = UserService.to.adUnitId.banner150AdUnitId ?? '';
+  const posId = controller.bannerPosId;
   return (
     <View testID="exchange-page" style={{ flex: 1 }}>
       <LinearGradient colors={['#FBE7D6', '#F8F8F8', '#F8F8F8']} style={StyleSheet.absoluteFill} />

@@ -4,11 +4,9 @@ import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
 import { RegexUtil } from '@/kit/ui/RegexUtil';
-import { HttpUtil } from '@/kit/http/HttpUtil';
 import { pickPicture } from '@/platform/media';
 import { ApiService } from '@/services/ApiService';
 
-const SUCCESS = 200;
 export const CONTENT_MAX = 200;
 const CONTENT_MIN = 6;
 const PHONE_MAX = 11;
@@ -62,7 +60,7 @@ export class FeedbackSubmitController {
     const answer = await ApiService.to.upload(picture.name, picture.uri);
     Loading.dismiss();
     const link = answer.data?.link;
-    if (answer.code === SUCCESS && link) this.setPicUrl(link);
+    if (answer.isSuccess && link) this.setPicUrl(link);
     else Toast.show('上传失败');
   }
 
@@ -76,13 +74,13 @@ export class FeedbackSubmitController {
     showLoading();
     const answer = await ApiService.to.submitFeedback(this.content, this.phone, this.picUrl);
     Loading.dismiss();
-    if (answer.code === SUCCESS) {
+    if (answer.isSuccess) {
       Toast.show('提交成功');
       Nav.back();
       return;
     }
     // A refusal says why, so that it cannot be taken for a hang; the form keeps its content. When no
     // answer came, the HTTP layer has said so already: a second message would only cover it.
-    if (HttpUtil.answered(answer) && answer.msg) Toast.show(answer.msg);
+    if (answer.answered && answer.msg) Toast.show(answer.msg);
   }
 }

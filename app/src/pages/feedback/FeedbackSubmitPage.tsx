@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { hideKeyboardOutsideField } from '@/kit/functions';
@@ -10,6 +10,7 @@ import { h, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { borderlessField } from '@/kit/ui/borderlessField';
 import { MyButton } from '@/widgets/MyButton';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { CONTENT_MAX, FeedbackSubmitController } from './FeedbackSubmitController';
 
@@ -30,10 +31,10 @@ function Block({ children }: { children: ReactNode }) {
 
 function Title({ text, required }: { text: string; required: boolean }) {
   return (
-    <Text allowFontScaling={false} style={{ fontSize: sp(16), fontWeight: '500', color: '#1F1B16' }}>
+    <TextSpan allowFontScaling={false} style={{ fontSize: sp(16), fontWeight: '500', color: '#1F1B16' }}>
       {text}
-      <Text style={{ color: required ? '#F44336' : 'transparent' }}>{required ? '*' : '  '}</Text>
-    </Text>
+      <TextSpan style={{ color: required ? '#F44336' : 'transparent' }}>{required ? '*' : '  '}</TextSpan>
+    </TextSpan>
   );
 }
 

@@ -6,6 +6,6 @@ import { ApiService } from '@/services/ApiService';
 export class FriendsController extends PagedListController<FriendEntity> {
   protected async fetchPage(page: number): Promise<FriendEntity[] | null> {
     const answer = await ApiService.to.friends(page);
-    return answer.code === 200 ? (answer.data?.records ?? []) : null;
+    return answer.isSuccess ? (answer.data?.records ?? []) : null;
   }
 }

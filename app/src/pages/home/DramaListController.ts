@@ -3,8 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AdcontentBridge } from '@/bridges/content/AdcontentBridge';
 import type { Drama } from '@/bridges/content/Drama';
 import { PagedListController } from '@/kit/list/PagedListController';
-import { getIntAsync, getStringAsync } from '@/kit/preferences/preferences';
-import { dramaEpisodeKey, PrefKeys } from '@/kit/preferences/prefKeys';
+import { dramaEpisodePref, Prefs } from '@/kit/preferences/prefKeys';
 
 import { openDramaDetail } from '../drama/DramaDetailRoute';
 
@@ -99,14 +98,14 @@ export class DramaListController extends PagedListController<Drama> {
   }
 
   private async loadLatestDrama(): Promise<void> {
-    const stored = getStringAsync(PrefKeys.latestWatchDrama);
+    const stored = Prefs.latestWatchDrama.read();
     if (!stored) return;
     // A text that is no whole number asks for drama 0, which the SDK does not know.
     const id = /^-?\d+$/.test(stored.trim()) ? Number(stored.trim()) : 0;
     const found = await AdcontentBridge.requestDrama([id]).catch(() => []);
     const drama = found[0];
     if (!drama) return;
-    this.setLatest(drama, getIntAsync(dramaEpisodeKey(drama.id), 1));
+    this.setLatest(drama, dramaEpisodePref(drama.id).read());
   }
 
   setCategories(names: string[]): void {

@@ -5,11 +5,10 @@ import { ProVideoController } from '@/bridges/player/ProVideoController';
 import type { VideoPlayListener } from '@/bridges/player/VideoPlayListener';
 import type { Controller } from '@/kit/controller/Controller';
 import { debugLog } from '@/kit/log/debugLog';
-import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { paramInt } from '@/services/paramInt';
-import { reportWatchReward } from '@/services/reportWatchReward';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
 
@@ -17,15 +16,16 @@ import { openDramaDetail } from '../drama/DramaDetailRoute';
 import { MainTabPresence } from '../main/MainTabPresence';
 import { HOT_TAB } from '../main/mainTabs';
 
-const SUCCESS = 200;
-
 /**
  * The hot tab: the theater feed, its watch-reward ring and the interstitials between
  * plays. Nothing runs while the tab is out of sight, and a limited ring stays at 0.
  */
 export class HotController implements Controller {
   readonly proVideoCtl = new ProVideoController();
-  readonly watchRewardCtl = new WatchRewardRingController();
+  readonly watchRewardCtl = new WatchRewardRingController({
+    durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.HOT),
+    onComplete: () => void this.onWatchDramaReward(),
+  });
   drama: Drama | null = null;
   /** Play counter for the interstitials; the first one follows the (n − 1)-th play. */
   playIndex = 1;
@@ -58,6 +58,15 @@ export class HotController implements Controller {
     this.closed = true;
     this.presence.stop();
     this.watchRewardCtl.reset();
+  }
+
+  /** The ring shows only to a signed-in user. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner75AdUnitId ?? '';
   }
 
   /** Playing may go on: the tab is seen and no interstitial is up. */
@@ -95,10 +104,9 @@ export class HotController implements Controller {
     if (n > 0 && this.playIndex % n === 0 && this.isActive) this.showInterstitial();
   }
 
-  /** The full ring: report it, then show the new balance whatever the answer. It stays full until the next play. */
+  /** The full ring: a credited report shows the new balance. It stays full until the next play. */
   async onWatchDramaReward(): Promise<void> {
-    await reportWatchReward(WatchRewardType.HOT, null);
-    await UserService.to.refreshDashboard();
+    await WatchRewardService.credit(WatchRewardType.HOT);
   }
 
   /** The info panel: the drama playing, opened in the drama screen; the feed plays on when that closes. */
@@ -114,10 +122,7 @@ export class HotController implements Controller {
   /** A failed answer counts as limited; nobody signed in earns nothing, so nothing is asked. */
   async requestLimitRewardHot(): Promise<boolean> {
     this.limitAskedSignedIn = UserService.to.isLogin;
-    if (!UserService.to.isLogin) return true;
-    const answer = await ApiService.to.limitRewardHot();
-    if (answer.code !== SUCCESS) return true;
-    return answer.dataField('limit') === true;
+    return WatchRewardService.isLimited(WatchRewardType.HOT);
   }
 
   /** Restarts the ring unless the limit is reached; a late answer for an older play does nothing. */

@@ -5,15 +5,14 @@ import { View } from 'react-native';
 import { TheaterWidget } from '@/bridges/player/TheaterWidget';
 import { useController } from '@/kit/controller/useController';
 import { h, w } from '@/kit/ui/screen';
-import { WatchRewardType } from '@/services/WatchRewardType';
+import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
+import { FeedRewardBanner } from '@/widgets/FeedRewardBanner';
+import { useFirstLayout } from '@/widgets/useFirstLayout';
 
-import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
-import { FeedRewardBanner } from '../main/FeedRewardBanner';
 import { useMainScreenCovered } from '../main/useMainScreenCovered';
 
 import { HotController } from './HotController';
 import { HotInfoPanel } from './HotInfoPanel';
-import { useFirstLayout } from './useFirstLayout';
 
 /** The hot tab: the theater feed with the ring, the banner and the panel of the drama playing. */
 export const HotPage = observer(function HotPage() {
@@ -39,8 +38,8 @@ export const HotPage = observer(function HotPage() {
       ) : null}
       <FeedRewardBanner
         ringController={controller.watchRewardCtl}
-        rewardType={WatchRewardType.HOT}
-        onRewardComplete={() => void controller.onWatchDramaReward()}
+        showsRing={controller.isLogin}
+        bannerPosId={controller.bannerPosId}
         width={size?.width}
         bannerTestID="hot-banner"
       />

@@ -5,7 +5,6 @@ import type { View } from 'react-native';
 import type { Controller } from '@/kit/controller/Controller';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Nav } from '@/kit/navigation/Nav';
-import { JsonTypes } from '@/model/json/scalarTypes';
 import { ApiService } from '@/services/ApiService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
@@ -13,15 +12,6 @@ import { CardSaver } from '@/utils/CardSaver';
 import { AppRoute } from '@/widgets/AppRoute';
 
 import { showInviteRuleSheet } from './InviteRuleSheet';
-
-/** An integer of the answer; anything that is not one counts as 0. */
-function wholeNumber(value: unknown): number {
-  try {
-    return value === null || value === undefined ? 0 : JsonTypes.int.decode(value);
-  } catch {
-    return 0;
-  }
-}
 
 /** The invite page: the gold earned from invitations, the invitation QR code and saving the card. */
 export class InviteController implements Controller {
@@ -41,9 +31,9 @@ export class InviteController implements Controller {
   async requestData(): Promise<void> {
     showLoading();
     const reward = await ApiService.to.inviteTotalReward();
-    if (reward.code === 200) this.setData({ totalReward: wholeNumber(reward.dataField('totalReward')) });
+    if (reward.isSuccess) this.setData({ totalReward: reward.data?.totalReward ?? 0 });
     const qr = await ApiService.to.inviteQrCode(LaunchService.packageName);
-    if (qr.code === 200) this.setData({ qrCodeContent: String(qr.dataField('content') ?? '') });
+    if (qr.isSuccess) this.setData({ qrCodeContent: qr.data?.content ?? '' });
     Loading.dismiss();
   }
 

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Controller } from '@/kit/controller/Controller';
-import { getBoolAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { exitApp } from '@/platform/appExit';
 import { keepScreenOn } from '@/platform/keepAwake';
 import { sharedChunkLoaded } from '@/platform/sharedChunk';
@@ -23,7 +22,7 @@ function loadLaunchService(): Promise<typeof LaunchService> {
 export class LaunchController implements Controller {
   consentVisible = false;
   /** The consent sheet will be asked for: its code can load while the picture shows. */
-  readonly consentNeeded = !getBoolAsync(PrefKeys.privacyPolicy, false);
+  readonly consentNeeded = !Prefs.privacyPolicy.read();
   private answer: ((choice: ConsentChoice) => void) | null = null;
 
   constructor() {
@@ -54,12 +53,12 @@ export class LaunchController implements Controller {
 
   /** Finishes once consent is given; at once when it was given before. */
   async showPrivacyPolicyDialog(): Promise<void> {
-    if (getBoolAsync(PrefKeys.privacyPolicy, false)) return;
+    if (Prefs.privacyPolicy.read()) return;
     for (;;) {
       await new Promise((resolve) => setTimeout(resolve, SHEET_DELAY_MS));
       const choice = await this.askConsent();
       if (choice === 'agree') {
-        void setValue(PrefKeys.privacyPolicy, true);
+        void Prefs.privacyPolicy.write(true);
         return;
       }
       if (choice === 'refuse') {

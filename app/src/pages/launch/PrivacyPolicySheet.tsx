@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { FadeBarrier } from '@/kit/overlay/FadeBarrier';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { PRIVACY_POLICY_DOCUMENT, USER_AGREEMENT_DOCUMENT, type AgreementDocument } from '@/widgets/agreementDocuments';
 import { MyButton } from '@/widgets/MyButton';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 export type ConsentChoice = 'agree' | 'refuse' | 'dismissed';
 
@@ -28,13 +29,13 @@ export function PrivacyPolicySheet({
   openDocument: (doc: AgreementDocument) => void;
 }) {
   const link = (doc: AgreementDocument) => (
-    <Text
+    <TextSpan
       testID={`consent-link-${doc.title}`}
       onPress={() => openDocument(doc)}
       style={{ textDecorationLine: 'underline', color: GREY_600 }}
     >
       {doc.title}
-    </Text>
+    </TextSpan>
   );
   return (
     <FadeBarrier align="bottom" fadeIn={false}>
@@ -55,7 +56,7 @@ export function PrivacyPolicySheet({
           {TextX.titleSmall('欢迎使用青柚视界', { weight: '600' })}
         </View>
         <ScrollView style={{ flexShrink: 1 }} persistentScrollbar showsVerticalScrollIndicator>
-          <Text allowFontScaling={false} style={{ color: GREY_600, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
+          <TextSpan allowFontScaling={false} style={{ color: GREY_600, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
             {'我们将通过《'}
             {link(USER_AGREEMENT_DOCUMENT)}
             {'》和《'}
@@ -63,7 +64,7 @@ export function PrivacyPolicySheet({
             {'》，帮助你了解我们搜集、使用、共享、存储信息的方式。\n'}
             {'点击“同意”按钮代表你已同意前述协议及以下约定。\n'}
             {POINTS.join('\n')}
-          </Text>
+          </TextSpan>
         </ScrollView>
         <View style={{ height: h(18) }} />
         <MyButton

@@ -1,7 +1,6 @@
 import { Drama } from '@/bridges/content/Drama';
 import { PagedListController } from '@/kit/list/PagedListController';
-import { getIntAsync } from '@/kit/preferences/preferences';
-import { dramaEpisodeKey } from '@/kit/preferences/prefKeys';
+import { dramaEpisodePref } from '@/kit/preferences/prefKeys';
 
 import { openDramaDetail } from '../drama/DramaDetailRoute';
 
@@ -21,7 +20,7 @@ export abstract class DramaLibraryController extends PagedListController<Drama> 
   }
 
   protected override prepare(items: Drama[]): Drama[] {
-    return items.map((drama) => new Drama({ ...drama, index: getIntAsync(dramaEpisodeKey(drama.id), 1) }));
+    return items.map((drama) => new Drama({ ...drama, index: dramaEpisodePref(drama.id).read() }));
   }
 
   open(drama: Drama): void {

@@ -3,10 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { AppConvertBridge, type RegisterChannel } from '@/bridges/device/AppConvertBridge';
 import { WechatBridge } from '@/bridges/wechat/WechatBridge';
 import type { WechatResponse } from '@/bridges/wechat/WechatResponse';
-import { SUCCESS_CODE } from '@/common/base/BaseEntity';
 import { LifecycleEvent } from '@/common/event/LifecycleEvent';
 import type { Controller } from '@/kit/controller/Controller';
-import { SM2 } from '@/kit/crypto/SM2';
 import { eventListen, type Subscription } from '@/kit/events/events';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
@@ -14,8 +12,7 @@ import { hideKeyboard } from '@/kit/functions';
 import { logDropped } from '@/kit/log/logDropped';
 import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
-import { setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { RegexUtil } from '@/kit/ui/RegexUtil';
 import type { TokenEntity } from '@/model/TokenEntity';
 import { ApiService } from '@/services/ApiService';
@@ -153,14 +150,13 @@ export class LoginController implements Controller {
     }
     if (!(await this.agreementCheck())) return;
     showLoading();
-    const answer = await ApiService.to.captcha(SM2.encrypt(this.phone));
+    const answer = await SessionService.to.sendSmsCode(this.phone);
     Loading.dismiss();
-    if (answer.code !== SUCCESS_CODE) {
+    if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
       return;
     }
-    const smsId = answer.dataField('smsId');
-    this.smsId = smsId === undefined || smsId === null ? '' : String(smsId);
+    this.smsId = answer.data?.smsId ?? '';
     Toast.show('验证码已发送');
     this.setHasCaptcha(true);
     // A countdown already running is left as it is.
@@ -184,11 +180,10 @@ export class LoginController implements Controller {
     showLoading();
     this.startAdsAppConvert();
     try {
-      const encryptedPhone = SM2.encrypt(this.phone);
       const tenant = await this.tenantOf(this.phone);
       const token = await SessionService.to.requestSmsToken({
         tenantId: tenant,
-        phone: encryptedPhone,
+        phone: this.phone,
         smsId: this.smsId,
         code: this.captcha,
       });
@@ -205,7 +200,7 @@ export class LoginController implements Controller {
     if (!(await this.agreementCheck())) return;
     this.startAdsAppConvert();
     // Coming back from WeChat is not a long absence for the splash check.
-    void setValue(PrefKeys.appPausedTime, formatDateTime(new Date()));
+    void Prefs.appPausedTime.write(formatDateTime(new Date()));
     showLoading();
     this.waitForWechat();
     void this.wechat
@@ -261,10 +256,8 @@ export class LoginController implements Controller {
   private async tenantOf(phone: string): Promise<string> {
     let tenant = UserService.to.param.registerTenantId ?? '';
     const answer = await ApiService.to.queryTenantId(phone);
-    if (answer.code === SUCCESS_CODE) {
-      const found = answer.dataField('tenantId');
-      if (found !== undefined && found !== null) tenant = String(found);
-    }
+    const found = answer.isSuccess ? answer.data?.tenantId : null;
+    if (found !== undefined && found !== null) tenant = found;
     return tenant;
   }
 

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { SUCCESS_CODE } from '@/common/base/BaseEntity';
-import { SM2 } from '@/kit/crypto/SM2';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { TextUtil } from '@/kit/ui/TextUtil';
 import { ApiService } from '@/services/ApiService';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
 
@@ -69,14 +68,13 @@ export class AcctAuthController {
 
   async requestCaptcha(): Promise<void> {
     showLoading();
-    const answer = await ApiService.to.captcha(SM2.encrypt(UserService.to.userInfo.phone ?? ''));
+    const answer = await SessionService.to.sendSmsCode(UserService.to.userInfo.phone ?? '');
     Loading.dismiss();
-    if (answer.code !== SUCCESS_CODE) {
+    if (!answer.isSuccess) {
       Loading.text(answer.msg ?? '');
       return;
     }
-    const smsId = answer.dataField('smsId');
-    this.codeSent(smsId === undefined || smsId === null ? '' : String(smsId));
+    this.codeSent(answer.data?.smsId ?? '');
     Loading.text('验证码已发送');
     this.timerUtil.setTotalTime(RESEND_MS);
     this.timerUtil.startCountDown();
@@ -90,7 +88,7 @@ export class AcctAuthController {
     showLoading();
     const answer = await ApiService.to.logoff(this.smsId, this.captchaCtl);
     Loading.dismiss();
-    if (answer.code === SUCCESS_CODE) {
+    if (answer.isSuccess) {
       await UserService.to.logout({ toMainPage: true });
       return;
     }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
@@ -9,6 +9,7 @@ import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX, TextXView } from '@/kit/ui/TextX';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { RoundCheckBoxWidget } from '@/widgets/RoundCheckBoxWidget';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { LogoffController } from './LogoffController';
 import { LOGOFF_BLOCKS, LOGOFF_INTRO, LOGOFF_WARNING, LOGOFF_WARNING_DETAIL } from './logoffNotice';
@@ -73,12 +74,12 @@ export const LogoffPage = observer(function LogoffPage() {
           />
           <View style={{ width: w(6) }} />
           <TextXView text="我已阅读并同意" fontSize={sp(12)} color={GREY} />
-          <Text
+          <TextSpan
             allowFontScaling={false}
             style={{ fontFamily: FONT_FAMILY, fontSize: sp(12), color: '#1F1B16', textDecorationLine: 'underline' }}
           >
             注销协议
-          </Text>
+          </TextSpan>
         </View>
         <View style={{ height: h(10) }} />
         <View style={{ flexDirection: 'row' }}>

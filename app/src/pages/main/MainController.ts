@@ -6,12 +6,11 @@ import { NavigationBarEvent } from '@/common/event/NavigationBarEvent';
 import { BaseControllerMixin } from '@/kit/controller/BaseControllerMixin';
 import { eventListen, sendEvent, type Subscription } from '@/kit/events/events';
 import { formatDateTime, parseDateTime } from '@/kit/preferences/dateTimeText';
-import { getStringAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
-import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
+import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
 import { mainTabs } from './mainTabs';
 
@@ -26,6 +25,11 @@ export class MainController extends BaseControllerMixin {
   readonly tabs = mainTabs;
 
   private changeSubscription: Subscription | null = null;
+
+  /** The login tip shows to a signed-out user only. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -55,7 +59,7 @@ export class MainController extends BaseControllerMixin {
 
   /** A splash ad after more than 300 seconds away; the stored pause time says how long it was. */
   showSplashAd(): void {
-    const text = getStringAsync(PrefKeys.appPausedTime);
+    const text = Prefs.appPausedTime.read();
     if (!text) return;
     const pausedAt = parseDateTime(text);
     if (!pausedAt) return;
@@ -64,7 +68,7 @@ export class MainController extends BaseControllerMixin {
   }
 
   protected override onPaused(): void {
-    void setValue(PrefKeys.appPausedTime, formatDateTime(this.now()));
+    void Prefs.appPausedTime.write(formatDateTime(this.now()));
     sendEvent(new AppLifecycleEvent('paused', this.currentIndex));
   }
 

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/kit/controller/useController';
 import { h, w } from '@/kit/ui/screen';
-import { UserService } from '@/services/UserService';
 import { KeepAliveWrapper } from '@/widgets/KeepAliveWrapper';
 import { LoginTipWidget } from '@/widgets/LoginTipWidget';
 import { MyNavigationBar } from '@/widgets/MyNavigationBar';
@@ -45,7 +44,7 @@ export const MainPage = observer(function MainPage() {
         ))}
       </View>
       {/* Read after the tab's content and before the tabs, as a floating button is. */}
-      {UserService.to.isLogin ? null : (
+      {controller.isLogin ? null : (
         <View style={{ position: 'absolute', right: w(10), top: insets.top + h(LOGIN_TIP_TOP) }}>
           <LoginTipWidget />
         </View>

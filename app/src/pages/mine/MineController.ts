@@ -2,6 +2,8 @@ import { NavigationBarEvent } from '@/common/event/NavigationBarEvent';
 import type { Controller } from '@/kit/controller/Controller';
 import { eventListen, type Subscription } from '@/kit/events/events';
 import { Nav } from '@/kit/navigation/Nav';
+import type { DashboardEntity } from '@/model/DashboardEntity';
+import type { UserEntity } from '@/model/UserEntity';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
 import { AppRoute, type AppRouteName } from '@/widgets/AppRoute';
@@ -28,6 +30,18 @@ const NEEDS_LOGIN: ReadonlySet<AppRouteName> = new Set([
 export class MineController implements Controller {
   timerUtil: TimerUtil | null = null;
   private tabSubscription: Subscription | null = null;
+
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get userInfo(): UserEntity {
+    return UserService.to.userInfo;
+  }
+
+  get dashboard(): DashboardEntity {
+    return UserService.to.dashboard;
+  }
 
   onInit(): void {
     this.intervalRefreshData();

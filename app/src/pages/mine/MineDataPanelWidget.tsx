@@ -7,7 +7,6 @@ import vipPicture from '@assets/images/mine_vip.png';
 import withdrawPicture from '@assets/images/mine_withdraw.webp';
 import { h, r, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
 import { AppRoute } from '@/widgets/AppRoute';
 
 import type { MineController } from './MineController';
@@ -60,7 +59,7 @@ export const MineDataPanelWidget = observer(function MineDataPanelWidget({
 }: {
   controller: MineController;
 }) {
-  const user = UserService.to;
+  const user = controller;
   const figures = mineFigures(user.isLogin, user.dashboard);
   const expiry = vipExpiry(user.userInfo);
   const toRevenue = () => controller.open(AppRoute.revenue);

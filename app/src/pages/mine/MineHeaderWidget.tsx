@@ -7,7 +7,6 @@ import { IconX } from '@/kit/ui/IconX';
 import { ImageX } from '@/kit/ui/ImageX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX, TextXView } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
 import { AppRoute } from '@/widgets/AppRoute';
 import { MyButton } from '@/widgets/MyButton';
 
@@ -34,7 +33,7 @@ function WelcomeBlock({ controller }: { controller: MineController }) {
 }
 
 const UserRow = observer(function UserRow({ controller }: { controller: MineController }) {
-  const user = UserService.to;
+  const user = controller;
   const info = user.userInfo;
   return (
     <View testID="mine-user" style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(8) }}>
@@ -87,5 +86,5 @@ const UserRow = observer(function UserRow({ controller }: { controller: MineCont
 
 /** The welcome block while logged out, the user row once logged in. */
 export const MineHeaderWidget = observer(function MineHeaderWidget({ controller }: { controller: MineController }) {
-  return UserService.to.isLogin ? <UserRow controller={controller} /> : <WelcomeBlock controller={controller} />;
+  return controller.isLogin ? <UserRow controller={controller} /> : <WelcomeBlock controller={controller} />;
 });

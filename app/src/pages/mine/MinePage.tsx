@@ -52,7 +52,7 @@ export const MinePage = observer(function MinePage() {
         </View>
         <MineHeaderWidget controller={controller} />
         <MineDataPanelWidget controller={controller} />
-        <MineTasksWidget />
+        <MineTasksWidget controller={controller} />
         <MineMenuWidget controller={controller} />
       </ScrollView>
     </View>

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
-import { UserService } from '@/services/UserService';
 import { InviteFriendWidget } from '@/widgets/InviteFriendWidget';
 import { MyDivider } from '@/widgets/MyDivider';
 import { AdTaskWidget } from '@/widgets/tasks/AdTaskWidget';
@@ -13,11 +12,12 @@ import { WatchHotWidget } from '@/widgets/tasks/WatchHotWidget';
 import { WatchVideoWidget } from '@/widgets/tasks/WatchVideoWidget';
 import { UserPromoteWidget } from '@/widgets/UserPromoteWidget';
 
+import type { MineController } from './MineController';
 import { isCustomerManager } from './mineFigures';
 
 /** "日常任务": the task cards, with the promotion card in the middle for customer managers. */
-export const MineTasksWidget = observer(function MineTasksWidget() {
-  const user = UserService.to;
+export const MineTasksWidget = observer(function MineTasksWidget({ controller }: { controller: MineController }) {
+  const user = controller;
   const cards = [
     <SignInWidget key="sign-in" />,
     <AdTaskWidget key="ad" />,

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { SUCCESS_CODE } from '@/common/base/BaseEntity';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
@@ -72,7 +71,7 @@ export class ProfileController {
     const answer = await ApiService.to.upload(file.name, file.uri);
     Loading.dismiss();
     const link = answer.data?.link;
-    if (answer.code === SUCCESS_CODE && link) {
+    if (answer.isSuccess && link) {
       this.setAvatar(link);
     } else {
       Toast.show('上传失败');
@@ -89,7 +88,7 @@ export class ProfileController {
     const answer = await ApiService.to.editInfo(this.nameCtl, this.avatar);
     await UserService.to.refreshUserInfo();
     Loading.dismiss();
-    if (answer.code === SUCCESS_CODE) Nav.back();
+    if (answer.isSuccess) Nav.back();
     else Toast.show(answer.msg ?? '');
   }
 }

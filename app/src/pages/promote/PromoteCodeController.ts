@@ -27,7 +27,7 @@ export class PromoteCodeController implements Controller {
     showLoading();
     const answer = await ApiService.to.inviteQrCode(LaunchService.packageName);
     Loading.dismiss();
-    if (answer.code === 200) this.setQrCode(String(answer.dataField('content') ?? ''));
+    if (answer.isSuccess) this.setQrCode(answer.data?.content ?? '');
   }
 
   setQrCode(content: string): void {

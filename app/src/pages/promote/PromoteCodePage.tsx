@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
 import { useController } from '@/kit/controller/useController';
@@ -9,6 +9,7 @@ import { AvatarWidget } from '@/widgets/AvatarWidget';
 import { MISSING_TEXT } from '@/widgets/GoldRowWidget';
 import { MyButton } from '@/widgets/MyButton';
 import { QrCodeWidget } from '@/widgets/QrCodeWidget';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { PromoteCodeController } from './PromoteCodeController';
 
@@ -43,13 +44,13 @@ export const PromoteCodePage = observer(function PromoteCodePage() {
               {TextX.labelLarge(controller.name || MISSING_TEXT, { weight: '600', testID: 'promote-name' })}
               <View style={{ height: h(4) }} />
               {/* The grey line keeps its place without a number. */}
-              <Text
+              <TextSpan
                 testID="promote-phone"
                 allowFontScaling={false}
                 style={{ fontFamily: FONT_FAMILY, fontSize: sp(14), minHeight: sp(18), color: '#9E9E9E' }}
               >
                 {controller.phone}
-              </Text>
+              </TextSpan>
             </View>
           </View>
           <View style={{ height: h(18) }} />

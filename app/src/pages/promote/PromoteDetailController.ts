@@ -16,6 +16,6 @@ export class PromoteDetailController extends PagedListController<PromoteDetailEn
 
   protected async fetchPage(page: number): Promise<PromoteDetailEntity[] | null> {
     const answer = await ApiService.to.promoteDetail(this.promote.promoteUserId ?? '', page);
-    return answer.code === 200 ? (answer.data?.records ?? []) : null;
+    return answer.isSuccess ? (answer.data?.records ?? []) : null;
   }
 }

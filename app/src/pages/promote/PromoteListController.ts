@@ -9,7 +9,7 @@ import { PROMOTE_DETAIL_ROUTE } from './promoteRoutes';
 export class PromoteListController extends PagedListController<PromoteEntity> {
   protected async fetchPage(page: number): Promise<PromoteEntity[] | null> {
     const answer = await ApiService.to.promotes(page);
-    return answer.code === 200 ? (answer.data?.records ?? []) : null;
+    return answer.isSuccess ? (answer.data?.records ?? []) : null;
   }
 
   openDetail(promote: PromoteEntity): void {

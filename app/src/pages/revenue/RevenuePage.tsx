@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/kit/controller/useController';
@@ -8,12 +8,12 @@ import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import type { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { decimalText } from '@/model/decimalText';
-import { UserService } from '@/services/UserService';
 import { AppRoute } from '@/widgets/AppRoute';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyDivider } from '@/widgets/MyDivider';
 import { MyRefreshList } from '@/widgets/MyRefreshList';
 import { showRuleSheet } from '@/widgets/RuleSheet';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import {
   balanceLogAmount,
@@ -30,23 +30,25 @@ const GREY = '#9E9E9E';
 const TABS = ['金币明细', '现金明细'] as const;
 
 /** Opens the rules sheet with today's exchange rate. */
-export function showRevenueRules(): Promise<void> {
+export function showRevenueRules(goldExchangeRate: RevenueController['goldExchangeRate']): Promise<void> {
   return showRuleSheet(
     '收益规则',
     <View style={{ gap: h(8) }}>
-      {revenueRules(UserService.to.param.goldExchangeRate).map((point) => (
-        <Text key={point} allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
+      {revenueRules(goldExchangeRate).map((point) => (
+        <TextSpan
+          key={point}
+          allowFontScaling={false}
+          style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}
+        >
           {point}
-        </Text>
+        </TextSpan>
       ))}
     </View>,
   );
 }
 
-const WalletCard = observer(function WalletCard() {
-  const { dashboard, param } = UserService.to;
-  const gold = dashboard.wallet?.gold;
-  const cash = dashboard.wallet?.cash;
+const WalletCard = observer(function WalletCard({ controller }: { controller: RevenueController }) {
+  const { gold, cash } = controller;
   return (
     <View
       testID="revenue-wallet"
@@ -61,7 +63,7 @@ const WalletCard = observer(function WalletCard() {
       <View style={{ flex: 3 }}>
         {TextX.labelMedium('我的金币', { color: '#333333' })}
         {TextX.headlineMedium(gold === null || gold === undefined ? '0' : String(gold), { color: '#1F1B16' })}
-        {TextX.labelSmall(exchangeRateLine(param.goldExchangeRate), { color: GREY, testID: 'revenue-rate' })}
+        {TextX.labelSmall(exchangeRateLine(controller.goldExchangeRate), { color: GREY, testID: 'revenue-rate' })}
       </View>
       <View style={{ flex: 2 }}>
         {TextX.labelMedium('我的现金', { color: '#333333' })}
@@ -101,9 +103,9 @@ function BalanceLogRow({ entry, type }: { entry: BalanceLogEntity; type: Balance
                 testID="balance-log-tag"
                 style={{ borderWidth: 0.8, borderColor: tag.color, borderRadius: r(4), paddingHorizontal: w(4) }}
               >
-                <Text allowFontScaling={false} style={{ color: tag.color, fontSize: sp(10) }}>
+                <TextSpan allowFontScaling={false} style={{ color: tag.color, fontSize: sp(10) }}>
                   {tag.text}
-                </Text>
+                </TextSpan>
               </View>
             ) : null}
           </View>
@@ -157,10 +159,10 @@ export const RevenuePage = observer(function RevenuePage() {
         title="我的收益"
         backgroundColor={PAGE_COLOR}
         actionText="规则说明"
-        action={() => void showRevenueRules()}
+        action={() => void showRevenueRules(controller.goldExchangeRate)}
       />
       <View style={{ flex: 1, paddingHorizontal: w(15), paddingBottom: insets.bottom + h(10), gap: h(12) }}>
-        <WalletCard />
+        <WalletCard controller={controller} />
         <View style={{ flex: 1, backgroundColor: '#FFFFFF', borderRadius: r(12), overflow: 'hidden' }}>
           <LogTabs controller={controller} />
           <MyRefreshList

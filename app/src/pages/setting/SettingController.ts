@@ -9,7 +9,7 @@ import { ApiService } from '@/services/ApiService';
 import { UserModel } from '@/services/UserModel';
 import { UserService } from '@/services/UserService';
 import { CacheUtil } from '@/utils/CacheUtil';
-import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
+import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 import { DialogUtil } from '@/utils/DialogUtil';
 import {
   PERMISSION_DESC_DOCUMENT,

@@ -5,9 +5,9 @@ import { debugLog } from '@/kit/log/debugLog';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
 import { paramInt } from '@/services/paramInt';
-import { reportWatchReward } from '@/services/reportWatchReward';
 import { RewardAdType } from '@/services/RewardAdType';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { isVipUser, watchRedPacketOffer, type WatchRedPacketOutcome } from '@/services/watchRedPacketOffer';
 import { WatchRewardType } from '@/services/WatchRewardType';
 import { CountdownTimer } from '@/utils/CountdownTimer';
@@ -17,15 +17,16 @@ import { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
 import { MainTabPresence } from '../main/MainTabPresence';
 import { VIDEO_TAB } from '../main/mainTabs';
 
-const SUCCESS = 200;
-
 /**
  * The short-video tab: the feed, its watch-reward ring, the limited-time red packet
  * and the interstitials between videos. Nothing counts while the tab is out of sight.
  */
 export class VideoController implements Controller {
   readonly proVideoCtl = new ProVideoController();
-  readonly watchRewardCtl = new WatchRewardRingController();
+  readonly watchRewardCtl = new WatchRewardRingController({
+    durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.VIDEO),
+    onComplete: () => void this.onWatchVideoReward(),
+  });
   /** Position of the current video, as the feed last reported it. */
   playIndex = 0;
   /** Video changes, for the interstitials. */
@@ -67,6 +68,15 @@ export class VideoController implements Controller {
     this.presence.stop();
     this.redPacketCountdown?.dispose();
     this.watchRewardCtl.reset();
+  }
+
+  /** The ring shows only to a signed-in user. */
+  get isLogin(): boolean {
+    return UserService.to.isLogin;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner75AdUnitId ?? '';
   }
 
   /** Playing may go on: the tab is seen and no ad is up. */
@@ -121,8 +131,7 @@ export class VideoController implements Controller {
 
   /** The full ring: report it with the video's position; a credited report refreshes the balance. */
   async onWatchVideoReward(): Promise<void> {
-    const answer = await reportWatchReward(WatchRewardType.VIDEO, this.playIndex);
-    if (answer.code === SUCCESS) await UserService.to.refreshDashboard();
+    await WatchRewardService.credit(WatchRewardType.VIDEO, this.playIndex);
   }
 
   /** The interval has passed: ask the server, offer the red packet where it applies, else count again. */
@@ -150,10 +159,7 @@ export class VideoController implements Controller {
   /** A failed answer counts as limited; nobody signed in earns nothing, so nothing is asked. */
   async requestLimitRewardVideo(): Promise<boolean> {
     this.limitAskedSignedIn = UserService.to.isLogin;
-    if (!UserService.to.isLogin) return true;
-    const answer = await ApiService.to.limitRewardVideo(this.playIndex);
-    if (answer.code !== SUCCESS) return true;
-    return answer.dataField('limit') === true;
+    return WatchRewardService.isLimited(WatchRewardType.VIDEO, this.playIndex);
   }
 
   /**
@@ -164,7 +170,7 @@ export class VideoController implements Controller {
     if (!UserService.to.isLogin) return 'next';
     if (!isVipUser()) return watchRedPacketOffer();
     const answer = await ApiService.to.limitWatchRedPacket();
-    return answer.code === SUCCESS ? 'next' : 'stop';
+    return answer.isSuccess ? 'next' : 'stop';
   }
 
   /** Restarts the ring unless the limit is reached; a late answer for an older video does nothing. */

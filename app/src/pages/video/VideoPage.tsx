@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VideoWidget } from '@/bridges/player/VideoWidget';
 import { useController } from '@/kit/controller/useController';
-import { WatchRewardType } from '@/services/WatchRewardType';
+import { BANNER_HEIGHT } from '@/widgets/bannerHeight';
+import { FeedRewardBanner } from '@/widgets/FeedRewardBanner';
+import { useFirstLayout } from '@/widgets/useFirstLayout';
 
-import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
-import { useFirstLayout } from '../hot/useFirstLayout';
-import { FeedRewardBanner } from '../main/FeedRewardBanner';
 import { useMainScreenCovered } from '../main/useMainScreenCovered';
 
 import { VideoController } from './VideoController';
@@ -34,8 +33,8 @@ export const VideoPage = observer(function VideoPage() {
       ) : null}
       <FeedRewardBanner
         ringController={controller.watchRewardCtl}
-        rewardType={WatchRewardType.VIDEO}
-        onRewardComplete={() => void controller.onWatchVideoReward()}
+        showsRing={controller.isLogin}
+        bannerPosId={controller.bannerPosId}
         width={size?.width}
         bannerTestID="video-banner"
       />

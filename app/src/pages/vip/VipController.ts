@@ -8,17 +8,16 @@ import type { Controller } from '@/kit/controller/Controller';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { Nav } from '@/kit/navigation/Nav';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
-import { getJSONAsync, removeKey, setValue } from '@/kit/preferences/preferences';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import { isJsonObject } from '@/model/json/JsonType';
 import { AlipayRespEntity } from '@/model/AlipayRespEntity';
 import { ApiService } from '@/services/ApiService';
 import { UserService } from '@/services/UserService';
+import type { UserEntity } from '@/model/UserEntity';
 
 import { alipayOrderNumber } from './alipayOrderNumber';
 import { vipPlanAmount } from './vipPlans';
 
-const SUCCESS = 200;
 const ALIPAY_PAID = 9000;
 /** Alipay's answers that say for certain nothing was paid: cancelled, failed. */
 const ALIPAY_NOT_PAID = new Set([6001, 4000]);
@@ -34,7 +33,7 @@ interface PendingOrder {
 
 /** The order being paid, as kept in the preference store across a restart of the app. */
 function storedPendingOrder(): PendingOrder | null {
-  const stored = getJSONAsync<Record<string, unknown>>(PrefKeys.vipPendingOrder, {});
+  const stored = Prefs.vipPendingOrder.read();
   const { index, orderNo, createdAt } = stored;
   if (typeof index !== 'number' || typeof orderNo !== 'string' || orderNo === '' || typeof createdAt !== 'number')
     return null;
@@ -58,6 +57,11 @@ export class VipController implements Controller {
   private paySubs: Subscription | null = null;
   private pending: PendingOrder | null = null;
 
+  /** The user the header shows. */
+  get user(): UserEntity {
+    return UserService.to.userInfo;
+  }
+
   constructor() {
     makeObservable(this, { selectIndex: observable, isChecked: observable, select: action, setChecked: action });
   }
@@ -75,13 +79,13 @@ export class VipController implements Controller {
     const stored = storedPendingOrder();
     if (stored === null || stored.orderNo === null) return;
     const answer = await ApiService.to.rechargeVip(stored.index, stored.orderNo);
-    if (answer.code === SUCCESS) {
-      await removeKey(PrefKeys.vipPendingOrder);
+    if (answer.isSuccess) {
+      await Prefs.vipPendingOrder.remove();
       Toast.show(answer.msg || '开通成功');
       await UserService.to.refreshUserInfo();
       return;
     }
-    if (Date.now() - stored.createdAt > UNPAID_ORDER_LIFETIME_MS) await removeKey(PrefKeys.vipPendingOrder);
+    if (Date.now() - stored.createdAt > UNPAID_ORDER_LIFETIME_MS) await Prefs.vipPendingOrder.remove();
   }
 
   onClose(): void {
@@ -106,21 +110,20 @@ export class VipController implements Controller {
     showLoading();
     const answer = await ApiService.to.getAlipayOrderStr(index);
     Loading.dismiss();
-    if (answer.code !== SUCCESS) {
+    if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
       return;
     }
-    const orderStr = answer.dataField('orderStr');
-    const order = typeof orderStr === 'string' ? orderStr : '';
+    const order = answer.data?.orderStr ?? '';
     const pending: PendingOrder = { index, orderNo: alipayOrderNumber(order), createdAt: Date.now() };
     this.pending = pending;
     // Kept before paying: a payment whose result never reaches this page is still asked about.
-    if (pending.orderNo !== null) await setValue(PrefKeys.vipPendingOrder, { ...pending });
+    if (pending.orderNo !== null) await Prefs.vipPendingOrder.write({ ...pending });
     try {
       await AlipayBridge.pay(order, false, true);
     } catch {
       this.pending = null;
-      await removeKey(PrefKeys.vipPendingOrder);
+      await Prefs.vipPendingOrder.remove();
       Toast.show('支付失败');
     }
   }
@@ -135,7 +138,7 @@ export class VipController implements Controller {
     if (result.resultStatus !== ALIPAY_PAID) {
       this.pending = null;
       // Only a certain "not paid" forgets the order; "processing" or "unknown" is asked again later.
-      if (ALIPAY_NOT_PAID.has(result.resultStatus)) await removeKey(PrefKeys.vipPendingOrder);
+      if (ALIPAY_NOT_PAID.has(result.resultStatus)) await Prefs.vipPendingOrder.remove();
       Toast.show('支付失败');
       return;
     }
@@ -154,11 +157,11 @@ export class VipController implements Controller {
     showLoading();
     const answer = await ApiService.to.rechargeVip(pending.index, tradeNo);
     Loading.dismiss();
-    if (answer.code !== SUCCESS) {
+    if (!answer.isSuccess) {
       Toast.show(answer.msg ?? '');
       return;
     }
-    await removeKey(PrefKeys.vipPendingOrder);
+    await Prefs.vipPendingOrder.remove();
     Toast.show('开通成功');
     await UserService.to.refreshUserInfo();
     await AppConvertBridge.onEventCustom('supply_active_pay', { amount: amount ?? '' }).catch(() => false);

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,10 +12,10 @@ import { ImageX } from '@/kit/ui/ImageX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { nativeDriver } from '@/platform/nativeDriver';
-import { UserService } from '@/services/UserService';
 import { AppRoute } from '@/widgets/AppRoute';
 import { USER_AGREEMENT_DOCUMENT } from '@/widgets/agreementDocuments';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { VipController } from './VipController';
 import { VIP_PLANS, type VipPlan } from './vipPlans';
@@ -61,24 +61,24 @@ const PlanCell = observer(function PlanCell({ controller, plan }: { controller: 
             paddingVertical: 2,
           }}
         >
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: sp(10) }}>
+          <TextSpan allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: sp(10) }}>
             {plan.badge}
-          </Text>
+          </TextSpan>
         </View>
       ) : null}
-      <Text allowFontScaling={false} style={{ color: GOLD, marginTop: h(10) }}>
-        <Text style={{ fontSize: sp(14), fontWeight: '600' }}>¥</Text>
-        <Text style={{ fontSize: sp(28), fontWeight: '700' }}>{plan.price}</Text>
-      </Text>
-      <Text
+      <TextSpan allowFontScaling={false} style={{ color: GOLD, marginTop: h(10) }}>
+        <TextSpan style={{ fontSize: sp(14), fontWeight: '600' }}>¥</TextSpan>
+        <TextSpan style={{ fontSize: sp(28), fontWeight: '700' }}>{plan.price}</TextSpan>
+      </TextSpan>
+      <TextSpan
         allowFontScaling={false}
         style={{ color: selected ? '#A08968' : '#777777', fontSize: sp(12), textDecorationLine: 'line-through' }}
       >
         {plan.formerPrice}
-      </Text>
-      <Text allowFontScaling={false} style={{ color: selected ? BROWN : '#FFFFFF', fontSize: sp(13) }}>
+      </TextSpan>
+      <TextSpan allowFontScaling={false} style={{ color: selected ? BROWN : '#FFFFFF', fontSize: sp(13) }}>
         {plan.title}
-      </Text>
+      </TextSpan>
     </Pressable>
   );
 });
@@ -124,8 +124,8 @@ function AgreementCheck({ checked, onChange }: { checked: boolean; onChange: (ch
   );
 }
 
-const Header = observer(function Header() {
-  const user = UserService.to.userInfo;
+const Header = observer(function Header({ controller }: { controller: VipController }) {
+  const { user } = controller;
   return (
     <LinearGradient
       colors={HEADER_GRADIENT}
@@ -163,7 +163,7 @@ export const VipPage = observer(function VipPage() {
           >
             <MyAppBar title="" backgroundColor="transparent" />
           </LinearGradient>
-          <Header />
+          <Header controller={controller} />
         </View>
         <View style={{ padding: w(15), gap: h(10) }}>
           {TextX.titleSmall('开通VIP会员', { color: '#FFFFFF', weight: '700' })}
@@ -192,16 +192,16 @@ export const VipPage = observer(function VipPage() {
           </Pressable>
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(6) }}>
             <AgreementCheck checked={controller.isChecked} onChange={(c) => controller.setChecked(c)} />
-            <Text allowFontScaling={false} style={{ fontSize: sp(12), color: GREY }}>
+            <TextSpan allowFontScaling={false} style={{ fontSize: sp(12), color: GREY }}>
               我已阅读并同意
-              <Text
+              <TextSpan
                 testID="vip-agreement-link"
                 style={{ color: RED }}
                 onPress={() => void Nav.push(AppRoute.html, { ...USER_AGREEMENT_DOCUMENT })}
               >
                 《会员服务协议》
-              </Text>
-            </Text>
+              </TextSpan>
+            </TextSpan>
           </View>
         </View>
       </ScrollView>

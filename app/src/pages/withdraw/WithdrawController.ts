@@ -19,7 +19,6 @@ import { AlipayAuthorizer } from '@/utils/alipay/AlipayAuthorizer';
 
 import { NO_TIER, quoteFacts, stringToMap, tapTier, type QuoteFacts, type WithdrawTier } from './withdrawTiers';
 
-const SUCCESS = 200;
 const ALIPAY_SUCCESS = 9000;
 export const BACK_LOCK_MS = 2000;
 
@@ -61,6 +60,20 @@ export class WithdrawController implements Controller {
       canWithdraw: computed,
       onTapTier: action,
     });
+  }
+
+  /** Withdrawals a day, from the server parameters. */
+  get dailyLimit(): string | null {
+    return UserService.to.param.withdrawLimitCount;
+  }
+
+  /** The bound account's picture, or the user's own. */
+  get channelAvatar(): string | null {
+    return this.alipay?.avatar || UserService.to.userInfo.avatar;
+  }
+
+  get bannerPosId(): string {
+    return UserService.to.adUnitId.banner150AdUnitId ?? '';
   }
 
   onInit(): void {
@@ -105,7 +118,7 @@ export class WithdrawController implements Controller {
     showLoading();
     await this.requestWithdrawTimes();
     const channels = await ApiService.to.queryWithdrawChannel();
-    if (channels.code === SUCCESS && channels.data) {
+    if (channels.isSuccess && channels.data) {
       const { alipay, wechat } = channels.data;
       runInAction(() => {
         this.alipay = alipay ?? null;
@@ -116,7 +129,7 @@ export class WithdrawController implements Controller {
       });
     }
     const quote = await ApiService.to.queryWithdrawQuote();
-    if (quote.code === SUCCESS && quote.data) {
+    if (quote.isSuccess && quote.data) {
       const data = quote.data;
       runInAction(() => (this.quote = data));
     }
@@ -125,8 +138,8 @@ export class WithdrawController implements Controller {
 
   async requestWithdrawTimes(): Promise<void> {
     const answer = await ApiService.to.withdrawTimes();
-    const count = answer.dataField('count');
-    if (answer.code === SUCCESS && typeof count === 'number' && Number.isInteger(count)) {
+    const count = answer.data?.count;
+    if (answer.isSuccess && count !== null && count !== undefined) {
       runInAction(() => (this.withdrawTimes = count));
     }
   }
@@ -144,9 +157,9 @@ export class WithdrawController implements Controller {
     showLoading();
     const answer = await ApiService.to.getAlipayAuthInfo();
     Loading.dismiss();
-    const authInfo = answer.dataField('authInfo');
-    if (answer.code !== SUCCESS || typeof authInfo !== 'string' || authInfo === '') {
-      Toast.show(answer.code === SUCCESS ? '支付宝授权失败，请稍后再试' : (answer.msg ?? ''));
+    const authInfo = answer.data?.authInfo ?? '';
+    if (!answer.isSuccess || authInfo === '') {
+      Toast.show(answer.isSuccess ? '支付宝授权失败，请稍后再试' : (answer.msg ?? ''));
       return;
     }
     try {
@@ -168,7 +181,7 @@ export class WithdrawController implements Controller {
     const answer = await ApiService.to.unbindWithdrawChannel(id);
     await this.requestWithdrawInfo();
     Loading.dismiss();
-    Toast.show(answer.code === SUCCESS ? '解绑成功' : (answer.msg ?? ''));
+    Toast.show(answer.isSuccess ? '解绑成功' : (answer.msg ?? ''));
   }
 
   async requestWithdraw(): Promise<void> {
@@ -176,7 +189,7 @@ export class WithdrawController implements Controller {
     const answer = await ApiService.to.withdraw(this.selectQuoteIndex);
     await UserService.to.refreshDashboard();
     Loading.dismiss();
-    if (answer.code === SUCCESS) {
+    if (answer.isSuccess) {
       void this.requestWithdrawInfo();
       runInAction(() => (this.selectQuoteIndex = NO_TIER));
     }
@@ -194,6 +207,6 @@ export class WithdrawController implements Controller {
     const answer = await ApiService.to.bindWithdrawChannel(map.auth_code ?? '');
     await this.requestWithdrawInfo();
     Loading.dismiss();
-    Toast.show(answer.code === SUCCESS ? '绑定成功' : (answer.msg ?? ''));
+    Toast.show(answer.isSuccess ? '绑定成功' : (answer.msg ?? ''));
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,12 +12,12 @@ import { ImageX } from '@/kit/ui/ImageX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { decimalText } from '@/model/decimalText';
-import { UserService } from '@/services/UserService';
 import { MarqueeText } from '@/widgets/MarqueeText';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
 import { rightAllow } from '@/widgets/rightAllow';
 import { showRuleSheet } from '@/widgets/RuleSheet';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { PayoutChannel, WithdrawController } from './WithdrawController';
 import { withdrawRulesText } from './withdrawRules';
@@ -34,9 +34,9 @@ const MARQUEE_GAP = ' '.repeat(20);
 export function showWithdrawRules(): Promise<void> {
   return showRuleSheet(
     '提现规则',
-    <Text allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
+    <TextSpan allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>
       {withdrawRulesText(settings.servicePhone)}
-    </Text>,
+    </TextSpan>,
   );
 }
 
@@ -75,7 +75,7 @@ function SelectionMark({ selected }: { selected: boolean }) {
 
 const ChannelCard = observer(function ChannelCard({ controller }: { controller: WithdrawController }) {
   const { alipay } = controller;
-  const avatar = alipay?.avatar || UserService.to.userInfo.avatar;
+  const avatar = controller.channelAvatar;
   return (
     <Card testID="withdraw-channel">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: w(10) }}>
@@ -141,8 +141,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
   const controller = useController(() => new WithdrawController());
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const { dashboard, param, adUnitId } = UserService.to;
-  const limit = param.withdrawLimitCount;
+  const limit = controller.dailyLimit;
   return (
     <View testID="withdraw-page" style={{ flex: 1, paddingTop: insets.top, backgroundColor: '#F6F7F8' }}>
       <MyAppBar
@@ -174,7 +173,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
             {TextX.labelMedium('提现金额', { color: '#333333' })}
             <View style={{ flexDirection: 'row', alignItems: 'baseline', marginVertical: h(6) }}>
               {TextX.titleLarge('¥', { weight: '700' })}
-              {TextX.displayMedium(decimalText(dashboard.wallet?.cash ?? 0), { color: '#1F1B16' })}
+              {TextX.displayMedium(decimalText(controller.cash), { color: '#1F1B16' })}
             </View>
             {TextX.labelSmall(`每日最多可提现${limit ?? ''}次`, { color: GREY })}
           </Card>
@@ -195,7 +194,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
         </View>
         <View style={{ flex: 1 }} />
         <AdBannerWidget
-          posId={adUnitId.banner150AdUnitId ?? ''}
+          posId={controller.bannerPosId}
           width={Math.trunc(window.width)}
           height={BANNER_HEIGHT}
           testID="withdraw-banner"

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
+import { TextSpan } from '@/kit/ui/TextSpan';
 
 import type { WithdrawController } from './WithdrawController';
 import { isTierSelectable, tierGrid, WITHDRAW_TIERS, type TierCell } from './withdrawTiers';
@@ -77,18 +78,18 @@ const TierCellView = observer(function TierCellView({
             paddingVertical: 1,
           }}
         >
-          <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: sp(10) }}>
+          <TextSpan allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: sp(10) }}>
             {tier.badge}
-          </Text>
+          </TextSpan>
         </View>
       ) : null}
-      <Text allowFontScaling={false} style={{ color: '#1F1B16' }}>
-        <Text style={{ fontSize: sp(24), fontWeight: '700' }}>{String(tier.amount)}</Text>
-        <Text style={{ fontSize: sp(12), color: '#000000' }}>元</Text>
-      </Text>
-      <Text allowFontScaling={false} style={{ fontSize: sp(11), color: '#A0A0A0', marginTop: h(2) }}>
+      <TextSpan allowFontScaling={false} style={{ color: '#1F1B16' }}>
+        <TextSpan style={{ fontSize: sp(24), fontWeight: '700' }}>{String(tier.amount)}</TextSpan>
+        <TextSpan style={{ fontSize: sp(12), color: '#000000' }}>元</TextSpan>
+      </TextSpan>
+      <TextSpan allowFontScaling={false} style={{ fontSize: sp(11), color: '#A0A0A0', marginTop: h(2) }}>
         {cash >= tier.amount ? tier.title : ' '}
-      </Text>
+      </TextSpan>
     </Pressable>
   );
 });

@@ -3,6 +3,19 @@ import { Loading } from '@/kit/feedback/Loading';
 import { HttpService } from '@/kit/http/HttpService';
 import { noTokens } from '@/kit/http/TokenProvider';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
+import { AlipayOrderEntity } from '@/model/AlipayOrderEntity';
+import { ExchangeResultEntity } from '@/model/ExchangeResultEntity';
+import { InviteTotalRewardEntity } from '@/model/InviteTotalRewardEntity';
+import { LimitEntity } from '@/model/LimitEntity';
+import { QrCodeContentEntity } from '@/model/QrCodeContentEntity';
+import { RechargeVipEntity } from '@/model/RechargeVipEntity';
+import { RewardGoldEntity } from '@/model/RewardGoldEntity';
+import { SignInResultEntity } from '@/model/SignInResultEntity';
+import { SmsIdEntity } from '@/model/SmsIdEntity';
+import { TenantIdEntity } from '@/model/TenantIdEntity';
+import { WatchTimeEntity } from '@/model/WatchTimeEntity';
+import { WithdrawApplyEntity } from '@/model/WithdrawApplyEntity';
+import { WithdrawTimesEntity } from '@/model/WithdrawTimesEntity';
 import { BalanceLogEntity } from '@/model/BalanceLogEntity';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { FeedbackEntity } from '@/model/FeedbackEntity';
@@ -70,9 +83,10 @@ const endpoints: Row[] = [
     'GET',
     '/app/common/queryTenantId',
     [['phone', '13800138000']],
+    TenantIdEntity,
   ],
-  ['captcha', (a) => a.captcha('04cafe'), 'GET', '/app/common/captcha', [['phone', '04cafe']]],
-  ['withdrawTimes', (a) => a.withdrawTimes(), 'GET', '/app/common/withdrawTimes', []],
+  ['captcha', (a) => a.captcha('04cafe'), 'GET', '/app/common/captcha', [['phone', '04cafe']], SmsIdEntity],
+  ['withdrawTimes', (a) => a.withdrawTimes(), 'GET', '/app/common/withdrawTimes', [], WithdrawTimesEntity],
   ['logout', (a) => a.logout(), 'GET', '/blade-auth/oauth/logout', []],
   [
     'logoff',
@@ -107,17 +121,24 @@ const endpoints: Row[] = [
       ['avatar', 'https://cdn/a.png'],
     ],
   ],
-  ['signIn', (a) => a.signIn(), 'POST', '/app/user/signIn', []],
-  ['rewardAd', (a) => a.rewardAd('c1c2c3'), 'POST', '/app/reward/ad', [['data', 'c1c2c3']]],
-  ['watchReward', (a) => a.watchReward('c3c2c1'), 'POST', '/app/reward/watch', [['data', 'c3c2c1']]],
-  ['limitRewardAd', (a) => a.limitRewardAd(), 'GET', '/app/reward/limitRewardAd', []],
-  ['limitWatchRedPacket', (a) => a.limitWatchRedPacket(), 'GET', '/app/reward/limitWatchRedPacket', []],
-  ['limitRewardDrama', (a) => a.limitRewardDrama(), 'GET', '/app/reward/limitRewardDrama', []],
-  ['limitRewardHot', (a) => a.limitRewardHot(), 'GET', '/app/reward/limitRewardHot', []],
-  ['limitRewardVideo', (a) => a.limitRewardVideo(3), 'GET', '/app/reward/limitRewardVideo', [['index', '3']]],
-  ['watchDramaTime', (a) => a.watchDramaTime(), 'POST', '/app/withdraw/watchTime', []],
+  ['signIn', (a) => a.signIn(), 'POST', '/app/user/signIn', [], SignInResultEntity],
+  ['rewardAd', (a) => a.rewardAd('c1c2c3'), 'POST', '/app/reward/ad', [['data', 'c1c2c3']], RewardGoldEntity],
+  ['watchReward', (a) => a.watchReward('c3c2c1'), 'POST', '/app/reward/watch', [['data', 'c3c2c1']], RewardGoldEntity],
+  ['limitRewardAd', (a) => a.limitRewardAd(), 'GET', '/app/reward/limitRewardAd', [], LimitEntity],
+  ['limitWatchRedPacket', (a) => a.limitWatchRedPacket(), 'GET', '/app/reward/limitWatchRedPacket', [], LimitEntity],
+  ['limitRewardDrama', (a) => a.limitRewardDrama(), 'GET', '/app/reward/limitRewardDrama', [], LimitEntity],
+  ['limitRewardHot', (a) => a.limitRewardHot(), 'GET', '/app/reward/limitRewardHot', [], LimitEntity],
+  [
+    'limitRewardVideo',
+    (a) => a.limitRewardVideo(3),
+    'GET',
+    '/app/reward/limitRewardVideo',
+    [['index', '3']],
+    LimitEntity,
+  ],
+  ['watchDramaTime', (a) => a.watchDramaTime(), 'POST', '/app/withdraw/watchTime', [], WatchTimeEntity],
   ['queryExchangeAmount', (a) => a.queryExchangeAmount(), 'GET', '/app/exchange/queryAmount', [], QueryExchangeEntity],
-  ['submitExchange', (a) => a.submitExchange(), 'POST', '/app/exchange/submit', []],
+  ['submitExchange', (a) => a.submitExchange(), 'POST', '/app/exchange/submit', [], ExchangeResultEntity],
   [
     'balanceLogList',
     (a) => a.balanceLogList(2, 1),
@@ -151,8 +172,15 @@ const endpoints: Row[] = [
   ],
   ['getAlipayAuthInfo', (a) => a.getAlipayAuthInfo(), 'GET', '/app/withdraw/alipayAuthInfo', []],
   ['unbindWithdrawChannel', (a) => a.unbindWithdrawChannel('ch-1'), 'POST', '/app/withdraw/unbind', [['id', 'ch-1']]],
-  ['withdraw', (a) => a.withdraw(2), 'POST', '/app/withdraw/withdraw', [['index', '2']]],
-  ['getAlipayOrderStr', (a) => a.getAlipayOrderStr(1), 'POST', '/app/user/alipayOrderStr', [['index', '1']]],
+  ['withdraw', (a) => a.withdraw(2), 'POST', '/app/withdraw/withdraw', [['index', '2']], WithdrawApplyEntity],
+  [
+    'getAlipayOrderStr',
+    (a) => a.getAlipayOrderStr(1),
+    'POST',
+    '/app/user/alipayOrderStr',
+    [['index', '1']],
+    AlipayOrderEntity,
+  ],
   [
     'rechargeVip',
     (a) => a.rechargeVip(1, 'T-9'),
@@ -162,6 +190,7 @@ const endpoints: Row[] = [
       ['index', '1'],
       ['tradeNo', 'T-9'],
     ],
+    RechargeVipEntity,
   ],
   [
     'inviteQrCode',
@@ -169,8 +198,9 @@ const endpoints: Row[] = [
     'GET',
     '/app/invite/qrCodeContent',
     [['packageName', 'com.qingyou.shijie']],
+    QrCodeContentEntity,
   ],
-  ['inviteTotalReward', (a) => a.inviteTotalReward(), 'GET', '/app/invite/totalReward', []],
+  ['inviteTotalReward', (a) => a.inviteTotalReward(), 'GET', '/app/invite/totalReward', [], InviteTotalRewardEntity],
   [
     'friends',
     (a) => a.friends(1),
@@ -247,7 +277,8 @@ describe('every endpoint', () => {
     } else if (decodesAs) {
       expect(result.data).toBeInstanceOf(decodesAs);
     } else {
-      expect(result.data).toEqual({ records: [{}] });
+      // An answer whose data the app does not read keeps none of it.
+      expect(result.data).toBeNull();
     }
   });
 

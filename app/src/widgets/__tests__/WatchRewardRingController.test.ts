@@ -6,9 +6,9 @@ jest.mock('@/utils/monotonicNow', () => ({ monotonicNow: () => performance.now()
 const S = 1000;
 
 function ring(durationSeconds = 90) {
-  const controller = new WatchRewardRingController();
   const onComplete = jest.fn();
-  controller.attach({ durationSeconds, onComplete });
+  const controller = new WatchRewardRingController({ durationSeconds: () => durationSeconds, onComplete });
+  controller.attach();
   return { controller, onComplete };
 }
 
@@ -83,7 +83,7 @@ describe('the watch-reward ring', () => {
   });
 
   it('does nothing until its view is built', () => {
-    const controller = new WatchRewardRingController();
+    const controller = new WatchRewardRingController({ durationSeconds: () => 90, onComplete: jest.fn() });
     controller.restart();
     controller.resume();
     expect(controller.phase).toBe('stopped');

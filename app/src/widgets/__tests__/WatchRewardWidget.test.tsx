@@ -4,6 +4,7 @@ import { Registry } from '@/kit/Registry';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { ParamEntity } from '@/model/ParamEntity';
 import { UserService } from '@/services/UserService';
+import { WatchRewardService } from '@/services/WatchRewardService';
 import { WatchRewardType } from '@/services/WatchRewardType';
 
 import { startKit } from '../../../test/support/startKit';
@@ -18,13 +19,14 @@ beforeEach(async () => {
 });
 
 describe('WatchRewardWidget', () => {
-  it('takes its duration from its type when built, shows the gold balance and lets go of its controller when gone', () => {
+  it('reads its duration when built, shows the gold balance and lets go of its controller when gone', () => {
     jest.useFakeTimers();
-    const controller = new WatchRewardRingController();
     const onComplete = jest.fn();
-    const view = render(
-      <WatchRewardWidget controller={controller} type={WatchRewardType.DRAMA} onComplete={onComplete} />,
-    );
+    const controller = new WatchRewardRingController({
+      durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.DRAMA),
+      onComplete,
+    });
+    const view = render(<WatchRewardWidget controller={controller} />);
     expect(screen.getByLabelText('1200金币')).toBeTruthy();
     expect(controller.isAttached).toBe(true);
     expect(controller.durationMs).toBe(90_000);
@@ -43,8 +45,11 @@ describe('WatchRewardWidget', () => {
   });
 
   it('a duration parameter that is no number gives a ring that never runs', () => {
-    const controller = new WatchRewardRingController();
-    render(<WatchRewardWidget controller={controller} type={WatchRewardType.VIDEO} onComplete={() => {}} />);
+    const controller = new WatchRewardRingController({
+      durationSeconds: () => WatchRewardService.durationSeconds(WatchRewardType.VIDEO),
+      onComplete: () => {},
+    });
+    render(<WatchRewardWidget controller={controller} />);
     controller.restart();
     expect(controller.phase).toBe('stopped');
   });

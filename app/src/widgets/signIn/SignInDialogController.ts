@@ -1,4 +1,3 @@
-import { SUCCESS_CODE } from '@/common/base/BaseEntity';
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { ApiService } from '@/services/ApiService';
@@ -35,7 +34,7 @@ export class SignInDialogController {
     const answer = await ApiService.to.signIn();
     await UserService.to.refreshDashboard();
     Loading.dismiss();
-    Toast.show(answer.code === SUCCESS_CODE ? '签到成功' : (answer.msg ?? ''));
+    Toast.show(answer.isSuccess ? '签到成功' : (answer.msg ?? ''));
   }
 
   watchBonusAd(): Promise<void> {

@@ -1,21 +1,58 @@
 import { ChangeNavigationBarEvent } from '@/common/event/ChangeNavigationBarEvent';
 import { sendEvent } from '@/kit/events/events';
 import { Nav } from '@/kit/navigation/Nav';
+import type { ParamEntity } from '@/model/ParamEntity';
 import { RewardAdType } from '@/services/RewardAdType';
 import { UserService } from '@/services/UserService';
 
-import { AppRoute } from '../AppRoute';
+import { AppRoute, type AppRouteName } from '../AppRoute';
 import { showSignInDialog } from '../signIn/SignInDialog';
 
 import { requestRewardAdWithinLimit } from './requestRewardAdWithinLimit';
-import { isAdTaskComplete } from './taskCardTexts';
+import {
+  adTaskCardTexts,
+  isAdTaskComplete,
+  signInCardTexts,
+  watchDramaCardTexts,
+  watchHotCardTexts,
+  watchVideoCardTexts,
+  type TaskCardTexts,
+} from './taskCardTexts';
 
 /** The main tabs where the watch tasks are done. */
 export const WatchTab = { drama: 0, hot: 1, video: 2 } as const;
 export type WatchTab = (typeof WatchTab)[keyof typeof WatchTab];
 
-/** What the task cards' buttons do: for a logged-out user every one opens the login screen. */
+const WATCH_TEXTS: Record<WatchTab, (param: ParamEntity) => TaskCardTexts> = {
+  [WatchTab.drama]: watchDramaCardTexts,
+  [WatchTab.hot]: watchHotCardTexts,
+  [WatchTab.video]: watchVideoCardTexts,
+};
+
+/**
+ * What the task and promotion cards show and what their buttons do: for a logged-out
+ * user every one opens the login screen.
+ */
 export const DailyTaskActions = {
+  signInTexts(): TaskCardTexts {
+    const user = UserService.to;
+    return signInCardTexts(user.isLogin, user.param, user.dashboard.todayData);
+  },
+
+  adTaskTexts(): TaskCardTexts {
+    const user = UserService.to;
+    return adTaskCardTexts(user.isLogin, user.param, user.dashboard.todayData);
+  },
+
+  watchTexts(tab: WatchTab): TaskCardTexts {
+    return WATCH_TEXTS[tab](UserService.to.param);
+  },
+
+  /** A promotion card's screen, after a login where none is held. */
+  open(route: AppRouteName): void {
+    UserService.to.toPageWithLogin(route);
+  },
+
   signIn(): void {
     if (!UserService.to.isLogin) void Nav.push(AppRoute.login);
     else void showSignInDialog();

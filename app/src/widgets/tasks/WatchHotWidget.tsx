@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { UserService } from '@/services/UserService';
-
 import { DailyTaskActions, WatchTab } from './DailyTaskActions';
-import { watchHotCardTexts } from './taskCardTexts';
 import { TaskCardWidget } from './TaskCardWidget';
 
 /** The hot-drama card: switches to the hot tab. */
@@ -11,7 +8,7 @@ export const WatchHotWidget = observer(function WatchHotWidget() {
   return (
     <TaskCardWidget
       testID="task-watch-hot"
-      texts={watchHotCardTexts(UserService.to.param)}
+      texts={DailyTaskActions.watchTexts(WatchTab.hot)}
       look="outlined"
       onPress={() => DailyTaskActions.watch(WatchTab.hot)}
     />

@@ -1,9 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { UserService } from '@/services/UserService';
-
 import { DailyTaskActions, WatchTab } from './DailyTaskActions';
-import { watchVideoCardTexts } from './taskCardTexts';
 import { TaskCardWidget } from './TaskCardWidget';
 
 /** The short-video card: switches to the short-video tab. */
@@ -11,7 +8,7 @@ export const WatchVideoWidget = observer(function WatchVideoWidget() {
   return (
     <TaskCardWidget
       testID="task-watch-video"
-      texts={watchVideoCardTexts(UserService.to.param)}
+      texts={DailyTaskActions.watchTexts(WatchTab.video)}
       look="outlined"
       onPress={() => DailyTaskActions.watch(WatchTab.video)}
     />

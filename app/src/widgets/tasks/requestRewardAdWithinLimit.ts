@@ -1,4 +1,3 @@
-import { SUCCESS_CODE } from '@/common/base/BaseEntity';
 import { Toast } from '@/kit/feedback/Toast';
 import { ApiService } from '@/services/ApiService';
 import { GromoreService } from '@/services/GromoreService';
@@ -12,8 +11,8 @@ export const NO_AD_TEXT = '暂无广告资源，请稍后再试';
  */
 export async function requestRewardAdWithinLimit(type: RewardAdType): Promise<void> {
   const answer = await ApiService.to.limitRewardAd();
-  if (answer.code !== SUCCESS_CODE) return;
-  if (answer.dataField('limit') === true) {
+  if (!answer.isSuccess) return;
+  if (answer.data?.limit === true) {
     Toast.show(NO_AD_TEXT);
     return;
   }

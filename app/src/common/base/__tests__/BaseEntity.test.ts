@@ -2,8 +2,9 @@
 jest.mock('@/kit/log/debugLog', () => ({ debugLog: jest.fn() }));
 
 import { BaseEntity } from '@/common/base/BaseEntity';
+import { pageOf } from '@/common/base/pageOf';
 import { BalanceLogEntity } from '@/model/BalanceLogEntity';
-import { pageOf } from '@/model/JsonConvert';
+import { LimitEntity } from '@/model/LimitEntity';
 import { JsonTypes } from '@/model/json/scalarTypes';
 import { UserEntity } from '@/model/UserEntity';
 
@@ -25,7 +26,24 @@ describe('BaseEntity.fromJson', () => {
 
   it('keeps untyped data as the decoded JSON', () => {
     const envelope = BaseEntity.fromJson({ code: 200, data: { limit: true } }, JsonTypes.dynamic);
-    expect(envelope.dataField('limit')).toBe(true);
+    expect(envelope.data).toEqual({ limit: true });
+  });
+
+  it.each([
+    ['true', { limit: true }, true],
+    ['1', { limit: 1 }, true],
+    ['false', { limit: false }, false],
+    ['absent', {}, null],
+  ])('reads a limit answer sent as %s by its record', (_, data, limit) => {
+    expect(BaseEntity.fromJson({ code: 200, data }, LimitEntity).data?.limit).toBe(limit);
+  });
+
+  it.each([
+    ['a server success', BaseEntity.fromJson({ code: 200 }, JsonTypes.none), [true, true]],
+    ['a server refusal', BaseEntity.fromJson({ code: 400, msg: '参数错误' }, JsonTypes.none), [false, true]],
+    ['a failure of the HTTP layer', BaseEntity.systemError(), [false, false]],
+  ])('tells %s by its type, not by its code', (_, envelope, successAndAnswered) => {
+    expect([envelope.isSuccess, envelope.answered]).toEqual(successAndAnswered);
   });
 
   it('writes an empty value as the text "null" for text data', () => {

@@ -1,5 +1,3 @@
-import { isNotEmptyOrNull, toInt } from '../ExString';
-import { borderStyle, paddingStyle } from '../ExWidget';
 import { RegexUtil } from '../RegexUtil';
 import { TextUtil } from '../TextUtil';
 
@@ -32,54 +30,5 @@ describe('TextUtil.hideNumber', () => {
     ['abcdefghij', 'abc****hij'],
   ])('%p → %p', (text, expected) => {
     expect(TextUtil.hideNumber(text)).toBe(expected);
-  });
-});
-
-describe('string helpers', () => {
-  it.each([
-    [undefined, undefined],
-    [null, undefined],
-    ['12', 12],
-    ['-3', -3],
-    ['12a', 0],
-    ['', 0],
-    ['1.5', 0],
-  ])('toInt(%p) → %p', (text, expected) => {
-    expect(toInt(text)).toBe(expected);
-  });
-
-  it.each([
-    [undefined, false],
-    ['', false],
-    [' ', true],
-  ])('isNotEmptyOrNull(%p) → %p', (text, expected) => {
-    expect(isNotEmptyOrNull(text)).toBe(expected);
-  });
-});
-
-describe('view helpers', () => {
-  it('padding: each side its own value, else all, else 0', () => {
-    expect(paddingStyle({ all: 10, top: 4 })).toEqual({
-      paddingTop: 4,
-      paddingBottom: 10,
-      paddingLeft: 10,
-      paddingRight: 10,
-    });
-    expect(paddingStyle({ left: 3 })).toEqual({ paddingTop: 0, paddingBottom: 0, paddingLeft: 3, paddingRight: 0 });
-  });
-
-  it('border: top from top else all; the other edges only from all', () => {
-    expect(borderStyle({ all: 1, top: 2 })).toMatchObject({
-      borderTopWidth: 2,
-      borderLeftWidth: 1,
-      borderRightWidth: 1,
-      borderBottomWidth: 1,
-    });
-    expect(borderStyle({ top: 1 })).toMatchObject({
-      borderTopWidth: 1,
-      borderLeftWidth: 0,
-      borderRightWidth: 0,
-      borderBottomWidth: 0,
-    });
   });
 });

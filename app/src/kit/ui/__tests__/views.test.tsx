@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { toColumn } from '../ExWidget';
 import { ImageX } from '../ImageX';
 import { forgetLoadedPictures } from '../loadedPictures';
 import { TextX } from '../TextX';
@@ -27,13 +26,6 @@ describe('kit views', () => {
     );
     expect(screen.getByTestId('title').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(screen.getByTestId('body').props.numberOfLines).toBe(5);
-  });
-
-  it('toColumn puts the separator between views, never after the last', () => {
-    render(
-      toColumn([<Text key="a">a</Text>, <Text key="b">b</Text>, <Text key="c">c</Text>], { separator: <Text>|</Text> }),
-    );
-    expect(screen.getAllByText(/^[abc|]$/).map((n) => n.props.children)).toEqual(['a', '|', 'b', '|', 'c']);
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('InvitePage against the local server', () => {
     await showInvitePage();
     const decoded = await decodeDrawnQr(screen.UNSAFE_getByType(Svg));
     const answer = await ApiService.to.inviteQrCode(LaunchService.packageName);
-    expect(decoded).toBe(answer.dataField('content'));
+    expect(decoded).toBe(answer.data?.content);
     expect(new URL(decoded ?? '').searchParams.get('invite')).toMatch(/^[A-Za-z0-9]{8}$/);
     expect(new URL(decoded ?? '').origin).toBe(server.origin);
     expect(screen.getByText('邀请好友扫一扫')).toBeTruthy();

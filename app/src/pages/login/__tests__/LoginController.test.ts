@@ -150,7 +150,7 @@ describe('the SMS login', () => {
     });
     await UserService.to.saveToken(inviterToken);
     const inviter = UserService.to.userInfo.id;
-    const link = String((await ApiService.to.inviteQrCode(LaunchService.packageName)).dataField('content'));
+    const link = String((await ApiService.to.inviteQrCode(LaunchService.packageName)).data?.content);
     const inviteCode = new URL(link).searchParams.get('invite');
     controller.onClose();
 

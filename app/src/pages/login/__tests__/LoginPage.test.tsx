@@ -5,7 +5,7 @@ import { ScaffoldApp } from '@/kit/ScaffoldApp';
 
 import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
 import { startLoggedOut } from '../../../../test/support/loginServices';
-import { PlaceholderPage } from '../../placeholder/PlaceholderPage';
+import { HtmlPage } from '../../html/HtmlPage';
 import { LoginPage } from '../LoginPage';
 
 let server: LocalServer;
@@ -20,7 +20,7 @@ beforeEach(() => startLoggedOut(server.origin, { publicKey: server.publicKey }))
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 async function openLoginPage(): Promise<void> {
-  render(<ScaffoldApp routes={{ Login: LoginPage, Html: PlaceholderPage }} home="Login" />);
+  render(<ScaffoldApp routes={{ Login: LoginPage, Html: HtmlPage }} home="Login" />);
   await act(async () => {});
   expect(screen.getByText('登录后更精彩')).toBeTruthy();
 }

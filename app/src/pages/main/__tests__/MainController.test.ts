@@ -10,7 +10,7 @@ import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
 import { UserService } from '@/services/UserService';
-import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
+import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
 import { startKit } from '../../../../test/support/startKit';
 import { MainController } from '../MainController';

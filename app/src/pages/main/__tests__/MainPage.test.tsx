@@ -5,7 +5,7 @@ import { resetSim } from '@sim/resetSim';
 import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
 import { UserService } from '@/services/UserService';
-import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
+import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
 import { startKit } from '../../../../test/support/startKit';
 import { MainPage } from '../MainPage';

@@ -6,7 +6,7 @@ import { getVersion } from '@/kit/functions';
 import { Nav } from '@/kit/navigation/Nav';
 import { OverlayHost } from '@/kit/overlay/OverlayHost';
 import { UserService } from '@/services/UserService';
-import { CheckUpdateUtil } from '@/utils/CheckUpdateUtil';
+import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
 import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
 import { logInWithWechat, startLoggedOut } from '../../../../test/support/loginServices';

@@ -157,7 +157,7 @@ describe('the order being paid, kept until the server has applied it', () => {
   it('keeps an order the server does not know as paid yet, and drops it once Alipay could no longer take it', async () => {
     await start({ alipayAnswer: 'approve' });
     const order = await ApiService.to.getAlipayOrderStr(2);
-    const orderNo = alipayOrderNumber(String(order.dataField('orderStr')));
+    const orderNo = alipayOrderNumber(order.data?.orderStr ?? '');
     await setValue(PrefKeys.vipPendingOrder, { index: 2, orderNo, createdAt: Date.now() });
     const recharge = jest.spyOn(ApiService.to, 'rechargeVip');
     await openPage().settleStoredOrder();

@@ -2,10 +2,16 @@
 jest.mock('@/kit/log/debugLog', () => ({ debugLog: jest.fn() }));
 
 import { PageEntity } from '@/common/base/PageEntity';
+import { pageOf } from '@/common/base/pageOf';
+import { BalanceLogEntity } from '@/model/BalanceLogEntity';
+import { FeedbackEntity } from '@/model/FeedbackEntity';
 import { FriendEntity } from '@/model/FriendEntity';
-import { JsonConvert, listOf, pageOf } from '@/model/JsonConvert';
+import { decodeJson } from '@/model/json/decodeJson';
 import type { JsonType } from '@/model/json/JsonType';
+import { listOf } from '@/model/json/listOf';
 import { JsonTypes } from '@/model/json/scalarTypes';
+import { PromoteDetailEntity } from '@/model/PromoteDetailEntity';
+import { PromoteEntity } from '@/model/PromoteEntity';
 import { UserEntity } from '@/model/UserEntity';
 
 describe('scalar conversion', () => {
@@ -29,56 +35,54 @@ describe('scalar conversion', () => {
     ['a map is kept', JsonTypes.map, { a: 1 }, { a: 1 }],
     ['a map from a list', JsonTypes.map, [1], null],
   ])('%s', (_, type, value, expected) => {
-    expect(JsonConvert.convert(value, type)).toEqual(expected);
+    expect(decodeJson(value, type)).toEqual(expected);
   });
 
   it('reads ISO date-times and refuses other text', () => {
-    expect(JsonConvert.convert('2024-05-06T07:08:09Z', JsonTypes.dateTime)).toEqual(
-      new Date(Date.UTC(2024, 4, 6, 7, 8, 9)),
-    );
-    expect(JsonConvert.convert('yesterday', JsonTypes.dateTime)).toBeNull();
+    expect(decodeJson('2024-05-06T07:08:09Z', JsonTypes.dateTime)).toEqual(new Date(Date.UTC(2024, 4, 6, 7, 8, 9)));
+    expect(decodeJson('yesterday', JsonTypes.dateTime)).toBeNull();
   });
 
-  it('refuses a type that is not registered', () => {
-    expect(JsonConvert.convert({ id: '1' }, pageOf(UserEntity))).toBeNull();
-    const unknownRecord: JsonType<object> = {
+  it('gives empty for a record whose decoder fails, or a page that is not an object', () => {
+    expect(decodeJson([{ id: '1' }], pageOf(UserEntity))).toBeNull();
+    const failing: JsonType<object> = {
       typeName: 'Drama',
       is: (_value): _value is object => false,
-      decode: () => ({}),
+      decode: () => {
+        throw new Error('Drama unimplemented');
+      },
     };
-    expect(JsonConvert.convert({ id: '1' }, unknownRecord)).toBeNull();
+    expect(decodeJson({ id: '1' }, failing)).toBeNull();
   });
 });
 
-describe('the registry', () => {
-  it('knows the 21 records and the 5 paged lists', () => {
-    expect(JsonConvert.recordTypeNames).toHaveLength(21);
-    expect(new Set(JsonConvert.recordTypeNames).size).toBe(21);
-    expect([...JsonConvert.pagedTypeNames].sort()).toEqual(
-      ['BalanceLogEntity', 'FeedbackEntity', 'FriendEntity', 'PromoteDetailEntity', 'PromoteEntity']
-        .map((name) => `PageEntity<List<${name}>>`)
-        .sort(),
-    );
-  });
+describe('lists and pages', () => {
+  it.each([FriendEntity, FeedbackEntity, BalanceLogEntity, PromoteEntity, PromoteDetailEntity])(
+    'decodes a page of %p by the record’s own decoder',
+    (record: JsonType<object>) => {
+      const page = decodeJson({ current: 1, records: [{ id: 'x' }] }, pageOf(record));
+      expect(page?.records?.[0]).toBeInstanceOf(record as unknown as new () => object);
+    },
+  );
 
   it('decodes a list element by element, in order', () => {
-    const friends = JsonConvert.fromJsonAsT([{ id: 'a', gold: '5' }, { id: 'b' }], listOf(FriendEntity));
+    const friends = decodeJson([{ id: 'a', gold: '5' }, { id: 'b' }], listOf(FriendEntity));
     expect(friends?.map((f) => [f.id, f.gold])).toEqual([
       ['a', 5],
       ['b', null],
     ]);
   });
 
-  it('gives empty for a list of a type without a list entry', () => {
-    expect(JsonConvert.fromJsonAsT([{ id: 'a' }], UserEntity)).toBeNull();
+  it('gives empty for a list where one record is expected', () => {
+    expect(decodeJson([{ id: 'a' }], UserEntity)).toBeNull();
   });
 
   it('fails a list whose element is not an object', () => {
-    expect(() => JsonConvert.fromJsonAsT([{ id: 'a' }, 3], listOf(FriendEntity))).toThrow();
+    expect(() => decodeJson([{ id: 'a' }, 3], listOf(FriendEntity))).toThrow();
   });
 
-  it('decodes a registered page', () => {
-    const page = JsonConvert.convert({ current: 1, records: [{ id: 'x' }] }, pageOf(FriendEntity));
+  it('decodes a page', () => {
+    const page = decodeJson({ current: 1, records: [{ id: 'x' }] }, pageOf(FriendEntity));
     expect(page).toBeInstanceOf(PageEntity);
     expect(page?.records?.[0]).toBeInstanceOf(FriendEntity);
   });

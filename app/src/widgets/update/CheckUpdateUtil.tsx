@@ -2,13 +2,10 @@ import { getBuildNumber } from '@/kit/functions';
 import { Toast } from '@/kit/feedback/Toast';
 import { openOverlay } from '@/kit/overlay/overlayStore';
 import { formatDateTime, parseDateTime } from '@/kit/preferences/dateTimeText';
-import { getStringAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 import type { VersionEntity } from '@/model/VersionEntity';
 import { ApiService } from '@/services/ApiService';
 import { CheckUpdateDialog } from '@/widgets/update/CheckUpdateDialog';
-
-const SUCCESS = 200;
 
 /** The start's check and a tab change's may answer together: one dialog is enough. */
 let dialogShowing = false;
@@ -25,14 +22,14 @@ export interface DoCheckOptions {
 export const CheckUpdateUtil = {
   async doCheck({ interval = 0, toast = false, now = () => new Date() }: DoCheckOptions = {}): Promise<void> {
     const startedAt = now();
-    const last = getStringAsync(PrefKeys.checkUpdate);
+    const last = Prefs.checkUpdate.read();
     if (last && interval > 0) {
       const lastAt = parseDateTime(last);
       if (lastAt && Math.trunc((startedAt.getTime() - lastAt.getTime()) / 1000) < interval) return;
     }
     try {
       const answer = await ApiService.to.checkUpdate();
-      if (answer.code === SUCCESS && answer.data) {
+      if (answer.isSuccess && answer.data) {
         const installed = Number.parseInt(await getBuildNumber(), 10);
         if ((Number.isNaN(installed) ? 0 : installed) < (answer.data.number ?? 0)) {
           void CheckUpdateUtil.showDialog(answer.data);
@@ -41,7 +38,7 @@ export const CheckUpdateUtil = {
         }
       }
     } finally {
-      await setValue(PrefKeys.checkUpdate, formatDateTime(startedAt));
+      await Prefs.checkUpdate.write(formatDateTime(startedAt));
     }
   },
 

@@ -15,8 +15,8 @@ import { VersionEntity } from '@/model/VersionEntity';
 import { ApiService } from '@/services/ApiService';
 import { CheckUpdateDialogController, isAllowedDownloadLink } from '@/widgets/update/CheckUpdateDialogController';
 
-import { startLocalServer, type LocalServer } from '../../../test/support/localServer';
-import { startLoggedOut } from '../../../test/support/loginServices';
+import { startLocalServer, type LocalServer } from '../../../../test/support/localServer';
+import { startLoggedOut } from '../../../../test/support/loginServices';
 
 // jest-expo's native build version is the text "mock"; a real build number lets the cases below
 // publish versions just under and at it, which the server numbers from 1.

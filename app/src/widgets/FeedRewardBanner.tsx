@@ -3,12 +3,10 @@ import { View } from 'react-native';
 
 import { AdBannerWidget } from '@/bridges/ads/AdBannerWidget';
 import { h, w } from '@/kit/ui/screen';
-import { UserService } from '@/services/UserService';
-import type { WatchRewardType } from '@/services/WatchRewardType';
-import type { WatchRewardRingController } from '@/widgets/WatchRewardRingController';
-import { WatchRewardWidget } from '@/widgets/WatchRewardWidget';
 
-import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
+import { BANNER_HEIGHT } from './bannerHeight';
+import type { WatchRewardRingController } from './WatchRewardRingController';
+import { WatchRewardWidget } from './WatchRewardWidget';
 
 /**
  * The watch-reward ring and the bottom banner laid over a feed tab (hot and short video).
@@ -16,32 +14,27 @@ import { BANNER_HEIGHT } from '../drama/DramaDetailPage';
  */
 export const FeedRewardBanner = observer(function FeedRewardBanner({
   ringController,
-  rewardType,
-  onRewardComplete,
+  showsRing,
+  bannerPosId,
   width,
   bannerTestID,
 }: {
   ringController: WatchRewardRingController;
-  rewardType: WatchRewardType;
-  onRewardComplete: () => void;
+  showsRing: boolean;
+  bannerPosId: string;
   width: number | undefined;
   bannerTestID: string;
 }) {
   return (
     <>
-      {UserService.to.isLogin ? (
+      {showsRing ? (
         <View style={{ position: 'absolute', top: h(200), right: w(2) }}>
-          <WatchRewardWidget controller={ringController} type={rewardType} onComplete={onRewardComplete} />
+          <WatchRewardWidget controller={ringController} />
         </View>
       ) : null}
       {width !== undefined ? (
         <View style={{ position: 'absolute', left: 0, bottom: 0 }}>
-          <AdBannerWidget
-            posId={UserService.to.adUnitId.banner75AdUnitId ?? ''}
-            width={Math.trunc(width)}
-            height={BANNER_HEIGHT}
-            testID={bannerTestID}
-          />
+          <AdBannerWidget posId={bannerPosId} width={Math.trunc(width)} height={BANNER_HEIGHT} testID={bannerTestID} />
         </View>
       ) : null}
     </>
