@@ -4,6 +4,7 @@ import { HttpService } from '@/kit/http/HttpService';
 import { noTokens } from '@/kit/http/TokenProvider';
 import { AdUnitIdEntity } from '@/model/AdUnitIdEntity';
 import { AlipayOrderEntity } from '@/model/AlipayOrderEntity';
+import { AlipayAuthInfoEntity } from '@/model/AlipayAuthInfoEntity';
 import { ExchangeResultEntity } from '@/model/ExchangeResultEntity';
 import { InviteTotalRewardEntity } from '@/model/InviteTotalRewardEntity';
 import { LimitEntity } from '@/model/LimitEntity';
@@ -170,7 +171,7 @@ const endpoints: Row[] = [
       ['authCode', 'auth-1'],
     ],
   ],
-  ['getAlipayAuthInfo', (a) => a.getAlipayAuthInfo(), 'GET', '/app/withdraw/alipayAuthInfo', []],
+  ['getAlipayAuthInfo', (a) => a.getAlipayAuthInfo(), 'GET', '/app/withdraw/alipayAuthInfo', [], AlipayAuthInfoEntity],
   ['unbindWithdrawChannel', (a) => a.unbindWithdrawChannel('ch-1'), 'POST', '/app/withdraw/unbind', [['id', 'ch-1']]],
   ['withdraw', (a) => a.withdraw(2), 'POST', '/app/withdraw/withdraw', [['index', '2']], WithdrawApplyEntity],
   [
