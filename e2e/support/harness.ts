@@ -101,8 +101,15 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A fresh phone-sized page (390 × 844, touch) that records console errors. */
-export async function openPhone(browser: Browser, options: { timezoneId?: string } = {}): Promise<PhonePage> {
+/**
+ * A fresh phone-sized page (390 × 844, touch) that records console errors. `bypassCSP` is for
+ * pages that tools are injected into (the accessibility audit); every journey else runs under the
+ * server's content security policy.
+ */
+export async function openPhone(
+  browser: Browser,
+  options: { timezoneId?: string; bypassCSP?: boolean } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     ...options,
     viewport: { width: 390, height: 844 },

@@ -87,7 +87,7 @@ describe('a screen reader can use the app', () => {
   });
 
   it('a new user: the consent sheet, the four tabs, a drama and login have no serious or critical violation', async () => {
-    const { page, errors, context } = await openPhone(session.browser);
+    const { page, errors, context } = await openPhone(session.browser, { bypassCSP: true });
     await page.goto(`${session.stack.baseUrl}/?${SIM}`);
     await audit(page, 'consent sheet', 'consent-sheet');
     await page.getByTestId('consent-agree').click();
@@ -113,7 +113,7 @@ describe('a screen reader can use the app', () => {
 
   it('a signed-in user: revenue, withdraw, VIP, settings, youth mode and invite have none either', async () => {
     const base = session.stack.baseUrl;
-    const m = await openPhone(session.browser);
+    const m = await openPhone(session.browser, { bypassCSP: true });
     await startLoggedIn(m.page, `${base}/?${SIM}`);
     // Signed in, the drama screen has its reward ring.
     await m.page.locator('[data-testid^="drama-item-"]').first().click();
@@ -146,7 +146,7 @@ describe('a screen reader can use the app', () => {
     assert.ok(link, 'the promotion card holds a readable QR code');
     await m.context.close();
 
-    const a = await openPhone(session.browser);
+    const a = await openPhone(session.browser, { bypassCSP: true });
     await logInBySms(a.page, base, '13912348801', { open: `${link}&${SIM}`, toast: 'gone' });
     await a.page.getByTestId('invite-friend-button').click();
     await a.page.getByTestId('invite-qr').waitFor();
