@@ -45,9 +45,12 @@ export function QrCodeWidget({
   margin = 0,
   version = 'auto',
   color = '#000000',
+  label,
   testID,
 }: {
   content: string;
+  /** What a screen reader says of the code. */
+  label: string;
   size: number;
   margin?: number;
   version?: number | 'auto';
@@ -68,7 +71,8 @@ export function QrCodeWidget({
       width={size}
       height={size}
       viewBox={`${-pad} ${-pad} ${box} ${box}`}
-      accessibilityLabel={`qr-version-${code.version}`}
+      accessibilityRole="image"
+      accessibilityLabel={label}
     >
       <Rect x={-pad} y={-pad} width={box} height={box} fill="#FFFFFF" />
       <Path d={path} fill={color} />

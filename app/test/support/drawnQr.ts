@@ -36,13 +36,21 @@ function nameOf(node: ReactTestInstance): string {
 
 /** Rasterises the drawn code and reads it with a QR decoder, as a phone camera would. */
 export async function decodeDrawnQr(svg: ReactTestInstance): Promise<string | null> {
+  return (await readDrawnQr(svg))?.data ?? null;
+}
+
+/** The version (size class) of the drawn code, as the decoder reads it. */
+export async function drawnQrVersion(svg: ReactTestInstance): Promise<number | null> {
+  return (await readDrawnQr(svg))?.version ?? null;
+}
+
+async function readDrawnQr(svg: ReactTestInstance): Promise<{ data: string; version: number } | null> {
   const { data, info } = await sharp(Buffer.from(svgMarkupOf(svg)))
     .flatten({ background: '#FFFFFF' })
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const found = jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height);
-  return found?.data ?? null;
+  return jsQR(new Uint8ClampedArray(data.buffer, data.byteOffset, data.length), info.width, info.height);
 }
 
 /** The quiet zone in screen units: the white band around the modules. */

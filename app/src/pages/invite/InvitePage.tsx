@@ -47,7 +47,9 @@ const QrCard = observer(function QrCard({ controller }: { controller: InviteCont
             justifyContent: 'center',
           }}
         >
-          {content ? <QrCodeWidget testID="invite-qr" content={content} size={w(QR_BOX) - 3} margin={w(10)} /> : null}
+          {content ? (
+            <QrCodeWidget testID="invite-qr" label="邀请二维码" content={content} size={w(QR_BOX) - 3} margin={w(10)} />
+          ) : null}
         </View>
         <View style={{ flex: 1 }} />
         <TextXView text="好友必得" fontSize={sp(20)} color="rgba(255,255,255,0.85)" />

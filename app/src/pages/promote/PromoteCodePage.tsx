@@ -65,7 +65,13 @@ export const PromoteCodePage = observer(function PromoteCodePage() {
             }}
           >
             {controller.qrCode ? (
-              <QrCodeWidget testID="promote-qr" content={controller.qrCode} size={w(QR_BOX)} version={QR_VERSION} />
+              <QrCodeWidget
+                testID="promote-qr"
+                label="推广二维码"
+                content={controller.qrCode}
+                size={w(QR_BOX)}
+                version={QR_VERSION}
+              />
             ) : null}
           </View>
           <View style={{ height: h(14) }} />

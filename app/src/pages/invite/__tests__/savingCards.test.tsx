@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Svg from 'react-native-svg';
 
 import { simViewCapture } from '@sim/capture/simViewCapture';
 import { simMedia } from '@sim/media/simMedia';
@@ -13,6 +14,7 @@ import { UserService } from '@/services/UserService';
 import { AgencyPage } from '@/pages/agency/AgencyPage';
 import { PromoteHomePage } from '@/pages/promote/PromoteHomePage';
 
+import { drawnQrVersion } from '../../../../test/support/drawnQr';
 import { startLoggedOut } from '../../../../test/support/loginServices';
 import { testHttpServerForFile } from '../../../../test/support/testHttpServer';
 import { InvitePage } from '../InvitePage';
@@ -144,7 +146,9 @@ describe('PromoteHomePage', () => {
     expect(screen.getByTestId('promote-name').props.children).toBe(name);
     expect(screen.getByTestId('promote-phone').props.children).toBe(phone);
     expect(screen.getByText('长按识别二维码')).toBeTruthy();
-    expect(screen.getByTestId('promote-qr').props.accessibilityLabel).toBe('qr-version-5');
+    const qr = screen.UNSAFE_getAllByType(Svg).find((node) => node.props.testID === 'promote-qr');
+    expect(qr && (await drawnQrVersion(qr))).toBe(5);
+    expect(screen.getByTestId('promote-qr').props.accessibilityLabel).toBe('推广二维码');
   });
 
   it('saving the promotion card asks like the invite card and stores it', async () => {
