@@ -1,4 +1,4 @@
-import type { Db } from './openDatabase.ts';
+import type { Db, Statement } from './openDatabase.ts';
 
 /** How long a write waits in all for the file's write lock before its request fails. */
 const PATIENCE_MS = 5000;
@@ -20,9 +20,9 @@ const isBusy = (error: unknown): boolean =>
  * so that nothing it did is done twice.
  */
 export function retryWhileBusy<T>(db: Db, attempt: (began: () => void) => T): T {
-  const deadline = Date.now() + PATIENCE_MS;
-  const timeout = db.pragma('busy_timeout', { simple: true }) as number;
-  db.pragma(`busy_timeout = ${Math.min(timeout, TRY_MS)}`);
+  const deadline = performance.now() + PATIENCE_MS;
+  const timeout = busyTimeout(db);
+  timeout.shorten.get();
   try {
     for (;;) {
       let started = false;
@@ -31,11 +31,32 @@ export function retryWhileBusy<T>(db: Db, attempt: (began: () => void) => T): T 
           started = true;
         });
       } catch (error) {
-        if (started || !isBusy(error) || Date.now() >= deadline) throw error;
+        if (started || !isBusy(error) || performance.now() >= deadline) throw error;
       }
       Atomics.wait(pause, 0, 0, PAUSE_MS);
     }
   } finally {
-    db.pragma(`busy_timeout = ${timeout}`);
+    timeout.restore.get();
   }
+}
+
+interface BusyTimeout {
+  shorten: Statement;
+  restore: Statement;
+}
+
+/** Prepared once per connection: a transaction is a few tens of microseconds. */
+const timeouts = new WeakMap<Db, BusyTimeout>();
+
+function busyTimeout(db: Db): BusyTimeout {
+  let known = timeouts.get(db);
+  if (known === undefined) {
+    const ms = db.pragma('busy_timeout', { simple: true }) as number;
+    known = {
+      shorten: db.prepare(`PRAGMA busy_timeout = ${Math.min(ms, TRY_MS)}`),
+      restore: db.prepare(`PRAGMA busy_timeout = ${ms}`),
+    };
+    timeouts.set(db, known);
+  }
+  return known;
 }
