@@ -1,4 +1,8 @@
-import type { Db, Statement } from './openDatabase.ts';
+import type Database from 'better-sqlite3';
+
+// Not from openDatabase.ts, which uses this file.
+type Db = Database.Database;
+type Statement = Database.Statement;
 
 /** How long a write waits in all for the file's write lock before its request fails. */
 const PATIENCE_MS = 5000;
