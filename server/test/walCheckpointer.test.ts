@@ -3,6 +3,7 @@ import { existsSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import Database from 'better-sqlite3';
 import { WalCheckpointer } from '../src/db/WalCheckpointer.ts';
 import { openDatabase } from '../src/db/openDatabase.ts';
 import { makeDataDir } from './support/startTestServer.ts';
@@ -42,6 +43,48 @@ describe('the checkpoint thread', () => {
     const reopened = openDatabase(file);
     assert.equal((reopened.prepare('SELECT COUNT(*) AS n FROM pages').get() as { n: number }).n, rows);
     reopened.close();
+  });
+
+  it('never keeps the writers waiting while a long reader holds the log', async () => {
+    const file = join(dir, 'reader.sqlite');
+    const db = openDatabase(file);
+    db.exec('CREATE TABLE pages (body BLOB NOT NULL)');
+    const insert = db.prepare<[Buffer]>('INSERT INTO pages (body) VALUES (?)');
+    const fill = (pages: number): void => {
+      db.transaction(() => {
+        for (let i = 0; i < pages; i++) insert.run(Buffer.alloc(3000, i % 251));
+      })();
+    };
+    const checkpointer = new WalCheckpointer(db, { intervalMs: 20, restartFrames: 64 });
+    fill(100);
+    // A backup, say: one read transaction on the log for as long as it takes.
+    const reader = new Database(file, { readonly: true });
+    reader.exec('BEGIN');
+    reader.prepare('SELECT COUNT(*) FROM pages').get();
+    fill(100);
+    // A writer from another process, which gives up after a second: it must never meet a
+    // checkpoint sitting on the write lock while it waits for that reader.
+    const writer = new Database(file);
+    writer.pragma('busy_timeout = 1000');
+    const write = writer.prepare('INSERT INTO pages (body) VALUES (zeroblob(100))');
+    const refused: string[] = [];
+    try {
+      for (let i = 0; i < 40; i++) {
+        try {
+          write.run();
+        } catch (error) {
+          refused.push((error as { code?: string }).code ?? String(error));
+        }
+        await sleep(50);
+      }
+    } finally {
+      reader.exec('COMMIT');
+      reader.close();
+      writer.close();
+      await checkpointer.close();
+      db.close();
+    }
+    assert.deepEqual(refused, [], 'every write went through');
   });
 
   it('hands checkpointing back to SQLite when its thread cannot run, without bringing the server down', async () => {

@@ -1,5 +1,6 @@
 import { closeSync, fdatasync, openSync } from 'node:fs';
 import type { Db, Statement } from './openDatabase.ts';
+import { retryWhileBusy } from './retryWhileBusy.ts';
 
 interface Job {
   work: () => unknown;
@@ -90,7 +91,7 @@ export class GroupCommit {
     if (deferSync) this.relaxSync.run();
     try {
       try {
-        this.begin.run();
+        retryWhileBusy(this.db, () => this.begin.run());
       } catch (error) {
         for (const job of batch) job.reject(error);
         return;

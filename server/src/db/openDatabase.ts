@@ -1,6 +1,7 @@
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { migrations } from './migrations.ts';
+import { retryWhileBusy } from './retryWhileBusy.ts';
 
 export type Db = Database.Database;
 
@@ -20,8 +21,33 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  retryBusyBegins(db);
   migrate(db);
   return db;
+}
+
+const VARIANTS = ['default', 'deferred', 'immediate', 'exclusive'] as const;
+
+/** Every transaction of this connection tries its BEGIN again while the write lock is busy. */
+function retryBusyBegins(db: Db): void {
+  const plain = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    let began = (): void => {};
+    const inner = plain(function (this: unknown, ...args: unknown[]) {
+      began();
+      return fn.apply(this, args);
+    });
+    const wrap =
+      (run: (...args: unknown[]) => unknown) =>
+      (...args: unknown[]): unknown =>
+        retryWhileBusy(db, (started) => {
+          began = started;
+          return run(...args);
+        });
+    const outer = wrap(inner);
+    for (const variant of VARIANTS) Object.defineProperty(outer, variant, { value: wrap(inner[variant]) });
+    return outer;
+  }) as Db['transaction'];
 }
 
 function migrate(db: Db): void {
