@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import Fastify from 'fastify';
+import { listenBareInsert } from './listenBareInsert.ts';
 
 /**
  * The durable ceiling at a process count: `WORKERS` processes on one port (as the server runs
@@ -30,17 +30,8 @@ if (cluster.isPrimary) {
   const db = new Database(file);
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
-  const insert = db.prepare<[string, number]>('INSERT INTO hits (n, at) VALUES (?, ?)');
-  const app = Fastify({ logger: false });
-  app.post('/insert', async (request) => {
-    const { n } = request.query as { n?: string };
-    insert.run(n ?? '', Date.now());
-    return { code: 200, msg: '操作成功', data: null, success: true };
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('bare server is not on a TCP port');
-  console.log(`bare listening on http://127.0.0.1:${address.port}`);
+  const { app, url } = await listenBareInsert(db);
+  console.log(`bare listening on ${url}`);
   process.once('SIGTERM', () => {
     void app.close().then(() => process.exit(0));
   });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import Fastify from 'fastify';
+import { listenBareInsert } from './listenBareInsert.ts';
 
 /**
  * The ceiling the reward bench is measured against: Fastify with one route that does one
@@ -12,18 +12,9 @@ export async function startBareServer(dataDir: string): Promise<{ url: string; c
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec('CREATE TABLE hits (id INTEGER PRIMARY KEY, n TEXT NOT NULL, at INTEGER NOT NULL)');
-  const insert = db.prepare<[string, number]>('INSERT INTO hits (n, at) VALUES (?, ?)');
-  const app = Fastify({ logger: false });
-  app.post('/insert', async (request) => {
-    const { n } = request.query as { n?: string };
-    insert.run(n ?? '', Date.now());
-    return { code: 200, msg: '操作成功', data: null, success: true };
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('bare server is not on a TCP port');
+  const { app, url } = await listenBareInsert(db);
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url,
     async close() {
       await app.close();
       db.close();

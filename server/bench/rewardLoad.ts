@@ -1,17 +1,16 @@
 import { execFile } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { sm2 } from 'sm-crypto-v2';
 import { startServer } from '../src/app.ts';
-import { serverDefaults } from '../src/config/defaults.ts';
-import { startTypeScriptWorker } from '../src/runtime/startTypeScriptWorker.ts';
 import { startBareServer } from './bareServer.ts';
-import type { EncryptJob } from './encryptReports.ts';
+import { benchLogin } from './benchLogin.ts';
 import type { LoadJob, LoadResult } from './loadGenerator.ts';
+import { basicCredential } from './signedHeaders.ts';
+import { watchReportItems } from './watchReportItems.ts';
 
 /**
  * The server's reward bench. A load generator in its own process (autocannon) drives 50
@@ -26,11 +25,9 @@ const WARM_UP_SECONDS = 2;
 const SECONDS = 10;
 /** Enough fresh reports for the warm-up and the run at the rate we reach; a report sent twice would be refused. */
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 100_000);
-const ENCRYPT_THREADS = Math.max(1, availableParallelism() - 1);
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'qingyou-bench-'));
-const basicCredential = `Basic ${Buffer.from(`${serverDefaults.oauthClientId}:${serverDefaults.oauthClientSecret}`).toString('base64')}`;
 
 async function generateLoad(job: Omit<LoadJob, 'connections' | 'warmUpSeconds' | 'seconds' | 'basicCredential'>) {
   const file = join(dataDir, `load-${randomBytes(4).toString('hex')}.json`);
@@ -51,54 +48,6 @@ async function generateLoad(job: Omit<LoadJob, 'connections' | 'warmUpSeconds' |
     },
   );
   return JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult;
-}
-
-function encrypt(job: EncryptJob): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    const worker = startTypeScriptWorker(new URL('./encryptReports.ts', import.meta.url), { workerData: job });
-    worker.once('message', (reports: string[]) => {
-      resolve(reports);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
-}
-
-function signedHeaders(): Record<string, string> {
-  const timestamp = String(Date.now());
-  const nonce = randomBytes(16).toString('hex');
-  const md5 = createHash('md5').update(nonce).digest('hex');
-  return {
-    timestamp,
-    nonce,
-    signature: createHash('sha1')
-      .update(nonce + timestamp + md5)
-      .digest('hex'),
-    'Blade-Requested-With': 'BladeHttpRequest',
-    authorization: basicCredential,
-  };
-}
-
-async function login(url: string, publicKey: string, phone: string): Promise<string> {
-  const apiUrl = `${url}/api`;
-  const encrypted = sm2.doEncrypt(phone, publicKey, 0);
-  const sent = (await (
-    await fetch(`${apiUrl}/app/common/captcha?phone=${encrypted}`, { headers: signedHeaders() })
-  ).json()) as { data: { smsId: string } };
-  const { code } = (await (await fetch(`${url}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  const query = new URLSearchParams({
-    tenantId: '000000',
-    phone: encrypted,
-    id: sent.data.smsId,
-    value: code,
-    grant_type: 'sms_code',
-    deviceId: 'bench',
-    packageName: 'bench',
-  });
-  const token = (await (
-    await fetch(`${apiUrl}/app/auth/token?${query}`, { method: 'POST', headers: signedHeaders() })
-  ).json()) as { access_token: string };
-  return token.access_token;
 }
 
 /** CPU time of this process's main thread, where the server answers its requests (Linux only: NaN elsewhere). */
@@ -148,25 +97,9 @@ try {
   try {
     const publicKey = server.ctx.sm2PublicKey;
     const tokens = await Promise.all(
-      Array.from({ length: CLIENTS }, (_, i) => login(server.url, publicKey, `188${String(i).padStart(8, '0')}`)),
+      Array.from({ length: CLIENTS }, (_, i) => benchLogin(server.url, publicKey, `188${String(i).padStart(8, '0')}`)),
     );
-    const perThread = Math.ceil(REPORTS / ENCRYPT_THREADS);
-    const timestamp = Date.now();
-    const batches = await Promise.all(
-      Array.from({ length: ENCRYPT_THREADS }, (_, t) =>
-        encrypt({
-          publicKey,
-          from: t * perThread,
-          count: Math.max(0, Math.min(perThread, REPORTS - t * perThread)),
-          clients: CLIENTS,
-          timestamp,
-        }),
-      ),
-    );
-    const items = batches.flat().map((data, n) => ({
-      path: `/api/app/reward/watch?data=${data}`,
-      token: tokens[n % CLIENTS] as string,
-    }));
+    const items = await watchReportItems(publicKey, REPORTS, tokens);
     const cpuBefore = mainThreadCpuMs();
     load = await generateLoad({ url: server.url, items });
     const cpuMs = mainThreadCpuMs() - cpuBefore;

@@ -1,15 +1,14 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { sm2 } from 'sm-crypto-v2';
-import { serverDefaults } from '../src/config/defaults.ts';
-import { startTypeScriptWorker } from '../src/runtime/startTypeScriptWorker.ts';
-import type { EncryptJob } from './encryptReports.ts';
+import { benchLogin } from './benchLogin.ts';
 import type { LoadJob, LoadResult } from './loadGenerator.ts';
+import { basicCredential } from './signedHeaders.ts';
+import { watchReportItems } from './watchReportItems.ts';
 
 /**
  * The reward bench at several request processes (`WORKERS` = 1, 2, 4): the command-line
@@ -20,10 +19,8 @@ import type { LoadJob, LoadResult } from './loadGenerator.ts';
 const CONNECTIONS = 200;
 const COUNTS = (process.env.BENCH_WORKERS ?? '1,2,4').split(',').map(Number);
 const REPORTS = Number(process.env.BENCH_REPORTS ?? 100_000);
-const ENCRYPT_THREADS = Math.max(1, availableParallelism() - 1);
 const here = fileURLToPath(new URL('.', import.meta.url));
 const serverRoot = join(here, '..');
-const basicCredential = `Basic ${Buffer.from(`${serverDefaults.oauthClientId}:${serverDefaults.oauthClientSecret}`).toString('base64')}`;
 
 interface Started {
   url: string;
@@ -69,48 +66,6 @@ async function generateLoad(dir: string, url: string, items: LoadJob['items']): 
   return JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult;
 }
 
-function signedHeaders(): Record<string, string> {
-  const timestamp = String(Date.now());
-  const nonce = randomBytes(16).toString('hex');
-  const md5 = createHash('md5').update(nonce).digest('hex');
-  const signature = createHash('sha1')
-    .update(nonce + timestamp + md5)
-    .digest('hex');
-  return { timestamp, nonce, signature, 'Blade-Requested-With': 'BladeHttpRequest', authorization: basicCredential };
-}
-
-async function login(url: string, publicKey: string, phone: string): Promise<string> {
-  const encrypted = sm2.doEncrypt(phone, publicKey, 0);
-  const sent = (await (
-    await fetch(`${url}/api/app/common/captcha?phone=${encrypted}`, { headers: signedHeaders() })
-  ).json()) as { data: { smsId: string } };
-  const { code } = (await (await fetch(`${url}/dev/sms?phone=${phone}`)).json()) as { code: string };
-  const query = new URLSearchParams({
-    tenantId: '000000',
-    phone: encrypted,
-    id: sent.data.smsId,
-    value: code,
-    grant_type: 'sms_code',
-    deviceId: 'bench',
-    packageName: 'bench',
-  });
-  const token = (await (
-    await fetch(`${url}/api/app/auth/token?${query}`, { method: 'POST', headers: signedHeaders() })
-  ).json()) as { access_token: string };
-  return token.access_token;
-}
-
-function encrypt(job: EncryptJob): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    const worker = startTypeScriptWorker(new URL('./encryptReports.ts', import.meta.url), { workerData: job });
-    worker.once('message', (reports: string[]) => {
-      resolve(reports);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
-}
-
 async function measure(workers: number) {
   const dir = mkdtempSync(join(tmpdir(), 'qingyou-bench-processes-'));
   try {
@@ -148,27 +103,11 @@ async function measure(workers: number) {
       // A few at a time: the logins are not what is measured.
       for (let i = 0; i < CONNECTIONS; i += 20) {
         const batch = Array.from({ length: Math.min(20, CONNECTIONS - i) }, (_, k) =>
-          login(server.url, publicKey, `188${String(i + k).padStart(8, '0')}`),
+          benchLogin(server.url, publicKey, `188${String(i + k).padStart(8, '0')}`),
         );
         tokens.push(...(await Promise.all(batch)));
       }
-      const perThread = Math.ceil(REPORTS / ENCRYPT_THREADS);
-      const timestamp = Date.now();
-      const batches = await Promise.all(
-        Array.from({ length: ENCRYPT_THREADS }, (_, t) =>
-          encrypt({
-            publicKey,
-            from: t * perThread,
-            count: Math.max(0, Math.min(perThread, REPORTS - t * perThread)),
-            clients: CONNECTIONS,
-            timestamp,
-          }),
-        ),
-      );
-      const items = batches.flat().map((data, n) => ({
-        path: `/api/app/reward/watch?data=${data}`,
-        token: tokens[n % CONNECTIONS] as string,
-      }));
+      const items = await watchReportItems(publicKey, REPORTS, tokens);
       const load = await generateLoad(dir, server.url, items);
       const rps = Math.round(load.succeeded / load.seconds);
       const ceilingRps = Math.round(ceiling.succeeded / ceiling.seconds);

@@ -202,22 +202,7 @@ describe('accounts', () => {
   });
 
   describe('WeChat login', () => {
-    const wechatLogin = async (code: string) =>
-      (
-        await server.client().request<Record<string, unknown>>('POST', '/blade-auth/oauth/token', {
-          params: {
-            tenantId: '000000',
-            deviceId: 'd',
-            packageName: 'p',
-            grant_type: 'social',
-            scope: 'all',
-            code,
-            state: 'state',
-            source: 'WECHAT_OPEN',
-            invite: '',
-          },
-        })
-      ).json;
+    const wechatLogin = (code: string) => server.client().tokenByWechat(code);
     const mint = async (account: string) =>
       (await server.client().dev<{ code: string }>('GET', `/wechat/code?account=${account}`)).json.code;
 

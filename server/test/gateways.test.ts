@@ -26,21 +26,6 @@ async function loginWithoutDevEndpoints(server: TestServer, phone: string): Prom
   return client;
 }
 
-const wechatLogin = (client: ApiClient, code: string) =>
-  client.request<Record<string, unknown>>('POST', '/blade-auth/oauth/token', {
-    params: {
-      tenantId: '000000',
-      deviceId: 'd',
-      packageName: 'p',
-      grant_type: 'social',
-      scope: 'all',
-      code,
-      state: 'state',
-      source: 'WECHAT_OPEN',
-      invite: '',
-    },
-  });
-
 const bodyOf = (request: IncomingMessage): Promise<string> =>
   new Promise((resolve) => {
     let text = '';
@@ -67,9 +52,9 @@ describe('without the development endpoints and without gateway settings', () =>
     assert.deepEqual([order.code, order.msg], [400, '支付服务未配置，暂不可用']);
     const auth = await client.get('/app/withdraw/alipayAuthInfo');
     assert.deepEqual([auth.code, auth.msg], [400, '支付宝服务未配置，暂不可用']);
-    const wechat = await wechatLogin(server.client(), 'wxsim.demo.0123456789ab');
-    assert.equal(wechat.json.access_token, undefined);
-    assert.match(String(wechat.json.error_description ?? wechat.json.msg), /微信登录未配置/);
+    const wechat = await server.client().tokenByWechat('wxsim.demo.0123456789ab');
+    assert.equal(wechat.access_token, undefined);
+    assert.match(String(wechat.error_description ?? wechat.msg), /微信登录未配置/);
     const notify = await fetch(`${server.url}/api/app/alipay/notify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -146,12 +131,12 @@ describe('the real Alipay and WeChat gateways (against local stand-ins)', () => 
   });
 
   it('logs in with a WeChat code the WeChat API accepts, and only with one', async () => {
-    const good = await wechatLogin(server.client(), 'wx-good');
-    assert.equal(typeof good.json.access_token, 'string');
+    const good = await server.client().tokenByWechat('wx-good');
+    assert.equal(typeof good.access_token, 'string');
     const client = server.client();
-    client.accessToken = String(good.json.access_token);
+    client.accessToken = String(good.access_token);
     assert.equal((await client.get('/app/user/info')).data?.name, '微信小青');
-    assert.equal((await wechatLogin(server.client(), 'wx-bad')).json.access_token, undefined);
+    assert.equal((await server.client().tokenByWechat('wx-bad')).access_token, undefined);
   });
 
   it('binds the Alipay account the open platform names, under its nickname', async () => {

@@ -151,6 +151,24 @@ export class ApiClient {
     return answer.json;
   }
 
+  /** Trades a WeChat authorization code for tokens, as the app's WeChat login does. */
+  async tokenByWechat(code: string): Promise<Record<string, unknown>> {
+    const answer = await this.request<Record<string, unknown>>('POST', '/blade-auth/oauth/token', {
+      params: {
+        tenantId: '000000',
+        deviceId: 'd',
+        packageName: 'p',
+        grant_type: 'social',
+        scope: 'all',
+        code,
+        state: 'state',
+        source: 'WECHAT_OPEN',
+        invite: '',
+      },
+    });
+    return answer.json;
+  }
+
   /** The whole SMS login; keeps the tokens for the following requests. */
   async loginBySms(phone: string, extra: Params = {}): Promise<Record<string, unknown>> {
     const sent = await this.requestCode(phone);

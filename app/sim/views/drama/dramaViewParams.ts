@@ -1,4 +1,5 @@
 import type { ChannelMap } from '@/platform/channels/ChannelValue';
+import { viewTypes, type Kind } from '@/platform/channels/channelContract';
 
 /** The drama view's creation parameters, checked as the native view reads them. */
 export interface DramaViewParams {
@@ -20,27 +21,6 @@ export interface DramaViewParams {
   unlockAdMode: number;
 }
 
-type Kind = 'int' | 'number' | 'text' | 'bool';
-
-const DRAMA_KEYS: Record<keyof DramaViewParams, Kind> = {
-  id: 'int',
-  index: 'int',
-  groupId: 'text',
-  detailFree: 'int',
-  unlockCount: 'int',
-  hideTopInfo: 'bool',
-  setTopOffset: 'int',
-  hideBottomInfo: 'bool',
-  setBottomOffset: 'int',
-  hideLikeButton: 'bool',
-  hideFavorButton: 'bool',
-  hideRewardDialog: 'bool',
-  hideMore: 'bool',
-  hideCellularToast: 'bool',
-  hideBack: 'bool',
-  unlockAdMode: 'int',
-};
-
 function fits(value: unknown, kind: Kind): boolean {
   switch (kind) {
     case 'int':
@@ -51,12 +31,18 @@ function fits(value: unknown, kind: Kind): boolean {
       return typeof value === 'string';
     case 'bool':
       return typeof value === 'boolean';
+    default:
+      // The content views take no other kinds; one added to the contract must be read here first.
+      return false;
   }
 }
 
-/** Reads creation parameters by a table of kinds; the first wrong key is the error. */
-export function readViewParams<T>(params: ChannelMap, keys: Record<string, Kind>): { value: T } | { error: string } {
-  for (const [key, kind] of Object.entries(keys)) {
+/** Reads a view type's creation parameters by the contract's kinds; the first wrong key is the error. */
+export function readViewParams<T>(params: ChannelMap, viewType: string): { value: T } | { error: string } {
+  const spec = viewTypes[viewType];
+  if (spec === undefined) throw new Error(`no view type ${viewType} in the channel contract`);
+  for (const [key, kind] of Object.entries(spec.params)) {
+    if (key === 'width' || key === 'height') continue;
     if (!fits(params[key], kind)) return { error: `创建参数 ${key} 应为 ${kind}` };
   }
   if (!fits(params.width, 'number') || !fits(params.height, 'number'))
@@ -65,5 +51,5 @@ export function readViewParams<T>(params: ChannelMap, keys: Record<string, Kind>
 }
 
 export function readDramaViewParams(params: ChannelMap) {
-  return readViewParams<DramaViewParams>(params, DRAMA_KEYS);
+  return readViewParams<DramaViewParams>(params, 'adcontent_view_drama');
 }

@@ -14,23 +14,6 @@ import { simModelView, type SimScreenProps } from '../simModelView';
 
 import { TheaterFeed, type TheaterViewParams } from './TheaterFeed';
 
-const THEATER_KEYS = {
-  channelType: 'int',
-  detailFree: 'int',
-  unlockCount: 'int',
-  unlockAdMode: 'int',
-  hideRewardDialog: 'bool',
-  hideBack: 'bool',
-  hideTopInfo: 'bool',
-  setTopOffset: 'int',
-  hideBottomInfo: 'bool',
-  setBottomOffset: 'int',
-  hideEnter: 'bool',
-  hideLikeButton: 'bool',
-  hideFavorButton: 'bool',
-  showChangeBtn: 'bool',
-} as const;
-
 const TheaterScreen = observer(function TheaterScreen({
   model: feed,
   width,
@@ -120,7 +103,7 @@ const TheaterScreen = observer(function TheaterScreen({
 
 /** The content SDK's theater feed ("adcontent_view_theater"). */
 export const TheaterFeedView = simModelView(
-  (params) => readViewParams<TheaterViewParams>(params, THEATER_KEYS),
+  (params) => readViewParams<TheaterViewParams>(params, 'adcontent_view_theater'),
   (channelName, params) => new TheaterFeed(channelName, params, simMessenger),
   TheaterScreen,
 );

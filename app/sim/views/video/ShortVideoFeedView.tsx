@@ -11,20 +11,6 @@ import { simModelView, type SimScreenProps } from '../simModelView';
 import { ClipPicture } from './ClipPicture';
 import { ShortVideoFeed, type VideoViewParams } from './ShortVideoFeed';
 
-const VIDEO_KEYS = {
-  channelType: 'int',
-  contentType: 'int',
-  style: 'int',
-  titleTopMargin: 'int',
-  bottomOffset: 'int',
-  hideChannelName: 'bool',
-  hideClose: 'bool',
-  hideFollow: 'bool',
-  showGuide: 'bool',
-  enableRefresh: 'bool',
-  autoPlay: 'bool',
-} as const;
-
 function count(n: number): string {
   return n >= 10000 ? `${(n / 10000).toFixed(1)}万` : String(n);
 }
@@ -120,7 +106,7 @@ const VideoScreen = observer(function VideoScreen({
 
 /** The content SDK's short-video feed ("adcontent_view_video"). */
 export const ShortVideoFeedView = simModelView(
-  (params) => readViewParams<VideoViewParams>(params, VIDEO_KEYS),
+  (params) => readViewParams<VideoViewParams>(params, 'adcontent_view_video'),
   (channelName, params) => new ShortVideoFeed(channelName, params, simMessenger),
   VideoScreen,
 );

@@ -1,17 +1,8 @@
+import { APK_UPDATER_STATUSES } from '@/platform/channels/channelContract';
 import { RecordReader } from '../RecordReader';
 
-/** The updater's statuses, in its order (their position is the number on the wire). */
-export const APK_UPDATE_STATUSES = [
-  'downloading',
-  'installing',
-  'alreadyRunning',
-  'permissionNotGranted',
-  'internalError',
-  'downloadError',
-  'checksumError',
-] as const;
-
-export type ApkUpdateStatus = (typeof APK_UPDATE_STATUSES)[number];
+/** The position in the contract's list is the number on the wire. */
+export type ApkUpdateStatus = (typeof APK_UPDATER_STATUSES)[number];
 
 export interface ApkUpdateEvent {
   status: ApkUpdateStatus;
@@ -21,5 +12,5 @@ export interface ApkUpdateEvent {
 
 export function parseApkUpdateEvent(value: unknown): ApkUpdateEvent {
   const r = RecordReader.of(value, 'ApkUpdateEvent');
-  return { status: APK_UPDATE_STATUSES[r.int('status')] ?? 'internalError', value: r.textOrNull('value') ?? '' };
+  return { status: APK_UPDATER_STATUSES[r.int('status')] ?? 'internalError', value: r.textOrNull('value') ?? '' };
 }

@@ -1,7 +1,6 @@
 package com.qingyou.channelhost.content
 
 import android.content.Context
-import android.view.View
 import androidx.fragment.app.FragmentActivity
 import com.bytedance.sdk.djx.DJXSdk
 import com.bytedance.sdk.djx.IDJXWidget
@@ -17,20 +16,17 @@ import com.qingyou.channelhost.host.AppChannel
 import com.qingyou.channelhost.host.ChannelError
 import com.qingyou.channelhost.host.MethodCall
 import com.qingyou.channelhost.host.MethodResult
-import com.qingyou.channelhost.host.PlatformView
 import com.qingyou.channelhost.host.PluginHost
 
 /**
  * The content SDK's drama player for one drama. The app unlocks episodes: the SDK asks (unlockFlowStart),
  * the app shows its ad and answers with unlock, and the SDK reports the outcome (unlockFlowEnd).
  */
-class DramaView(context: Context, host: PluginHost, params: Map<String, Any?>, private val channel: AppChannel) :
-  PlatformView {
-  private val frame: FragmentFrame
+class DramaView(context: Context, host: PluginHost, params: Map<String, Any?>, channel: AppChannel) :
+  ContentFragmentView(channel) {
+  override val frame: FragmentFrame
   private val widget: IDJXWidget
   private var pendingUnlock: IDJXDramaUnlockListener.UnlockCallback? = null
-  private var disposed = false
-  override val view: View get() = frame
 
   override fun onMethodCall(call: MethodCall, result: MethodResult) {
     when (call.method) {
@@ -60,15 +56,12 @@ class DramaView(context: Context, host: PluginHost, params: Map<String, Any?>, p
   }
 
   override fun dispose() {
-    if (disposed) return
-    disposed = true
     pendingUnlock = null
-    frame.remove()
-    widget.destroy()
+    super.dispose()
   }
 
-  private fun report(method: String, arguments: Any?) {
-    if (!disposed) channel.callApp(method, arguments)
+  override fun destroyWidget() {
+    widget.destroy()
   }
 
   private val unlockListener =

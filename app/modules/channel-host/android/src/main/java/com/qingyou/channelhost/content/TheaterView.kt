@@ -1,7 +1,6 @@
 package com.qingyou.channelhost.content
 
 import android.content.Context
-import android.view.View
 import androidx.fragment.app.FragmentActivity
 import com.bytedance.sdk.djx.DJXSdk
 import com.bytedance.sdk.djx.IDJXWidget
@@ -12,16 +11,13 @@ import com.qingyou.channelhost.host.AppChannel
 import com.qingyou.channelhost.host.ChannelError
 import com.qingyou.channelhost.host.MethodCall
 import com.qingyou.channelhost.host.MethodResult
-import com.qingyou.channelhost.host.PlatformView
 import com.qingyou.channelhost.host.PluginHost
 
 /** The content SDK's feed of recommended dramas; a tap on a drama opens it in the app. */
-class TheaterView(context: Context, host: PluginHost, params: Map<String, Any?>, private val channel: AppChannel) :
-  PlatformView {
-  private val frame: FragmentFrame
+class TheaterView(context: Context, host: PluginHost, params: Map<String, Any?>, channel: AppChannel) :
+  ContentFragmentView(channel) {
+  override val frame: FragmentFrame
   private val widget: IDJXWidget
-  private var disposed = false
-  override val view: View get() = frame
 
   /** The episode commands concern the drama player only; a feed takes them and changes nothing. */
   override fun onMethodCall(call: MethodCall, result: MethodResult) {
@@ -39,15 +35,8 @@ class TheaterView(context: Context, host: PluginHost, params: Map<String, Any?>,
     }
   }
 
-  override fun dispose() {
-    if (disposed) return
-    disposed = true
-    frame.remove()
+  override fun destroyWidget() {
     widget.destroy()
-  }
-
-  private fun report(method: String, arguments: Any?) {
-    if (!disposed) channel.callApp(method, arguments)
   }
 
   private val drawListener =

@@ -1,7 +1,6 @@
 package com.qingyou.channelhost.content
 
 import android.content.Context
-import android.view.View
 import androidx.fragment.app.FragmentActivity
 import com.bytedance.sdk.dp.DPSdk
 import com.bytedance.sdk.dp.DPWidgetDrawParams
@@ -11,16 +10,13 @@ import com.qingyou.channelhost.host.AppChannel
 import com.qingyou.channelhost.host.ChannelError
 import com.qingyou.channelhost.host.MethodCall
 import com.qingyou.channelhost.host.MethodResult
-import com.qingyou.channelhost.host.PlatformView
 import com.qingyou.channelhost.host.PluginHost
 
 /** The content SDK's short-video feed. Its reports carry the position and the clip. */
-class VideoView(context: Context, host: PluginHost, params: Map<String, Any?>, private val channel: AppChannel) :
-  PlatformView {
-  private val frame: FragmentFrame
+class VideoView(context: Context, host: PluginHost, params: Map<String, Any?>, channel: AppChannel) :
+  ContentFragmentView(channel) {
+  override val frame: FragmentFrame
   private val widget: IDPWidget
-  private var disposed = false
-  override val view: View get() = frame
 
   /** The episode commands concern the drama player only; a feed takes them and changes nothing. */
   override fun onMethodCall(call: MethodCall, result: MethodResult) {
@@ -38,15 +34,8 @@ class VideoView(context: Context, host: PluginHost, params: Map<String, Any?>, p
     }
   }
 
-  override fun dispose() {
-    if (disposed) return
-    disposed = true
-    frame.remove()
+  override fun destroyWidget() {
     widget.destroy()
-  }
-
-  private fun report(method: String, arguments: Any?) {
-    if (!disposed) channel.callApp(method, arguments)
   }
 
   private fun clip(map: Map<String, Any?>?): Map<String, Any?> =
