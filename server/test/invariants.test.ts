@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
-import { Worker } from 'node:worker_threads';
 import type { ApiClient } from './support/ApiClient.ts';
 import { checkBooks } from './support/checkBooks.ts';
+import { startSideWriter } from './support/startSideWriter.ts';
 import { type TestServer, startTestServer } from './support/startTestServer.ts';
 
-const require = createRequire(import.meta.url);
 const USERS = 4;
 const limits = {
   watchDramaAwardTime: '0',
@@ -165,37 +163,14 @@ describe('the books under concurrent requests', () => {
       adDailyLimit: '100',
       watchRedPacketDailyLimit: '100',
     });
-    // Another writer on the same file (a maintenance script, say), committing as fast as it can.
-    const stop = new Int32Array(new SharedArrayBuffer(4));
-    const writer = new Worker(
-      `const { workerData, parentPort } = require('node:worker_threads');
-       const Database = require(workerData.module);
-       const db = new Database(workerData.file);
-       db.pragma('busy_timeout = 5000');
-       db.pragma('synchronous = OFF');
-       db.exec('CREATE TABLE IF NOT EXISTS side_writes (n INTEGER)');
-       const insert = db.prepare('INSERT INTO side_writes (n) VALUES (?)');
-       let n = 0;
-       parentPort.postMessage('ready');
-       while (Atomics.load(workerData.stop, 0) === 0) insert.run(++n);
-       db.close();
-       parentPort.postMessage(n);`,
-      { eval: true, workerData: { module: require.resolve('better-sqlite3'), file: db.name, stop } },
-    );
-    const ready = new Promise<void>((resolve) => writer.once('message', () => resolve()));
-    const done = new Promise<number>((resolve) =>
-      writer.on('message', (message) => {
-        if (typeof message === 'number') resolve(message);
-      }),
-    );
     await Promise.all(users.map((client) => client.reportAd(3)));
-    await ready;
+    // Another writer on the same file (a maintenance script, say), committing as fast as it can.
+    const writer = await startSideWriter(db.name);
     // Each exchange reads the balance and then writes: the pattern that cannot wait on a busy lock.
     const answers = await Promise.all(
       users.flatMap((client) => [client.post('/app/exchange/submit'), client.reportAd(3)]),
     );
-    Atomics.store(stop, 0, 1);
-    const sideWrites = await done;
+    const sideWrites = await writer.stop();
     assert.ok(sideWrites > 0, 'the other connection wrote meanwhile');
     assert.deepEqual(
       answers.filter((answer) => answer.code !== 200 && answer.code !== 400),
