@@ -31,6 +31,8 @@ export interface Settings {
   host: string;
   port: number;
   dataDir: string;
+  /** PostgreSQL connection (DATABASE_URL, postgres://…); null keeps the data in SQLite under dataDir. */
+  databaseUrl: string | null;
   webDir: string;
   devEndpoints: boolean;
   /** Base of the links the server hands out; empty means "the address the request came to". */
@@ -127,6 +129,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     devHosts: [],
     production: false,
     params: {},
+    databaseUrl: null,
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
@@ -158,6 +161,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
   input.port = int('PORT');
   input.host = text('HOST');
   input.dataDir = text('DATA_DIR');
+  const databaseUrl = text('DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
+  input.databaseUrl = databaseUrl;
   input.webDir = text('WEB_DIR');
   input.publicUrl = text('PUBLIC_URL');
   input.publicHosts = hostList('PUBLIC_HOSTS', text('PUBLIC_HOSTS'));
