@@ -54,6 +54,17 @@ export default tseslint.config(
     },
   },
   {
+    // Every call into the database answers a promise: one left unawaited is a write that may land
+    // outside its transaction, or an error nobody sees.
+    files: ['server/src/**/*.ts'],
+    languageOptions: { parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest } },
   },

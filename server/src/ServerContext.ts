@@ -12,9 +12,9 @@ import {
 } from './crypto/devKeyFiles.ts';
 import { DataFolderLock } from './db/DataFolderLock.ts';
 import { tightenDataFolder } from './db/tightenDataFolder.ts';
-import { GroupCommit } from './db/GroupCommit.ts';
-import { WalCheckpointer } from './db/WalCheckpointer.ts';
-import { type Db, openDatabase } from './db/openDatabase.ts';
+import type { Db } from './db/Db.ts';
+import { type Store, openStore } from './db/openStore.ts';
+import type { Writer } from './db/Writer.ts';
 import { type DeviceRiskRule, PrefixDeviceRiskRule } from './domain/accounts/DeviceRiskRule.ts';
 import { LoginService } from './domain/accounts/LoginService.ts';
 import { Sessions } from './domain/accounts/Sessions.ts';
@@ -84,8 +84,8 @@ export interface ServerContext {
   businessClock: BusinessClock;
   time: BusinessTime;
   nonces: NonceRegistry;
-  /** Shared commits for the frequent writes (reward credits, nonces). */
-  writer: GroupCommit;
+  /** The frequent writes (reward credits, nonces): shared commits on SQLite, one each on PostgreSQL. */
+  writer: Writer;
   sm2: Sm2Decryptor;
   sm2PublicKey: string;
   vault: PhoneVault;
@@ -125,25 +125,36 @@ export interface ServerContext {
   feedback: FeedbackBox;
   appVersions: AppVersions;
   /** Applies the review policy: in "auto", pays the requests that have waited the review delay. */
-  reviewWithdrawals(): void;
+  reviewWithdrawals(): Promise<void>;
   close(): Promise<void>;
 }
 
-export function createServerContext(settings: Settings): ServerContext {
-  // Several request processes share the folder; the process that started them holds it.
+export async function createServerContext(settings: Settings): Promise<ServerContext> {
+  // Several request processes share the folder; the process that started them holds it. Only
+  // SQLite needs the lock: a PostgreSQL server keeps its own data safe from several writers.
   if (!settings.clusterWorker) tightenDataFolder(settings.dataDir);
-  const lock = settings.clusterWorker ? null : DataFolderLock.acquire(settings.dataDir);
+  const locked = !settings.clusterWorker && settings.databaseUrl === null;
+  const lock = locked ? DataFolderLock.acquire(settings.dataDir) : null;
   try {
-    return assembleContext(settings, lock);
+    return await assembleContext(settings, lock);
   } catch (error) {
     lock?.release();
     throw error;
   }
 }
 
-function assembleContext(settings: Settings, lock: DataFolderLock | null): ServerContext {
-  const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
-  const writer = new GroupCommit(db);
+async function assembleContext(settings: Settings, lock: DataFolderLock | null): Promise<ServerContext> {
+  const store = await openStore(settings);
+  try {
+    return await assembleOnStore(settings, lock, store);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+}
+
+async function assembleOnStore(settings: Settings, lock: DataFolderLock | null, store: Store): Promise<ServerContext> {
+  const { db, writer } = store;
   const keys = settings.sm2Keys === null ? ensureSm2KeyFile(settings.dataDir) : checkSm2KeyPair(settings.sm2Keys);
   const sm2 = new Sm2DecryptPool(keys.privateKey, settings.cryptoWorkers);
   const vault = new PhoneVault(settings.dataKey ?? ensureDataKey(settings.dataDir));
@@ -176,17 +187,20 @@ function assembleContext(settings: Settings, lock: DataFolderLock | null): Serve
   const withdrawals = new Withdrawals(db, params, ledger, daily, signIns, watchTime, withdrawChannels);
 
   const devState = new DevState(db, businessClock, params);
-  if (settings.clusterWorker) devState.refresh();
-  else devState.resetClock();
+  await params.reload();
+  await withdrawChannels.sealClearNames();
+  // The first process resets the books' clock; the others, and the other machines, take it.
+  if (settings.clusterWorker || settings.databaseUrl !== null) await devState.refresh();
+  else await devState.resetClock();
+  const nonces = new NonceRegistry(db, writer, clock, settings.timestampWindowMs, settings.nonceCapacity);
+  await nonces.load();
 
-  // Last: its thread would outlive a context that failed to assemble. One per database file.
-  const checkpointer = settings.clusterWorker ? null : new WalCheckpointer(db);
   return {
     settings,
     db,
     businessClock,
     time,
-    nonces: new NonceRegistry(db, writer, clock, settings.timestampWindowMs, settings.nonceCapacity),
+    nonces,
     writer,
     sm2,
     sm2PublicKey: keys.publicKey,
@@ -226,14 +240,12 @@ function assembleContext(settings: Settings, lock: DataFolderLock | null): Serve
     promotions,
     feedback: new FeedbackBox(db, vault),
     appVersions: new AppVersions(db, settings.appVersion),
-    reviewWithdrawals() {
-      if (settings.withdrawReviewMode === 'auto') withdrawals.payDue(settings.withdrawReviewDelayMs, time.now());
+    async reviewWithdrawals() {
+      if (settings.withdrawReviewMode === 'auto') await withdrawals.payDue(settings.withdrawReviewDelayMs, time.now());
     },
     async close() {
       await sm2.close();
-      await writer.close();
-      await checkpointer?.close();
-      db.close();
+      await store.close();
       lock?.release();
     },
   };

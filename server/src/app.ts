@@ -38,7 +38,7 @@ export interface RunningServer extends BuiltServer {
 export async function buildServer(input: SettingsInput = {}): Promise<BuiltServer> {
   const settings = resolveSettings(input);
   checkDeployment(settings);
-  const ctx = createServerContext(settings);
+  const ctx = await createServerContext(settings);
   // No request logging: query strings carry codes, tokens and encrypted phone numbers.
   // Requests that arrive while closing get our envelope instead of Fastify's bare 503.
   // Idle keep-alive connections are closed at once when closing starts.
@@ -57,14 +57,14 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     cutStalled.unref();
   });
   // Beside other request processes, take what they changed before answering.
-  if (settings.workers > 1) app.addHook('onRequest', async () => ctx.devState.refresh());
+  if (settings.workers > 1 || settings.databaseUrl !== null) app.addHook('onRequest', async () => ctx.devState.refresh());
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     reply.header('Connection', 'close');
     return reply.code(503).send(failure(503, '服务维护中，请稍后再试'));
   });
   // The review policy runs on its own as well, so that requests are paid while nobody asks.
-  const review = setInterval(() => ctx.reviewWithdrawals(), 1000);
+  const review = setInterval(() => void ctx.reviewWithdrawals().catch(() => {}), 1000);
   review.unref();
   app.addHook('onClose', async () => {
     clearTimeout(cutStalled);

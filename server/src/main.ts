@@ -17,7 +17,7 @@ const onSignal = (stop: () => Promise<void>): void => {
 };
 
 if ((settings.workers ?? 1) > 1 && cluster.isPrimary) {
-  const processes = RequestProcesses.start(settings);
+  const processes = await RequestProcesses.start(settings);
   console.log(`青柚视界 server: ${settings.workers} request processes (first process ${process.pid})`);
   onSignal(() => processes.stop());
 } else {

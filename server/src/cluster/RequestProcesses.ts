@@ -1,19 +1,18 @@
 import cluster, { type Worker } from 'node:cluster';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { type Settings, type SettingsInput, resolveSettings } from '../config/Settings.ts';
 import { ensureDataKey, ensureMerchantKey, ensureSm2KeyFile } from '../crypto/devKeyFiles.ts';
 import { DataFolderLock } from '../db/DataFolderLock.ts';
-import { openDatabase } from '../db/openDatabase.ts';
-import { WalCheckpointer } from '../db/WalCheckpointer.ts';
+import { openStore } from '../db/openStore.ts';
 import { BusinessParams } from '../domain/params/BusinessParams.ts';
 import { DevState } from '../domain/params/DevState.ts';
 import { BusinessClock } from '../time/BusinessClock.ts';
 
 /**
- * The first process of `WORKERS=N`: it holds the data folder, makes its keys and migrates the
- * database before any request process starts (so that they never race to create them), copies
- * the write-ahead log into the database for all of them, and starts N request processes that
+ * The first process of `WORKERS=N`: it holds the data folder (on SQLite), makes its keys and
+ * migrates the database before any request process starts (so that they never race to create
+ * them), on SQLite copies the write-ahead log into the database for all of them, and starts N
+ * request processes that
  * share the one port (Node's cluster: the connections are handed out in turn). A request
  * process that ends unexpectedly is replaced.
  */
@@ -23,29 +22,31 @@ export class RequestProcesses {
 
   private constructor(
     private readonly settings: Settings,
-    private readonly lock: DataFolderLock,
+    private readonly lock: DataFolderLock | null,
     private readonly close: () => Promise<void>,
   ) {}
 
-  static start(input: SettingsInput): RequestProcesses {
+  static async start(input: SettingsInput): Promise<RequestProcesses> {
     const settings = resolveSettings(input);
     mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-    const lock = DataFolderLock.acquire(settings.dataDir);
+    const lock = settings.databaseUrl === null ? DataFolderLock.acquire(settings.dataDir) : null;
     try {
       if (settings.sm2Keys === null) ensureSm2KeyFile(settings.dataDir);
       if (settings.dataKey === null) ensureDataKey(settings.dataDir);
       if (settings.alipayMerchantKeyPem === null) ensureMerchantKey(settings.dataDir);
-      const db = openDatabase(join(settings.dataDir, 'qingyou.sqlite'));
-      new DevState(db, new BusinessClock(settings.clock), new BusinessParams(db, settings.params)).resetClock();
-      const checkpointer = new WalCheckpointer(db);
-      const processes = new RequestProcesses(settings, lock, async () => {
-        await checkpointer.close();
-        db.close();
-      });
+      const store = await openStore(settings);
+      try {
+        const params = new BusinessParams(store.db, settings.params);
+        await new DevState(store.db, new BusinessClock(settings.clock), params).resetClock();
+      } catch (error) {
+        await store.close();
+        throw error;
+      }
+      const processes = new RequestProcesses(settings, lock, () => store.close());
       for (let n = 0; n < settings.workers; n++) processes.fork();
       return processes;
     } catch (error) {
-      lock.release();
+      lock?.release();
       throw error;
     }
   }
@@ -64,7 +65,7 @@ export class RequestProcesses {
       ),
     );
     await this.close();
-    this.lock.release();
+    this.lock?.release();
   }
 
   private fork(): void {

@@ -33,6 +33,8 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL connection (DATABASE_URL, postgres://…); null keeps the data in SQLite under dataDir. */
   databaseUrl: string | null;
+  /** PostgreSQL connections per request process (DATABASE_POOL_SIZE). */
+  databasePoolSize: number;
   webDir: string;
   devEndpoints: boolean;
   /** Base of the links the server hands out; empty means "the address the request came to". */
@@ -130,6 +132,7 @@ export function resolveSettings(input: SettingsInput = {}): Settings {
     production: false,
     params: {},
     databaseUrl: null,
+    databasePoolSize: 10,
     sm2Keys: null,
     dataKey: null,
     alipayMerchantKeyPem: null,
@@ -166,6 +169,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): SettingsInput {
     throw new Error('DATABASE_URL must be a postgres:// address');
   }
   input.databaseUrl = databaseUrl;
+  input.databasePoolSize = int('DATABASE_POOL_SIZE');
   input.webDir = text('WEB_DIR');
   input.publicUrl = text('PUBLIC_URL');
   input.publicHosts = hostList('PUBLIC_HOSTS', text('PUBLIC_HOSTS'));

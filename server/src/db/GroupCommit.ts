@@ -1,9 +1,13 @@
 import { closeSync, fdatasync, openSync } from 'node:fs';
-import type { Db, Statement } from './openDatabase.ts';
+import type Database from 'better-sqlite3';
 import { retryWhileBusy } from './retryWhileBusy.ts';
+import type { SqliteDb } from './SqliteDb.ts';
+import type { Writer } from './Writer.ts';
+
+type Statement = Database.Statement;
 
 interface Job {
-  work: () => unknown;
+  work: () => Promise<unknown>;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -30,9 +34,10 @@ const MAX_BATCH = 256;
  * sync. This is what `synchronous = FULL` gives (the log is appended in order, so a synced log
  * holds every commit before it), without blocking: every other transaction keeps FULL.
  */
-export class GroupCommit {
+export class GroupCommit implements Writer {
   private queue: Job[] = [];
   private scheduled = false;
+  private flushing = false;
   private syncing = 0;
   private idle: (() => void)[] = [];
   private readonly walFd: number | null;
@@ -45,22 +50,26 @@ export class GroupCommit {
   private readonly relaxSync: Statement;
   private readonly fullSync: Statement;
 
-  constructor(private readonly db: Db) {
-    this.begin = db.prepare('BEGIN IMMEDIATE');
-    this.commit = db.prepare('COMMIT');
-    this.rollback = db.prepare('ROLLBACK');
-    this.savepoint = db.prepare('SAVEPOINT job');
-    this.release = db.prepare('RELEASE job');
-    this.undo = db.prepare('ROLLBACK TO job');
-    this.relaxSync = db.prepare('PRAGMA synchronous = NORMAL');
-    this.fullSync = db.prepare('PRAGMA synchronous = FULL');
+  private readonly raw: Database.Database;
+
+  constructor(private readonly db: SqliteDb) {
+    const raw = db.raw;
+    this.raw = raw;
+    this.begin = raw.prepare('BEGIN IMMEDIATE');
+    this.commit = raw.prepare('COMMIT');
+    this.rollback = raw.prepare('ROLLBACK');
+    this.savepoint = raw.prepare('SAVEPOINT job');
+    this.release = raw.prepare('RELEASE job');
+    this.undo = raw.prepare('ROLLBACK TO job');
+    this.relaxSync = raw.prepare('PRAGMA synchronous = NORMAL');
+    this.fullSync = raw.prepare('PRAGMA synchronous = FULL');
     // The log lives as long as the connection; without one (no WAL), commits sync themselves.
-    const inWal = db.pragma('journal_mode', { simple: true }) === 'wal';
-    this.walFd = inWal ? openSync(`${db.name}-wal`, 'r') : null;
+    const inWal = raw.pragma('journal_mode', { simple: true }) === 'wal';
+    this.walFd = inWal ? openSync(`${raw.name}-wal`, 'r') : null;
   }
 
   /** Runs the work inside the next shared commit; answers its result once that commit is durable. */
-  run<T>(work: () => T): Promise<T> {
+  run<T>(work: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       this.schedule();
@@ -69,37 +78,60 @@ export class GroupCommit {
 
   /** Runs everything queued and waits for the syncs in flight; then the log is let go. */
   async close(): Promise<void> {
-    while (this.queue.length > 0) this.flush();
+    while (this.flushing || this.queue.length > 0) await this.flush();
     if (this.syncing > 0) await new Promise<void>((resolve) => this.idle.push(resolve));
     if (this.walFd !== null) closeSync(this.walFd);
   }
 
   private schedule(): void {
-    if (this.scheduled || this.syncing > 0) return;
+    if (this.scheduled || this.flushing || this.syncing > 0) return;
     this.scheduled = true;
-    setImmediate(() => this.flush());
+    setImmediate(() => void this.flush());
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     this.scheduled = false;
+    if (this.flushing) return;
     const batch = this.queue.splice(0, MAX_BATCH);
-    if (this.queue.length > 0) this.schedule();
     if (batch.length === 0) return;
+    this.flushing = true;
+    let outcomes: Outcome[] | null;
+    try {
+      outcomes = await this.db.hold(() => this.commitBatch(batch));
+    } finally {
+      this.flushing = false;
+    }
+    if (outcomes === null || this.walFd === null) {
+      if (outcomes !== null) settle(outcomes);
+      if (this.queue.length > 0) this.schedule();
+      return;
+    }
+    this.syncing++;
+    fdatasync(this.walFd, (error) => {
+      if (error) for (const { job } of outcomes) job.reject(error);
+      else settle(outcomes);
+      if (--this.syncing === 0) for (const wake of this.idle.splice(0)) wake();
+      if (this.queue.length > 0) this.schedule();
+    });
+  }
+
+  /** The batch in one transaction, each job in its savepoint; null when the commit itself failed. */
+  private async commitBatch(batch: Job[]): Promise<Outcome[] | null> {
     const outcomes: Outcome[] = [];
     // The safety level can only change outside a transaction.
     const deferSync = this.walFd !== null;
     if (deferSync) this.relaxSync.run();
     try {
       try {
-        retryWhileBusy(this.db, () => this.begin.run());
+        retryWhileBusy(this.raw, () => this.begin.run());
       } catch (error) {
         for (const job of batch) job.reject(error);
-        return;
+        return null;
       }
       for (const job of batch) {
         this.savepoint.run();
         try {
-          const value = job.work();
+          const value = await job.work();
           this.release.run();
           outcomes.push({ job, ok: true, value });
         } catch (error) {
@@ -111,21 +143,14 @@ export class GroupCommit {
       try {
         this.commit.run();
       } catch (error) {
-        if (this.db.inTransaction) this.rollback.run();
+        if (this.raw.inTransaction) this.rollback.run();
         for (const job of batch) job.reject(error);
-        return;
+        return null;
       }
     } finally {
       if (deferSync) this.fullSync.run();
     }
-    if (!deferSync) return settle(outcomes);
-    this.syncing++;
-    fdatasync(this.walFd as number, (error) => {
-      if (error) for (const { job } of outcomes) job.reject(error);
-      else settle(outcomes);
-      if (--this.syncing === 0) for (const wake of this.idle.splice(0)) wake();
-      if (this.queue.length > 0) this.schedule();
-    });
+    return outcomes;
   }
 }
 

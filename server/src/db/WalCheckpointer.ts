@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads';
 import { startTypeScriptWorker } from '../runtime/startTypeScriptWorker.ts';
-import type { Db } from './openDatabase.ts';
+import type { SqliteConnection } from './openDatabase.ts';
 
 /** What the checkpointing thread is given. */
 export interface CheckpointSetup {
@@ -37,7 +37,7 @@ export class WalCheckpointer {
   private closing = false;
 
   constructor(
-    private readonly db: Db,
+    private readonly db: SqliteConnection,
     { intervalMs = 100, restartFrames = 4096 }: Options = {},
   ) {
     if (db.pragma('journal_mode', { simple: true }) !== 'wal') {

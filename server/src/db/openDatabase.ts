@@ -3,7 +3,8 @@ import Database from 'better-sqlite3';
 import { migrations } from './migrations.ts';
 import { retryWhileBusy } from './retryWhileBusy.ts';
 
-export type Db = Database.Database;
+/** A raw connection; the server's code goes through `SqliteDb`. */
+export type SqliteConnection = Database.Database;
 
 /** Owner-only: the database holds digests, sealed numbers and the books. */
 const FILE_MODE = 0o600;
@@ -12,7 +13,7 @@ const FILE_MODE = 0o600;
  * Opens (and creates or migrates) the database file; WAL so that reads never wait for writes,
  * and a full sync at each commit so that an acknowledged movement survives a power loss.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string): SqliteConnection {
   // SQLite gives the WAL and shared-memory files the mode of the database file.
   if (!existsSync(file)) closeSync(openSync(file, 'a', FILE_MODE));
   for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, FILE_MODE);
@@ -29,7 +30,7 @@ export function openDatabase(file: string): Db {
 const VARIANTS = ['default', 'deferred', 'immediate', 'exclusive'] as const;
 
 /** Every transaction of this connection tries its BEGIN again while the write lock is busy. */
-function retryBusyBegins(db: Db): void {
+function retryBusyBegins(db: SqliteConnection): void {
   const plain = db.transaction.bind(db);
   db.transaction = ((fn: (...args: unknown[]) => unknown) => {
     let began = (): void => {};
@@ -47,10 +48,10 @@ function retryBusyBegins(db: Db): void {
     const outer = wrap(inner);
     for (const variant of VARIANTS) Object.defineProperty(outer, variant, { value: wrap(inner[variant]) });
     return outer;
-  }) as Db['transaction'];
+  }) as SqliteConnection['transaction'];
 }
 
-function migrate(db: Db): void {
+function migrate(db: SqliteConnection): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > migrations.length) {
     throw new Error(`database schema ${applied} is newer than this server (${migrations.length})`);
@@ -63,5 +64,3 @@ function migrate(db: Db): void {
   }
 }
 
-/** A prepared statement with its parameter tuple (or named object) and row type. */
-export type Statement<Params extends unknown[] | object = unknown[], Row = unknown> = Database.Statement<Params, Row>;

@@ -1,5 +1,5 @@
-import type { Db, Statement } from '../db/openDatabase.ts';
-import type { GroupCommit } from '../db/GroupCommit.ts';
+import type { Db, Statement } from '../db/Db.ts';
+import type { Writer } from '../db/Writer.ts';
 import type { Clock } from '../time/Clock.ts';
 
 export type NonceClaim = 'new' | 'seen' | 'full';
@@ -24,11 +24,12 @@ export class NonceRegistry {
   private readonly perClientCount = new Map<string, number>();
   private readonly insert: Statement<[string, number, string, number]>;
   private readonly prune: Statement<[number]>;
+  private readonly live: Statement<[number], { nonce: string; expires_at: number; client: string }>;
   private writes = 0;
 
   constructor(
     db: Db,
-    private readonly writer: GroupCommit,
+    private readonly writer: Writer,
     private readonly clock: Clock,
     /** How far a time stamp may be from the clock, either way. */
     private readonly windowMs: number,
@@ -40,14 +41,14 @@ export class NonceRegistry {
        DO UPDATE SET expires_at = excluded.expires_at, client = excluded.client WHERE used_nonces.expires_at <= ?`,
     );
     this.prune = db.prepare('DELETE FROM used_nonces WHERE expires_at <= ?');
-    const now = clock.now();
-    this.prune.run(now);
-    const live = db
-      .prepare<[number], { nonce: string; expires_at: number; client: string }>(
-        'SELECT nonce, expires_at, client FROM used_nonces WHERE expires_at > ? ORDER BY expires_at',
-      )
-      .all(now);
-    for (const row of live) this.hold(row.nonce, row.expires_at, row.client);
+    this.live = db.prepare('SELECT nonce, expires_at, client FROM used_nonces WHERE expires_at > ? ORDER BY expires_at');
+  }
+
+  /** On start: the nonces still live are held again. */
+  async load(): Promise<void> {
+    const now = this.clock.now();
+    await this.prune.run(now);
+    for (const row of await this.live.all(now)) this.hold(row.nonce, row.expires_at, row.client);
   }
 
   /** Nonces held now, of every client. */
@@ -83,9 +84,9 @@ export class NonceRegistry {
     const held = this.seen.get(nonce);
     const expiresAt = held?.expiresAt ?? this.clock.now() + this.windowMs;
     const client = held?.client ?? '';
-    return this.writer.run(() => {
-      if (++this.writes % PRUNE_EVERY === 0) this.prune.run(this.clock.now());
-      return this.insert.run(nonce, expiresAt, client, this.clock.now()).changes === 1;
+    return this.writer.run(async () => {
+      if (++this.writes % PRUNE_EVERY === 0) await this.prune.run(this.clock.now());
+      return (await this.insert.run(nonce, expiresAt, client, this.clock.now())).changes === 1;
     });
   }
 

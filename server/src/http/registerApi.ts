@@ -12,11 +12,11 @@ export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void;
 
 const BEARER = /^bearer (\S{1,512})$/i;
 
-function authenticate(request: FastifyRequest, ctx: ServerContext): RequestAuth | null {
+async function authenticate(request: FastifyRequest, ctx: ServerContext): Promise<RequestAuth | null> {
   const header = request.headers['blade-auth'];
   const match = typeof header === 'string' ? BEARER.exec(header) : null;
   if (match === null) return null;
-  const session = ctx.sessions.authenticate(match[1] as string);
+  const session = await ctx.sessions.authenticate(match[1] as string);
   if (session === undefined) return null;
   return { userId: session.user_id, sessionId: session.id, deviceRefused: session.device_refused === 1 };
 }
@@ -46,7 +46,7 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: R
       api.addHook('onRequest', async (request) => {
         refuseIfExceeded(await byAddress(request));
         const signed = checkRequestSignature(request.headers, settings.clock, settings.timestampWindowMs);
-        request.auth = authenticate(request, ctx);
+        request.auth = await authenticate(request, ctx);
         if (request.auth !== null) refuseIfExceeded(await bySession(request));
         // Claimed after the signature, so that a forged request cannot burn a nonce of a real one.
         const client =

@@ -32,7 +32,7 @@ export function alipayNotifyRoute(app: FastifyInstance, ctx: ServerContext): voi
           : {};
       let answer: string;
       try {
-        answer = ctx.vipOrders.notify(fields, ctx.time.now());
+        answer = await ctx.vipOrders.notify(fields, ctx.time.now());
       } catch {
         answer = 'fail';
       }

@@ -1,3 +1,4 @@
+import { holdAccount } from '../domain/accounts/holdAccount.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { checkClientCredential } from '../http/checkClientCredential.ts';
@@ -87,7 +88,7 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
   );
 
   api.get('/blade-auth/oauth/logout', async (request) => {
-    ctx.sessions.revoke(requireAuth(request).sessionId);
+    await ctx.sessions.revoke(requireAuth(request).sessionId);
     return ok(null, '退出成功');
   });
 
@@ -96,20 +97,20 @@ export function authRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const query = queryOf(request);
     const smsId = query.text('id', 64);
     const code = query.text('value', 16);
-    const user = ctx.users.byId(userId);
+    const user = await ctx.users.byId(userId);
     if (user?.phone_digest == null) refuse('账号未绑定手机号，请联系客服注销');
-    ctx.smsCodes.consume(smsId, user.phone_digest, code);
-    const uploads = ctx.db
-      .transaction(() => {
-        const at = ctx.time.now().at;
-        ctx.users.anonymise(userId, at);
-        ctx.withdrawChannels.releaseAllOf(userId, at);
-        ctx.sessions.revokeAllOf(userId);
-        ctx.sessions.forgetDevicesOf(userId);
-        ctx.feedback.removeAllOf(userId);
-        return ctx.uploads.forgetAllOf(userId);
-      })
-      .immediate();
+    await ctx.smsCodes.consume(smsId, user.phone_digest, code);
+    const uploads = await ctx.db.transaction(async () => {
+      // After any money movement of the account in flight; those that follow find it deleted.
+      await holdAccount(ctx.db, userId);
+      const at = ctx.time.now().at;
+      await ctx.users.anonymise(userId, at);
+      await ctx.withdrawChannels.releaseAllOf(userId, at);
+      await ctx.sessions.revokeAllOf(userId);
+      await ctx.sessions.forgetDevicesOf(userId);
+      await ctx.feedback.removeAllOf(userId);
+      return ctx.uploads.forgetAllOf(userId);
+    });
     ctx.uploads.removeFiles(uploads);
     return ok(null, '账号已注销');
   });

@@ -22,26 +22,26 @@ export function commonRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.get('/app/common/checkUpdate', publicRoute, async (request) => {
     queryOf(request).optionalText('packageName');
-    const version = ctx.appVersions.current();
+    const version = await ctx.appVersions.current();
     return ok({ ...version, link: absoluteLink(publicBase(request, ctx.settings), version.link) });
   });
 
   api.get('/app/common/queryTenantId', publicRoute, async (request) => {
     const phone = queryOf(request).optionalText('phone', 512) ?? '';
     // Whether a number is registered is worth as much to a sweep as a code sent to it.
-    ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
+    await ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
     // The app sends this one in the clear; an encrypted value is accepted as well.
     const plain = isMobileNumber(phone) ? phone : phone.length > 192 ? await decryptPhone(ctx, phone) : null;
-    const user = plain === null ? undefined : ctx.users.byPhoneDigest(ctx.vault.digest(plain));
+    const user = plain === null ? undefined : await ctx.users.byPhoneDigest(ctx.vault.digest(plain));
     if (user === undefined || user.status !== 1) refuse('该手机号未注册');
     return ok({ tenantId: user.tenant_id });
   });
 
   api.get('/app/common/captcha', publicRoute, async (request) => {
     const encrypted = queryOf(request).text('phone', 4096);
-    ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
+    await ctx.codeRequests.take(clientAddress(request), ctx.settings.clock.now());
     const phone = await decryptPhone(ctx, encrypted);
-    const smsId = ctx.smsCodes.send(ctx.vault.digest(phone));
+    const smsId = await ctx.smsCodes.send(ctx.vault.digest(phone));
     return ok({ smsId }, '验证码已发送');
   });
 }

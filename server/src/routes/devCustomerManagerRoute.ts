@@ -13,8 +13,8 @@ export function devCustomerManagerRoute(dev: FastifyInstance, ctx: ServerContext
     const body = request.body as { phone?: unknown } | undefined;
     const phone = body?.phone ?? (request.query as { phone?: unknown }).phone;
     if (typeof phone !== 'string' || !isMobileNumber(phone)) refuse('phone must be a mobile number');
-    const user = ctx.users.byPhoneDigest(ctx.vault.digest(phone)) ?? refuse('no account has that number');
-    clearParent.run(user.id);
+    const user = (await ctx.users.byPhoneDigest(ctx.vault.digest(phone))) ?? refuse('no account has that number');
+    await clearParent.run(user.id);
     return { userId: user.id, parentId: 0 };
   });
 }

@@ -67,6 +67,9 @@ function wholeNumber(value: unknown, name: string): number {
  */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const simulated = ctx.devAlipay;
+  const listWithdrawals = ctx.db.prepare<[number], { id: number; tier: number; status: number }>(
+    'SELECT id, tier, status FROM withdrawals WHERE user_id = ? ORDER BY id',
+  );
   if (simulated === null) throw new Error('the development endpoints need the simulated gateways');
   app.register(
     async (dev) => {
@@ -80,19 +83,19 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       dev.get('/sms', async (request, reply) => {
         const phone = input(request).phone;
         if (typeof phone !== 'string' || !isMobileNumber(phone)) refuse('phone must be a mobile number');
-        const code = ctx.smsInbox.latestCode(ctx.vault.digest(phone));
+        const code = await ctx.smsInbox.latestCode(ctx.vault.digest(phone));
         return code === undefined ? reply.code(404).send({ code: null }) : { code };
       });
 
       dev.get('/params', async () => ctx.params.all());
       dev.post('/params', async (request) => {
-        ctx.params.setMany(input(request), ctx.time.now().at);
-        ctx.devState.paramsChanged();
+        await ctx.params.setMany(input(request), ctx.time.now().at);
+        await ctx.devState.paramsChanged();
         return ctx.params.all();
       });
       dev.delete('/params', async () => {
-        ctx.params.reset();
-        ctx.devState.paramsChanged();
+        await ctx.params.reset();
+        await ctx.devState.paramsChanged();
         return ctx.params.all();
       });
 
@@ -110,7 +113,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         // Checked before anything moves: an offset out of range would break every answer with a date.
         if (Math.abs(offset) > MAX_OFFSET_MS)
           refuse(`the clock moves at most ${MAX_OFFSET_MS} ms (3650 days) either way`);
-        ctx.devState.setClockOffset(offset);
+        await ctx.devState.setClockOffset(offset);
         return clockState();
       });
 
@@ -145,7 +148,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const values = input(request);
         const outTradeNo =
           typeof values.out_trade_no === 'string' ? values.out_trade_no : tradeNoOfOrder(values.orderStr);
-        const order = outTradeNo === null ? undefined : ctx.vipOrders.order(outTradeNo);
+        const order = outTradeNo === null ? undefined : await ctx.vipOrders.order(outTradeNo);
         if (order === undefined) refuse('unknown order');
         if (values.total_amount !== undefined && Math.round(Number(values.total_amount) * 100) !== order.amount_fen) {
           refuse('total_amount differs from the order');
@@ -161,7 +164,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
             ? values.buyer_id
             : '2088000000000001';
         const at = ctx.time.now().at;
-        const payment = simulated.payments.pay(order.out_trade_no, order.amount_fen, at, tradeNo);
+        const payment = await simulated.payments.pay(order.out_trade_no, order.amount_fen, at, tradeNo);
         if (payment === null) refuse('trade_no already paid another order');
         const totalAmount = (payment.amountFen / 100).toFixed(2);
         const notice = {
@@ -202,35 +205,33 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const values = input(request);
         const userId = wholeNumber(values.userId, 'userId');
         const minutes = wholeNumber(values.minutes, 'minutes');
-        if (ctx.users.byId(userId) === undefined || minutes < 0 || minutes > 1440)
+        if ((await ctx.users.byId(userId)) === undefined || minutes < 0 || minutes > 1440)
           refuse('userId of a user, minutes 0 to 1440');
         const { day } = ctx.time.now();
-        const watched = ctx.daily.read(userId, day).watchSeconds;
+        const watched = (await ctx.daily.read(userId, day)).watchSeconds;
         if (watched + minutes * 60 > DAY_SECONDS) {
           refuse(`a day has 1440 minutes; ${Math.floor(watched / 60)} are already counted today`);
         }
-        ctx.daily.add(userId, day, 'watchSeconds', minutes * 60);
-        return { watchTime: ctx.watchTime.minutesToday(userId, ctx.time.now()) };
+        await ctx.daily.add(userId, day, 'watchSeconds', minutes * 60);
+        return { watchTime: await ctx.watchTime.minutesToday(userId, ctx.time.now()) };
       });
 
       // The account of a number and its withdrawal requests, so that a journey can review its own.
       dev.get('/withdrawals', async (request) => {
         const phone = input(request).phone;
         if (typeof phone !== 'string' || !isMobileNumber(phone)) refuse('phone: a mainland mobile number');
-        const user = ctx.users.byPhoneDigest(ctx.vault.digest(phone));
+        const user = await ctx.users.byPhoneDigest(ctx.vault.digest(phone));
         if (user === undefined) refuse('no account has this number');
-        const withdrawals = ctx.db
-          .prepare('SELECT id, tier, status FROM withdrawals WHERE user_id = ? ORDER BY id')
-          .all(user.id) as { id: number; tier: number; status: number }[];
+        const withdrawals = await listWithdrawals.all(user.id);
         return { userId: user.id, withdrawals };
       });
 
       dev.post('/withdraw/pay', async (request) => {
-        ctx.withdrawals.pay(wholeNumber(input(request).id, 'id'), ctx.time.now());
+        await ctx.withdrawals.pay(wholeNumber(input(request).id, 'id'), ctx.time.now());
         return { status: 2 };
       });
       dev.post('/withdraw/return', async (request) => {
-        ctx.withdrawals.giveBack(wholeNumber(input(request).id, 'id'), ctx.time.now());
+        await ctx.withdrawals.giveBack(wholeNumber(input(request).id, 'id'), ctx.time.now());
         return { status: 3 };
       });
 
@@ -239,7 +240,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         const reply = values.reply;
         if (typeof reply !== 'string' || reply.trim() === '' || reply.length > 500)
           refuse('reply: 1 to 500 characters');
-        ctx.feedback.reply(wholeNumber(values.id, 'id'), reply.trim(), ctx.time.now().at);
+        await ctx.feedback.reply(wholeNumber(values.id, 'id'), reply.trim(), ctx.time.now().at);
         return { status: 1 };
       });
 
@@ -248,7 +249,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // Publishes a newer version (by default the current number + 1) with a package served here.
       dev.post('/version', async (request) => {
         const values = input(request);
-        const current = ctx.appVersions.current();
+        const current = await ctx.appVersions.current();
         const number = values.number === undefined ? current.number + 1 : wholeNumber(values.number, 'number');
         if (number < 1) refuse('number must be 1 or more');
         const name =
@@ -261,7 +262,7 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
           isForce: values.isForce === 1 || values.isForce === '1' ? 1 : 0,
           applicationName: current.applicationName,
         };
-        ctx.appVersions.publish(version, ctx.time.now().at);
+        await ctx.appVersions.publish(version, ctx.time.now().at);
         return version;
       });
     },

@@ -18,9 +18,9 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const contact = query.text('contact', 32);
     if (!isMobileNumber(contact)) refuse('请输入有效的手机号');
     const picLink = query.optionalText('picUrl', 1024) ?? '';
-    const picPath = picLink === '' ? '' : ctx.uploads.pathOfLink(picLink, userId);
+    const picPath = picLink === '' ? '' : await ctx.uploads.pathOfLink(picLink, userId);
     if (picPath === null) refuse('图片无效，请重新上传');
-    ctx.feedback.submit(userId, content, contact, picPath, ctx.time.now().at);
+    await ctx.feedback.submit(userId, content, contact, picPath, ctx.time.now().at);
     return ok(null, '提交成功');
   });
 
@@ -29,7 +29,7 @@ export function feedbackRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings);
     return ok(
-      pageOf(page, ctx.feedback.page(userId, page), (row) => ({
+      pageOf(page, await ctx.feedback.page(userId, page), (row) => ({
         id: String(row.id),
         createTime: ctx.time.text(row.created_at),
         status: row.status,

@@ -15,7 +15,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // The download link carries the invitation code; in the web build the link is the app itself,
   // whose install-trace simulator hands the "invite" parameter to the app at first start.
   api.get('/app/invite/qrCodeContent', async (request) => {
-    const user = ctx.users.byId(requireAuth(request).userId) ?? refuse('请先登录', 401);
+    const user = (await ctx.users.byId(requireAuth(request).userId)) ?? refuse('请先登录', 401);
     queryOf(request).optionalText('packageName', 128);
     const link = new URL(`${publicBase(request, ctx.settings)}/`);
     link.searchParams.set('invite', user.invite_code);
@@ -23,7 +23,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
   });
 
   api.get('/app/invite/totalReward', async (request) =>
-    ok({ totalReward: ctx.invitations.totalReward(requireAuth(request).userId) }),
+    ok({ totalReward: await ctx.invitations.totalReward(requireAuth(request).userId) }),
   );
 
   api.get('/app/invite/friends', async (request) => {
@@ -31,7 +31,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings);
     return ok(
-      pageOf(page, ctx.invitations.friendsPage(userId, page), (row) => ({
+      pageOf(page, await ctx.invitations.friendsPage(userId, page), (row) => ({
         id: String(row.invitee_id),
         createTime: ctx.time.text(row.created_at),
         userId: String(row.inviter_id),
@@ -48,7 +48,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const page = queryOf(request).page();
     const base = publicBase(request, ctx.settings);
     return ok(
-      pageOf(page, ctx.promotions.recruitsPage(userId, page), (row) => ({
+      pageOf(page, await ctx.promotions.recruitsPage(userId, page), (row) => ({
         id: String(row.id),
         createUser: String(row.id),
         createDept: '',
@@ -76,7 +76,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const recruitId = /^\d{1,15}$/.test(text) ? Number(text) : 0;
     const page = query.page();
     return ok(
-      pageOf(page, ctx.promotions.detailPage(userId, recruitId, page), (row) => ({
+      pageOf(page, await ctx.promotions.detailPage(userId, recruitId, page), (row) => ({
         createTime: ctx.time.text(row.created_at),
         parentGold: row.amount,
       })),

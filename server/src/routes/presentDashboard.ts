@@ -7,11 +7,14 @@ export interface DashboardRecord {
 }
 
 /** The wallet and today's counters of "dashboard". */
-export function presentDashboard(ctx: ServerContext, userId: number, tenantId: string): DashboardRecord {
+export async function presentDashboard(ctx: ServerContext, userId: number, tenantId: string): Promise<DashboardRecord> {
   const time = ctx.time.now();
-  const balances = ctx.ledger.balances(userId);
-  const today = ctx.daily.read(userId, time.day);
-  const streak = ctx.signIns.view(userId, time.day);
+  const [balances, today, streak, income] = await Promise.all([
+    ctx.ledger.balances(userId),
+    ctx.daily.read(userId, time.day),
+    ctx.signIns.view(userId, time.day),
+    ctx.ledger.cashIncomeFen(userId),
+  ]);
   return {
     wallet: {
       id: String(userId),
@@ -19,7 +22,7 @@ export function presentDashboard(ctx: ServerContext, userId: number, tenantId: s
       userId: String(userId),
       cash: fenToYuan(balances.cashFen),
       gold: balances.gold,
-      totalIncome: fenToYuan(ctx.ledger.cashIncomeFen(userId)),
+      totalIncome: fenToYuan(income),
     },
     todayData: {
       id: `${userId}-${time.day}`,

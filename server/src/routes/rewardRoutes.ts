@@ -8,6 +8,7 @@ import { queryOf } from '../http/QueryReader.ts';
 import { requireAuth, requireTrustedDevice } from '../http/requestAuth.ts';
 import { parseAdReport, parseWatchReport } from '../domain/economy/rewardReports.ts';
 import { decryptParameter } from './decryptParameter.ts';
+import { holdAccount } from '../domain/accounts/holdAccount.ts';
 
 interface AcceptedReport<T> {
   userId: number;
@@ -44,11 +45,11 @@ async function acceptReport<T extends { timestamp: number }>(
 async function credit<T>(
   ctx: ServerContext,
   accepted: AcceptedReport<T>,
-  pay: (userId: number, report: T, ref: string, time: BookTime) => number,
+  pay: (userId: number, report: T, ref: string, time: BookTime) => Promise<number>,
 ): Promise<number> {
   const { userId, sessionId, report, ref, receivedAt } = accepted;
-  const outcome = await ctx.writer.run(() => {
-    ctx.sessions.requireEarning(sessionId);
+  const outcome = await ctx.writer.run(async () => {
+    await holdAccount(ctx.db, userId, ctx.sessions.earningCheck(sessionId));
     return ctx.seenReports.creditOnce(ref, receivedAt, () => pay(userId, report, ref, ctx.time.now()));
   });
   if (outcome instanceof Refusal) throw outcome;
@@ -69,8 +70,8 @@ export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
     return ok({ rewardGold: gold });
   });
 
-  const limit = (path: string, reached: (userId: number) => boolean): void => {
-    api.get(path, async (request) => ok({ limit: reached(requireAuth(request).userId) }));
+  const limit = (path: string, reached: (userId: number) => Promise<boolean>): void => {
+    api.get(path, async (request) => ok({ limit: await reached(requireAuth(request).userId) }));
   };
   limit('/app/reward/limitRewardAd', (userId) => ctx.adRewards.isAdLimitReached(userId, ctx.time.now()));
   limit('/app/reward/limitWatchRedPacket', (userId) =>
@@ -82,13 +83,13 @@ export function rewardRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/reward/limitRewardVideo', async (request) => {
     const { userId } = requireAuth(request);
     queryOf(request).optionalInt('index', 0, Number.MAX_SAFE_INTEGER);
-    return ok({ limit: ctx.watchRewards.isLimitReached(userId, 1, ctx.time.now()) });
+    return ok({ limit: await ctx.watchRewards.isLimitReached(userId, 1, ctx.time.now()) });
   });
 
   api.post('/app/withdraw/watchTime', async (request) => {
     const { userId, sessionId } = requireTrustedDevice(request);
     const time = ctx.time.now();
-    const counted = ctx.watchTime.report(userId, time, ctx.sessions.earningCheck(sessionId));
-    return ok({ counted, watchTime: ctx.watchTime.minutesToday(userId, time) });
+    const counted = await ctx.watchTime.report(userId, time, ctx.sessions.earningCheck(sessionId));
+    return ok({ counted, watchTime: await ctx.watchTime.minutesToday(userId, time) });
   });
 }

@@ -11,7 +11,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { userId } = requireAuth(request);
     if (!request.isMultipart()) refuse('请选择要上传的图片');
     // Before reading the body: a user past the day's count is refused without receiving it.
-    ctx.uploads.checkAllowance(userId, ctx.time.now().at);
+    await ctx.uploads.checkAllowance(userId, ctx.time.now().at);
     let file: { bytes: Buffer; name: string } | null = null;
     let fileName = '';
     try {
@@ -33,7 +33,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: ServerContext): void {
     }
     if (file === null || file.bytes.length === 0) refuse('请选择要上传的图片');
     const originalName = (fileName || file.name).slice(0, 200);
-    const stored = ctx.uploads.store(userId, originalName, file.bytes, ctx.time.now().at);
+    const stored = await ctx.uploads.store(userId, originalName, file.bytes, ctx.time.now().at);
     const domain = publicBase(request, ctx.settings);
     return ok({
       link: domain + stored.path,

@@ -11,7 +11,7 @@ export function vipRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const { userId } = requireAuth(request);
     const index = queryOf(request).int('index', 1, 6);
     const notifyUrl = `${publicBase(request, ctx.settings)}/api/app/alipay/notify`;
-    const { orderStr } = ctx.vipOrders.create(userId, index, notifyUrl, ctx.time.now());
+    const { orderStr } = await ctx.vipOrders.create(userId, index, notifyUrl, ctx.time.now());
     return ok({ orderStr });
   });
 

@@ -9,7 +9,7 @@ import { fenToYuan } from '../domain/economy/money.ts';
 /** Gold-to-cash exchange and the balance log. */
 export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/exchange/queryAmount', async (request) => {
-    const quote = ctx.exchanges.quote(requireAuth(request).userId);
+    const quote = await ctx.exchanges.quote(requireAuth(request).userId);
     return ok({
       exchangeAmount: fenToYuan(quote.cashFen),
       exchangeRate: quote.rate,
@@ -19,7 +19,7 @@ export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
 
   api.post('/app/exchange/submit', async (request) => {
     const { userId, sessionId } = requireTrustedDevice(request);
-    const quote = ctx.exchanges.submit(userId, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
+    const quote = await ctx.exchanges.submit(userId, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ gold: quote.gold, cash: fenToYuan(quote.cashFen) }, '兑换成功');
   });
 
@@ -28,9 +28,9 @@ export function walletRoutes(api: FastifyInstance, ctx: ServerContext): void {
     const query = queryOf(request);
     const currency = query.int('balanceType', 1, 2) === 1 ? 'gold' : 'cash';
     const page = query.page();
-    ctx.reviewWithdrawals();
+    await ctx.reviewWithdrawals();
     return ok(
-      pageOf(page, ctx.balanceLog.page(userId, currency, page), (row) => ({
+      pageOf(page, await ctx.balanceLog.page(userId, currency, page), (row) => ({
         createTime: ctx.time.text(row.created_at),
         amount: currency === 'gold' ? row.amount : fenToYuan(row.amount),
         remark: row.remark,

@@ -11,16 +11,16 @@ import { ALIPAY } from '../domain/wallet/WithdrawChannels.ts';
 /** The withdraw page: quota facts, the Alipay channel, and the withdrawal itself. */
 export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.get('/app/common/withdrawTimes', publicRoute, async () => {
-    ctx.reviewWithdrawals();
-    return ok({ count: ctx.settings.withdrawTimesBase + ctx.withdrawals.paidTotal() });
+    await ctx.reviewWithdrawals();
+    return ok({ count: ctx.settings.withdrawTimesBase + (await ctx.withdrawals.paidTotal()) });
   });
 
   api.get('/app/withdraw/queryQuota', async (request) =>
-    ok(ctx.withdrawals.quote(requireAuth(request).userId, ctx.time.now())),
+    ok(await ctx.withdrawals.quote(requireAuth(request).userId, ctx.time.now())),
   );
 
   api.get('/app/withdraw/queryChannel', async (request) => {
-    const channel = ctx.withdrawChannels.bound(requireAuth(request).userId);
+    const channel = await ctx.withdrawChannels.bound(requireAuth(request).userId);
     const base = publicBase(request, ctx.settings);
     const alipay =
       channel === undefined
@@ -54,14 +54,14 @@ export function withdrawRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post('/app/withdraw/unbind', async (request) => {
     const { userId } = requireAuth(request);
     const id = queryOf(request).int('id', 1, Number.MAX_SAFE_INTEGER);
-    ctx.withdrawChannels.unbind(userId, id, ctx.time.now().at);
+    await ctx.withdrawChannels.unbind(userId, id, ctx.time.now().at);
     return ok(null, '解绑成功');
   });
 
   api.post('/app/withdraw/withdraw', async (request) => {
     const { userId, sessionId } = requireTrustedDevice(request);
     const index = queryOf(request).int('index', 0, 4);
-    const id = ctx.withdrawals.request(userId, index, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
+    const id = await ctx.withdrawals.request(userId, index, ctx.time.now(), ctx.sessions.earningCheck(sessionId));
     return ok({ withdrawApplyId: String(id) }, '提现申请已提交，请耐心等待审核');
   });
 }

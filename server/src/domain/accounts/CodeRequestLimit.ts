@@ -18,9 +18,9 @@ export class CodeRequestLimit {
     private readonly addressDigest: (address: string) => string,
   ) {}
 
-  take(address: string, now: number): void {
+  async take(address: string, now: number): Promise<void> {
     const client = this.addressDigest(`address:${address}`);
-    if (!this.counters.take('phoneRequests', client, this.rules.smsPerAddress, this.rules.smsAddressWindowMs, now)) {
+    if (!(await this.counters.take('phoneRequests', client, this.rules.smsPerAddress, this.rules.smsAddressWindowMs, now))) {
       refuse('操作过于频繁，请稍后再试');
     }
   }

@@ -22,7 +22,7 @@ export interface LoggedIn {
 
 export interface RegistrationListener {
   /** A new user registered with a valid invitation; called inside the registering transaction. */
-  onInvitedRegistration(invitee: UserRow, inviter: UserRow, time: BookTime): void;
+  onInvitedRegistration(invitee: UserRow, inviter: UserRow, time: BookTime): Promise<void>;
 }
 
 const DEFAULT_AVATAR = '/media/default-avatar.png';
@@ -49,23 +49,24 @@ export class LoginService {
     this.listeners.push(listener);
   }
 
-  smsLogin(context: LoginContext, phone: string, smsId: string, code: string): LoggedIn {
+  async smsLogin(context: LoginContext, phone: string, smsId: string, code: string): Promise<LoggedIn> {
     const phoneDigest = this.vault.digest(phone);
     // The tenant first: a wrong one must not use up the code, so the user can retry at once.
-    const known = this.users.byPhoneDigest(phoneDigest);
+    const known = await this.users.byPhoneDigest(phoneDigest);
     if (known === undefined) this.checkRegistrationTenant(context);
     else this.checkAccount(known, context);
-    this.smsCodes.consume(smsId, phoneDigest, code);
-    const existing = this.users.byPhoneDigest(phoneDigest);
-    const user =
-      existing ??
-      this.register(context, {
-        phoneDigest,
-        phoneSealed: this.vault.seal(phone),
-        wechatDigest: null,
-        name: '',
-        avatar: DEFAULT_AVATAR,
-      });
+    await this.smsCodes.consume(smsId, phoneDigest, code);
+    const user = await this.existingOrNew(
+      () => this.users.byPhoneDigest(phoneDigest),
+      () =>
+        this.register(context, {
+          phoneDigest,
+          phoneSealed: this.vault.seal(phone),
+          wechatDigest: null,
+          name: '',
+          avatar: DEFAULT_AVATAR,
+        }),
+    );
     return this.openSession(user, context);
   }
 
@@ -73,26 +74,46 @@ export class LoginService {
     const identity = await this.wechat.resolve(code);
     if (identity === null) refuse('微信授权已失效，请重新登录');
     const wechatDigest = this.vault.digest(`wechat:${identity.openId}`);
-    const existing = this.users.byWechatDigest(wechatDigest);
-    const user =
-      existing ??
-      this.register(context, {
-        phoneDigest: null,
-        phoneSealed: null,
-        wechatDigest,
-        name: identity.nickname,
-        avatar: identity.avatar,
-      });
+    const user = await this.existingOrNew(
+      () => this.users.byWechatDigest(wechatDigest),
+      () =>
+        this.register(context, {
+          phoneDigest: null,
+          phoneSealed: null,
+          wechatDigest,
+          name: identity.nickname,
+          avatar: identity.avatar,
+        }),
+    );
     return this.openSession(user, context);
   }
 
-  refresh(refreshToken: string, tenantId: string): LoggedIn {
-    const session = this.sessions.findByRefreshToken(refreshToken);
+  async refresh(refreshToken: string, tenantId: string): Promise<LoggedIn> {
+    const session = await this.sessions.findByRefreshToken(refreshToken);
     if (session === undefined) refuse('登录已过期，请重新登录', 401);
-    const user = this.users.byId(session.user_id);
+    const user = await this.users.byId(session.user_id);
     if (user === undefined || user.status !== ACTIVE) refuse('账号不可用', 401);
     if (tenantId !== '' && tenantId !== user.tenant_id) refuse('租户信息不匹配', 401);
-    return { user, tokens: this.sessions.refresh(session) };
+    return { user, tokens: await this.sessions.refresh(session, refreshToken) };
+  }
+
+  /**
+   * The account of an identity, registered when it is new. Two first logins of one identity at
+   * once register it once: the second meets the unique key and takes the first one's account.
+   */
+  private async existingOrNew(
+    find: () => Promise<UserRow | undefined>,
+    register: () => Promise<UserRow>,
+  ): Promise<UserRow> {
+    const existing = await find();
+    if (existing !== undefined) return existing;
+    try {
+      return await register();
+    } catch (error) {
+      const registered = await find();
+      if (registered === undefined) throw error;
+      return registered;
+    }
   }
 
   private checkAccount(user: UserRow, context: LoginContext): void {
@@ -109,33 +130,32 @@ export class LoginService {
     return context.deviceId === '' ? '' : this.vault.seal(context.deviceId);
   }
 
-  private openSession(user: UserRow, context: LoginContext): LoggedIn {
+  private async openSession(user: UserRow, context: LoginContext): Promise<LoggedIn> {
     this.checkAccount(user, context);
     const device = this.sealedDevice(context);
-    this.users.recordLogin(user.id, device, context.packageName);
-    return { user, tokens: this.sessions.issue(user.id, device, context.packageName) };
+    await this.users.recordLogin(user.id, device, context.packageName);
+    return { user, tokens: await this.sessions.issue(user.id, device, context.packageName) };
   }
 
-  private register(
+  private async register(
     context: LoginContext,
     identity: Pick<NewUser, 'phoneDigest' | 'phoneSealed' | 'wechatDigest' | 'name' | 'avatar'>,
-  ): UserRow {
+  ): Promise<UserRow> {
     this.checkRegistrationTenant(context);
     const inviteCode = parseInviteCode(context.invite);
-    const inviter = inviteCode === null ? undefined : this.users.byInviteCode(inviteCode);
+    const inviter = inviteCode === null ? undefined : await this.users.byInviteCode(inviteCode);
     const time = this.time.now();
-    const user = this.users.register({
+    return this.users.register({
       ...identity,
       tenantId: context.tenantId,
       parentId: inviter?.id ?? 0,
       deviceId: this.sealedDevice(context),
       packageName: context.packageName,
       at: time.at,
-      onRegistered: (created) => {
+      onRegistered: async (created) => {
         if (inviter !== undefined)
-          for (const listener of this.listeners) listener.onInvitedRegistration(created, inviter, time);
+          for (const listener of this.listeners) await listener.onInvitedRegistration(created, inviter, time);
       },
     });
-    return user;
   }
 }

@@ -4,4 +4,4 @@
  * was authenticated before it waited for its body, its nonce's write or a gateway, and a
  * deletion may have been acknowledged meanwhile. Throws the refusal.
  */
-export type SessionCheck = () => void;
+export type SessionCheck = () => Promise<void>;

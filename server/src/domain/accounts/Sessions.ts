@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { randomToken, secretDigest } from '../../crypto/secretDigest.ts';
 import type { SessionCheck } from './SessionCheck.ts';
 import { refuse } from '../Refusal.ts';
@@ -27,10 +27,10 @@ interface Lifetimes {
  * refresh token is good for one refresh, which replaces both tokens of the session.
  */
 export class Sessions {
-  private readonly insert: Statement<[number, string, number, string, number, string, string, number]>;
+  private readonly insert: Statement<[number, string, number, string, number, string, string, number], { id: number }>;
   private readonly byAccess: Statement<[string, number], SessionRow>;
   private readonly byRefresh: Statement<[string, number], SessionRow>;
-  private readonly rotate: Statement<[string, number, string, number, number]>;
+  private readonly rotate: Statement<[string, number, string, number, number, string]>;
   private readonly revokeOne: Statement<[number, number]>;
   private readonly revokeUser: Statement<[number, number]>;
   private readonly forgetDevices: Statement<[number]>;
@@ -44,7 +44,7 @@ export class Sessions {
   ) {
     this.insert = db.prepare(
       `INSERT INTO sessions (user_id, access_digest, access_expires_at, refresh_digest, refresh_expires_at, device_id, package_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     );
     // Only sessions of active accounts count; a deleted account's tokens are dead at once.
     this.byAccess = db.prepare(
@@ -55,7 +55,7 @@ export class Sessions {
       'SELECT id, user_id, device_refused FROM sessions WHERE refresh_digest = ? AND refresh_expires_at > ? AND revoked_at IS NULL',
     );
     this.rotate = db.prepare(
-      'UPDATE sessions SET access_digest = ?, access_expires_at = ?, refresh_digest = ?, refresh_expires_at = ? WHERE id = ?',
+      'UPDATE sessions SET access_digest = ?, access_expires_at = ?, refresh_digest = ?, refresh_expires_at = ? WHERE id = ? AND refresh_digest = ? AND revoked_at IS NULL',
     );
     this.revokeOne = db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL');
     this.revokeUser = db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL');
@@ -72,8 +72,8 @@ export class Sessions {
    * Checked again inside a crediting transaction: a session ended (logout, deletion) or a
    * device refused while the request waited for its decryption earns nothing.
    */
-  requireEarning(sessionId: number): void {
-    const session = this.liveById.get(sessionId);
+  async requireEarning(sessionId: number): Promise<void> {
+    const session = await this.liveById.get(sessionId);
     if (session === undefined) refuse('请先登录', 401);
     if (session.device_refused === 1) refuse('设备存在风险，禁止操作');
   }
@@ -85,17 +85,16 @@ export class Sessions {
 
   /** The check for a money transaction of any signed-in request: the session and its account still stand. */
   liveCheck(sessionId: number): SessionCheck {
-    return () => {
-      if (this.liveById.get(sessionId) === undefined) refuse('请先登录', 401);
+    return async () => {
+      if ((await this.liveById.get(sessionId)) === undefined) refuse('请先登录', 401);
     };
   }
 
-  issue(userId: number, deviceId: string, packageName: string): IssuedTokens {
+  async issue(userId: number, deviceId: string, packageName: string): Promise<IssuedTokens> {
     const now = this.clock.now();
     const accessToken = randomToken();
     const refreshToken = randomToken();
-    const sessionId = Number(
-      this.insert.run(
+    const inserted = await this.insert.get(
         userId,
         secretDigest(accessToken),
         now + this.lifetimes.accessTtlSeconds * 1000,
@@ -103,50 +102,55 @@ export class Sessions {
         now + this.lifetimes.refreshTtlSeconds * 1000,
         deviceId,
         packageName,
-        now,
-      ).lastInsertRowid,
+      now,
     );
+    const sessionId = (inserted as { id: number }).id;
     return { sessionId, accessToken, refreshToken, expiresIn: this.lifetimes.accessTtlSeconds };
   }
 
   /** The live session of an access token, or undefined when it is unknown, expired or revoked. */
-  authenticate(accessToken: string): SessionRow | undefined {
+  authenticate(accessToken: string): Promise<SessionRow | undefined> {
     return this.byAccess.get(secretDigest(accessToken), this.clock.now());
   }
 
-  findByRefreshToken(refreshToken: string): SessionRow | undefined {
+  findByRefreshToken(refreshToken: string): Promise<SessionRow | undefined> {
     return this.byRefresh.get(secretDigest(refreshToken), this.clock.now());
   }
 
-  /** New tokens for the session; the old refresh token stops working at once. */
-  refresh(session: SessionRow): IssuedTokens {
+  /**
+   * New tokens for the session; the old refresh token stops working at once. Of two refreshes
+   * with the same token at the same time, one wins and the other is refused.
+   */
+  async refresh(session: SessionRow, presentedRefreshToken: string): Promise<IssuedTokens> {
     const now = this.clock.now();
     const accessToken = randomToken();
     const refreshToken = randomToken();
-    this.rotate.run(
+    const rotated = await this.rotate.run(
       secretDigest(accessToken),
       now + this.lifetimes.accessTtlSeconds * 1000,
       secretDigest(refreshToken),
       now + this.lifetimes.refreshTtlSeconds * 1000,
       session.id,
+      secretDigest(presentedRefreshToken),
     );
+    if (rotated.changes !== 1) refuse('登录已过期，请重新登录', 401);
     return { sessionId: session.id, accessToken, refreshToken, expiresIn: this.lifetimes.accessTtlSeconds };
   }
 
-  revoke(sessionId: number): void {
-    this.revokeOne.run(this.clock.now(), sessionId);
+  async revoke(sessionId: number): Promise<void> {
+    await this.revokeOne.run(this.clock.now(), sessionId);
   }
 
-  revokeAllOf(userId: number): void {
-    this.revokeUser.run(this.clock.now(), userId);
+  async revokeAllOf(userId: number): Promise<void> {
+    await this.revokeUser.run(this.clock.now(), userId);
   }
 
   /** Account deletion: the sessions stay as history, without the device they ran on. */
-  forgetDevicesOf(userId: number): void {
-    this.forgetDevices.run(userId);
+  async forgetDevicesOf(userId: number): Promise<void> {
+    await this.forgetDevices.run(userId);
   }
 
-  setDeviceRefused(sessionId: number, refused: boolean): void {
-    this.markDevice.run(refused ? 1 : 0, sessionId);
+  async setDeviceRefused(sessionId: number, refused: boolean): Promise<void> {
+    await this.markDevice.run(refused ? 1 : 0, sessionId);
   }
 }

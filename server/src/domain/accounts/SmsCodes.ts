@@ -1,5 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
 import { refuse } from '../Refusal.ts';
 import type { Clock } from '../../time/Clock.ts';
@@ -43,7 +43,7 @@ export class SmsCodes {
       'SELECT created_at FROM sms_codes WHERE phone_digest = ? ORDER BY created_at DESC LIMIT 1',
     );
     this.select = db.prepare(
-      'SELECT phone_digest, code_digest, expires_at, tries, used_at FROM sms_codes WHERE id = ?',
+      `SELECT phone_digest, code_digest, expires_at, tries, used_at FROM sms_codes WHERE id = ?${db.rowLock}`,
     );
     this.countTry = db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?');
     this.markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?');
@@ -55,39 +55,44 @@ export class SmsCodes {
   }
 
   /** Sends a new code and answers its id ("smsId"). */
-  send(phoneDigest: string): string {
+  async send(phoneDigest: string): Promise<string> {
     const now = this.clock.now();
     // Past their lifetime and the resend interval, codes serve nothing any more.
-    this.prune.run(now - Math.max(this.rules.smsCodeTtlSeconds, this.rules.smsResendSeconds) * 1000);
-    const last = this.lastSentAt.get(phoneDigest);
+    await this.prune.run(now - Math.max(this.rules.smsCodeTtlSeconds, this.rules.smsResendSeconds) * 1000);
+    const last = await this.lastSentAt.get(phoneDigest);
     if (last !== undefined && now - last.created_at < this.rules.smsResendSeconds * 1000) {
       refuse('验证码发送过于频繁，请稍后再试');
     }
     const smsId = randomHex(16);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.insert.run(smsId, phoneDigest, this.codeDigest(smsId, code), now, now + this.rules.smsCodeTtlSeconds * 1000);
-    this.sender.send(phoneDigest, code);
+    await this.insert.run(
+      smsId,
+      phoneDigest,
+      this.codeDigest(smsId, code),
+      now,
+      now + this.rules.smsCodeTtlSeconds * 1000,
+    );
+    await this.sender.send(phoneDigest, code);
     return smsId;
   }
 
   /** Accepts the code once; a wrong code uses up one of the tries. */
-  consume(smsId: string, phoneDigest: string, code: string): void {
-    const accepted = this.db
-      .transaction(() => {
-        const row = this.select.get(smsId);
+  async consume(smsId: string, phoneDigest: string, code: string): Promise<void> {
+    const accepted = await this.db.transaction(async () => {
+        // Locked: two tries at once count twice, and a right code is used once.
+        const row = await this.select.get(smsId);
         if (row === undefined || row.phone_digest !== phoneDigest) refuse('验证码不正确');
         if (row.used_at !== null) refuse('验证码已使用，请重新获取');
         if (row.expires_at <= this.clock.now()) refuse('验证码已过期，请重新获取');
         if (row.tries >= this.rules.smsMaxTries) refuse('验证码错误次数过多，请重新获取');
         const given = Buffer.from(this.codeDigest(smsId, code));
         if (!timingSafeEqual(given, Buffer.from(row.code_digest))) {
-          this.countTry.run(smsId);
+          await this.countTry.run(smsId);
           return false;
         }
-        this.markUsed.run(this.clock.now(), smsId);
+        await this.markUsed.run(this.clock.now(), smsId);
         return true;
-      })
-      .immediate();
+      });
     if (!accepted) refuse('验证码不正确');
   }
 }

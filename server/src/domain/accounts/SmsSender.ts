@@ -1,8 +1,8 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 
 /** Delivers a login code to a phone. A production sender would call an SMS gateway. */
 export interface SmsSender {
-  send(phoneDigest: string, code: string): void;
+  send(phoneDigest: string, code: string): Promise<void>;
 }
 
 interface Sealer {
@@ -31,12 +31,12 @@ export class DevSmsInbox implements SmsSender {
     this.select = db.prepare('SELECT code_sealed FROM dev_sms WHERE phone_digest = ?');
   }
 
-  send(phoneDigest: string, code: string): void {
-    this.upsert.run(phoneDigest, this.sealer.seal(code), this.clock.now());
+  async send(phoneDigest: string, code: string): Promise<void> {
+    await this.upsert.run(phoneDigest, this.sealer.seal(code), this.clock.now());
   }
 
-  latestCode(phoneDigest: string): string | undefined {
-    const row = this.select.get(phoneDigest);
+  async latestCode(phoneDigest: string): Promise<string | undefined> {
+    const row = await this.select.get(phoneDigest);
     return row === undefined ? undefined : this.sealer.open(row.code_sealed);
   }
 }

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 
 export interface UserRow {
   id: number;
@@ -28,7 +28,7 @@ export interface NewUser {
   packageName: string;
   at: number;
   /** Runs in the registering transaction, so that what follows a registration commits with it. */
-  onRegistered?: (user: UserRow) => void;
+  onRegistered?: (user: UserRow) => Promise<void>;
 }
 
 export const ACTIVE = 1;
@@ -41,6 +41,11 @@ const COLUMNS =
 const newInviteCode = (): string =>
   Array.from({ length: 8 }, () => CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]).join('');
 
+/** SQLite names the column in its message, PostgreSQL the constraint. */
+const isInviteCodeClash = (error: unknown): boolean =>
+  error instanceof Error &&
+  (error.message.includes('users.invite_code') || (error as { constraint?: unknown }).constraint === 'users_invite_code_key');
+
 /** The accounts table. */
 export class Users {
   private readonly selectById: Statement<[number], UserRow>;
@@ -48,7 +53,8 @@ export class Users {
   private readonly selectByWechat: Statement<[string], UserRow>;
   private readonly selectByInviteCode: Statement<[string], UserRow>;
   private readonly insert: Statement<
-    [string, string | null, string | null, string | null, string, string, number, string, string, string, number]
+    [string, string | null, string | null, string | null, string, string, number, string, string, string, number],
+    { id: number }
   >;
   private readonly rename: Statement<[string, number]>;
   private readonly setProfile: Statement<[string, string, number]>;
@@ -64,7 +70,7 @@ export class Users {
     this.selectByInviteCode = db.prepare(`SELECT ${COLUMNS} FROM users WHERE invite_code = ? AND status = ${ACTIVE}`);
     this.insert = db.prepare(
       `INSERT INTO users (tenant_id, phone_digest, phone_sealed, wechat_digest, name, avatar, parent_id, invite_code, device_id, package_name, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     );
     this.rename = db.prepare('UPDATE users SET name = ? WHERE id = ?');
     // A deleted account takes no name again, whatever request was in flight.
@@ -75,33 +81,33 @@ export class Users {
       `UPDATE users SET phone_digest = NULL, phone_sealed = NULL, wechat_digest = NULL, name = '已注销用户', avatar = '',
          device_id = '', package_name = '', status = ${DELETED}, deleted_at = ? WHERE id = ?`,
     );
-    this.openWallet = db.prepare('INSERT OR IGNORE INTO wallets (user_id) VALUES (?)');
+    this.openWallet = db.prepare('INSERT INTO wallets (user_id) VALUES (?) ON CONFLICT DO NOTHING');
   }
 
-  byId(id: number): UserRow | undefined {
+  byId(id: number): Promise<UserRow | undefined> {
     return this.selectById.get(id);
   }
 
-  byPhoneDigest(digest: string): UserRow | undefined {
+  byPhoneDigest(digest: string): Promise<UserRow | undefined> {
     return this.selectByPhone.get(digest);
   }
 
-  byWechatDigest(digest: string): UserRow | undefined {
+  byWechatDigest(digest: string): Promise<UserRow | undefined> {
     return this.selectByWechat.get(digest);
   }
 
-  byInviteCode(code: string): UserRow | undefined {
+  byInviteCode(code: string): Promise<UserRow | undefined> {
     return this.selectByInviteCode.get(code);
   }
 
   /** Creates the account and its empty wallet; the nickname is made from the new id. */
-  register(user: NewUser): UserRow {
-    return this.db
-      .transaction(() => {
-        for (let attempt = 0; ; attempt++) {
-          try {
-            const id = Number(
-              this.insert.run(
+  register(user: NewUser): Promise<UserRow> {
+    return this.db.transaction(async () => {
+      for (let attempt = 0; ; attempt++) {
+        try {
+          // In a savepoint of its own: on PostgreSQL a failed insert spoils the rest of the transaction.
+          return await this.db.transaction(async () => {
+            const inserted = await this.insert.get(
                 user.tenantId,
                 user.phoneDigest,
                 user.phoneSealed,
@@ -113,37 +119,36 @@ export class Users {
                 user.deviceId,
                 user.packageName,
                 user.at,
-              ).lastInsertRowid,
             );
-            if (user.name === '') this.rename.run(`青柚用户${id}`, id);
-            this.openWallet.run(id);
-            const created = this.selectById.get(id) as UserRow;
-            user.onRegistered?.(created);
+            const id = (inserted as { id: number }).id;
+            if (user.name === '') await this.rename.run(`青柚用户${id}`, id);
+            await this.openWallet.run(id);
+            const created = (await this.selectById.get(id)) as UserRow;
+            await user.onRegistered?.(created);
             return created;
-          } catch (error) {
-            // A clash of random invitation codes is retried; any other error is real.
-            const clash = error instanceof Error && error.message.includes('users.invite_code');
-            if (!clash || attempt >= 5) throw error;
-          }
+          });
+        } catch (error) {
+          // A clash of random invitation codes is retried; any other error is real.
+          if (!isInviteCodeClash(error) || attempt >= 5) throw error;
         }
-      })
-      .immediate();
+      }
+    });
   }
 
-  updateProfile(id: number, name: string, avatar: string): void {
-    this.setProfile.run(name, avatar, id);
+  async updateProfile(id: number, name: string, avatar: string): Promise<void> {
+    await this.setProfile.run(name, avatar, id);
   }
 
-  recordLogin(id: number, deviceId: string, packageName: string): void {
-    this.setLogin.run(deviceId, packageName, id);
+  async recordLogin(id: number, deviceId: string, packageName: string): Promise<void> {
+    await this.setLogin.run(deviceId, packageName, id);
   }
 
-  setVipUntil(id: number, until: number): void {
-    this.setVip.run(until, id);
+  async setVipUntil(id: number, until: number): Promise<void> {
+    await this.setVip.run(until, id);
   }
 
   /** Deletion keeps the books (they must still add up) but nothing that identifies the person. */
-  anonymise(id: number, at: number): void {
-    this.anonymiseRow.run(at, id);
+  async anonymise(id: number, at: number): Promise<void> {
+    await this.anonymiseRow.run(at, id);
   }
 }

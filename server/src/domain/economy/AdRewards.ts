@@ -1,4 +1,4 @@
-import type { Db } from '../../db/openDatabase.ts';
+import type { Db } from '../../db/Db.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';
@@ -20,7 +20,7 @@ const purposes = {
 
 export interface AdWatchedListener {
   /** Called inside the crediting transaction with the user's ad count of today after this ad. */
-  onAdWatched(userId: number, todayAdCount: number, time: BookTime): void;
+  onAdWatched(userId: number, todayAdCount: number, time: BookTime): Promise<void>;
 }
 
 /**
@@ -42,41 +42,41 @@ export class AdRewards {
     this.listeners.push(listener);
   }
 
-  isAdLimitReached(userId: number, time: BookTime): boolean {
-    return this.daily.read(userId, time.day).todayAdCount >= this.params.int('adDailyLimit');
+  async isAdLimitReached(userId: number, time: BookTime): Promise<boolean> {
+    return (await this.daily.read(userId, time.day)).todayAdCount >= this.params.int('adDailyLimit');
   }
 
-  isWatchRedPacketLimitReached(userId: number, time: BookTime): boolean {
-    return this.daily.read(userId, time.day).watchRedPacketCount >= this.params.int('watchRedPacketDailyLimit');
+  async isWatchRedPacketLimitReached(userId: number, time: BookTime): Promise<boolean> {
+    return (await this.daily.read(userId, time.day)).watchRedPacketCount >= this.params.int('watchRedPacketDailyLimit');
   }
 
   /**
    * Credits one ad report (already checked to be fresh and new) inside the caller's
    * transaction; answers the gold credited. Every refusal comes before the first write.
    */
-  credit(userId: number, report: AdReport, ref: string, time: BookTime): number {
+  async credit(userId: number, report: AdReport, ref: string, time: BookTime): Promise<number> {
     if (!this.db.inTransaction) throw new Error('ad rewards are credited inside a transaction');
     // An ad that failed is reported with eCPM "-1": nothing is owed for it.
     if (report.ecpm === '-1') return 0;
-    const today = this.daily.read(userId, time.day);
+    const today = await this.daily.read(userId, time.day);
     if (today.todayAdCount >= this.params.int('adDailyLimit')) refuse('今日广告奖励已达上限');
     const { day } = time;
     let bonus = 0;
     if (report.type === AD_PURPOSE_SIGN_IN_RED_PACKET) {
       if (today.signInDay === 0) refuse('请先完成今日签到');
       if (today.signInAdCount >= this.params.int('signInAdDailyLimit')) refuse('今日签到红包已领完');
-      this.daily.add(userId, day, 'signInAdCount', 1);
+      await this.daily.add(userId, day, 'signInAdCount', 1);
     } else if (report.type === AD_PURPOSE_TASK) {
       if (today.adTaskComplete === 1) refuse('今日广告任务已完成');
       const count = today.adTaskCount + 1;
-      this.daily.add(userId, day, 'adTaskCount', 1);
+      await this.daily.add(userId, day, 'adTaskCount', 1);
       if (count >= this.params.int('adTaskCount')) {
-        this.daily.set(userId, day, 'adTaskComplete', 1);
+        await this.daily.set(userId, day, 'adTaskComplete', 1);
         bonus = this.params.int('adTaskGold');
       }
     } else {
       if (today.watchRedPacketCount >= this.params.int('watchRedPacketDailyLimit')) refuse('今日观看红包已领完');
-      this.daily.add(userId, day, 'watchRedPacketCount', 1);
+      await this.daily.add(userId, day, 'watchRedPacketCount', 1);
     }
     const gold = adRewardGold(
       report.ecpm,
@@ -85,10 +85,10 @@ export class AdRewards {
       this.params.int('adGoldMax'),
     );
     const { kind, remark } = purposes[report.type];
-    this.daily.add(userId, day, 'todayAdCount', 1);
-    if (gold > 0) this.earnings.credit(userId, gold, kind, remark, ref, time);
-    if (bonus > 0) this.earnings.credit(userId, bonus, 'ad_task_bonus', '广告任务完成奖励', day, time);
-    for (const listener of this.listeners) listener.onAdWatched(userId, today.todayAdCount + 1, time);
+    await this.daily.add(userId, day, 'todayAdCount', 1);
+    if (gold > 0) await this.earnings.credit(userId, gold, kind, remark, ref, time);
+    if (bonus > 0) await this.earnings.credit(userId, bonus, 'ad_task_bonus', '广告任务完成奖励', day, time);
+    for (const listener of this.listeners) await listener.onAdWatched(userId, today.todayAdCount + 1, time);
     return gold + bonus;
   }
 }

@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 
 /** Today's counters of one user; a day is a local calendar day ("yyyy-MM-dd"). */
 export interface DayCounters {
@@ -45,7 +45,7 @@ export type Counter = keyof DayCounters;
 const zero: DayCounters = Object.fromEntries(Object.keys(columns).map((name) => [name, 0])) as unknown as DayCounters;
 
 const selectList = Object.entries(columns)
-  .map(([name, column]) => `${column} AS ${name}`)
+  .map(([name, column]) => `${column} AS "${name}"`)
   .join(', ');
 
 export class DailyStats {
@@ -59,20 +59,20 @@ export class DailyStats {
     this.setters = new Map();
     for (const [name, column] of Object.entries(columns) as [Counter, string][]) {
       const insert = `INSERT INTO daily_stats (user_id, day, ${column}) VALUES (?, ?, ?) ON CONFLICT (user_id, day) DO UPDATE SET`;
-      this.adders.set(name, db.prepare(`${insert} ${column} = ${column} + excluded.${column}`));
+      this.adders.set(name, db.prepare(`${insert} ${column} = daily_stats.${column} + excluded.${column}`));
       this.setters.set(name, db.prepare(`${insert} ${column} = excluded.${column}`));
     }
   }
 
-  read(userId: number, day: string): DayCounters {
-    return this.select.get(userId, day) ?? { ...zero };
+  async read(userId: number, day: string): Promise<DayCounters> {
+    return (await this.select.get(userId, day)) ?? { ...zero };
   }
 
-  add(userId: number, day: string, counter: Counter, amount: number): void {
-    this.adders.get(counter)?.run(userId, day, amount);
+  async add(userId: number, day: string, counter: Counter, amount: number): Promise<void> {
+    await this.adders.get(counter)?.run(userId, day, amount);
   }
 
-  set(userId: number, day: string, counter: Counter, value: number): void {
-    this.setters.get(counter)?.run(userId, day, value);
+  async set(userId: number, day: string, counter: Counter, value: number): Promise<void> {
+    await this.setters.get(counter)?.run(userId, day, value);
   }
 }

@@ -4,7 +4,7 @@ import type { Ledger, LedgerKind } from './Ledger.ts';
 
 export interface EarningsListener {
   /** Called inside the crediting transaction, after the user's own row is booked. */
-  onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): void;
+  onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): Promise<void>;
 }
 
 /**
@@ -23,8 +23,15 @@ export class Earnings {
     this.listeners.push(listener);
   }
 
-  credit(userId: number, gold: number, kind: LedgerKind, remark: string, ref: string, time: BookTime): void {
-    const rowId = this.ledger.post({
+  async credit(
+    userId: number,
+    gold: number,
+    kind: LedgerKind,
+    remark: string,
+    ref: string,
+    time: BookTime,
+  ): Promise<void> {
+    const rowId = await this.ledger.post({
       userId,
       currency: 'gold',
       amount: gold,
@@ -34,7 +41,7 @@ export class Earnings {
       day: time.day,
       at: time.at,
     });
-    this.daily.add(userId, time.day, 'todayGold', gold);
-    for (const listener of this.listeners) listener.onRewardCredited(userId, gold, rowId, time);
+    await this.daily.add(userId, time.day, 'todayGold', gold);
+    for (const listener of this.listeners) await listener.onRewardCredited(userId, gold, rowId, time);
   }
 }

@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { refuse } from '../Refusal.ts';
 
 export type Currency = 'gold' | 'cash';
@@ -46,7 +46,8 @@ export interface Balances {
  */
 export class Ledger {
   private readonly insertRow: Statement<
-    [number, string, number, string, string, string | null, string, number, number | null]
+    [number, string, number, string, string, string | null, string, number, number | null],
+    { id: number }
   >;
   private readonly openWallet: Statement<[number]>;
   private readonly addGold: Statement<[number, number, number]>;
@@ -56,9 +57,9 @@ export class Ledger {
 
   constructor(private readonly db: Db) {
     this.insertRow = db.prepare(
-      'INSERT INTO ledger (user_id, currency, amount, kind, remark, ref, day, created_at, counterpart_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO ledger (user_id, currency, amount, kind, remark, ref, day, created_at, counterpart_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
     );
-    this.openWallet = db.prepare('INSERT OR IGNORE INTO wallets (user_id) VALUES (?)');
+    this.openWallet = db.prepare('INSERT INTO wallets (user_id) VALUES (?) ON CONFLICT DO NOTHING');
     // The guard in the WHERE clause keeps a balance from going below zero.
     this.addGold = db.prepare('UPDATE wallets SET gold = gold + ? WHERE user_id = ? AND gold + ? >= 0');
     this.addCash = db.prepare('UPDATE wallets SET cash_fen = cash_fen + ? WHERE user_id = ? AND cash_fen + ? >= 0');
@@ -69,31 +70,30 @@ export class Ledger {
   }
 
   /** Books one movement; refuses when it would overdraw the balance. Returns the row id. */
-  post(movement: LedgerMovement): number {
+  async post(movement: LedgerMovement): Promise<number> {
     if (!Number.isSafeInteger(movement.amount) || movement.amount === 0) {
       throw new Error(`ledger amount must be a non-zero whole number, got ${movement.amount}`);
     }
     if (!this.db.inTransaction) throw new Error('ledger movements are booked inside a transaction');
     const update = movement.currency === 'gold' ? this.addGold : this.addCash;
-    let changed = update.run(movement.amount, movement.userId, movement.amount).changes;
-    if (changed === 0 && this.openWallet.run(movement.userId).changes === 1) {
-      changed = update.run(movement.amount, movement.userId, movement.amount).changes;
+    let changed = (await update.run(movement.amount, movement.userId, movement.amount)).changes;
+    if (changed === 0 && (await this.openWallet.run(movement.userId)).changes === 1) {
+      changed = (await update.run(movement.amount, movement.userId, movement.amount)).changes;
     }
     if (changed !== 1) refuse(movement.currency === 'gold' ? '金币余额不足' : '现金余额不足');
     const { userId, currency, amount, kind, remark, ref, day, at } = movement;
     const counterpart = movement.counterpartId ?? null;
-    return Number(
-      this.insertRow.run(userId, currency, amount, kind, remark, ref, day, at, counterpart).lastInsertRowid,
-    );
+    const row = await this.insertRow.get(userId, currency, amount, kind, remark, ref, day, at, counterpart);
+    return (row as { id: number }).id;
   }
 
-  balances(userId: number): Balances {
-    const row = this.selectWallet.get(userId);
+  async balances(userId: number): Promise<Balances> {
+    const row = await this.selectWallet.get(userId);
     return { gold: row?.gold ?? 0, cashFen: row?.cash_fen ?? 0 };
   }
 
   /** Cash ever earned: what exchanges brought in (withdrawals do not reduce it). */
-  cashIncomeFen(userId: number): number {
-    return this.selectIncome.get(userId)?.income ?? 0;
+  async cashIncomeFen(userId: number): Promise<number> {
+    return (await this.selectIncome.get(userId))?.income ?? 0;
   }
 }

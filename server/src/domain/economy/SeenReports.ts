@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { Refusal, refuse } from '../Refusal.ts';
 
 const KEEP_MS = 86_400_000;
@@ -14,7 +14,7 @@ export class SeenReports {
   private claims = 0;
 
   constructor(private readonly db: Db) {
-    this.insert = db.prepare('INSERT OR IGNORE INTO seen_reports (digest, seen_at) VALUES (?, ?)');
+    this.insert = db.prepare('INSERT INTO seen_reports (digest, seen_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
     this.prune = db.prepare('DELETE FROM seen_reports WHERE seen_at < ?');
   }
 
@@ -23,12 +23,12 @@ export class SeenReports {
    * checks everything before it writes, so a refusal (a cap, a period) is answered as a value:
    * the report stays seen and nothing else was written. A copy already seen is refused.
    */
-  creditOnce(digest: string, at: number, credit: () => number): number | Refusal {
+  async creditOnce(digest: string, at: number, credit: () => Promise<number>): Promise<number | Refusal> {
     if (!this.db.inTransaction) throw new Error('reports are credited inside a transaction');
-    if (++this.claims % PRUNE_EVERY === 0) this.prune.run(at - KEEP_MS);
-    if (this.insert.run(digest, at).changes !== 1) refuse('重复的奖励请求');
+    if (++this.claims % PRUNE_EVERY === 0) await this.prune.run(at - KEEP_MS);
+    if ((await this.insert.run(digest, at)).changes !== 1) refuse('重复的奖励请求');
     try {
-      return credit();
+      return await credit();
     } catch (error) {
       if (error instanceof Refusal) return error;
       throw error;

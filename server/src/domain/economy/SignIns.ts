@@ -1,5 +1,6 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { holdAccount } from '../accounts/holdAccount.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import { LocalCalendar } from '../../time/LocalCalendar.ts';
@@ -46,8 +47,8 @@ export class SignIns {
     );
   }
 
-  view(userId: number, day: string): StreakView {
-    const row = this.select.get(userId);
+  async view(userId: number, day: string): Promise<StreakView> {
+    const row = await this.select.get(userId);
     if (row === undefined) return { signedInToday: false, dayCount: 1, completed: false, startedDay: null };
     if (row.last_day === day) {
       return {
@@ -67,21 +68,19 @@ export class SignIns {
   }
 
   /** Signs the user in for today; answers the streak day and the gold credited. */
-  signIn(userId: number, time: BookTime, check: SessionCheck): { day: number; gold: number } {
-    return this.db
-      .transaction(() => {
-        check();
-        const view = this.view(userId, time.day);
+  signIn(userId: number, time: BookTime, check: SessionCheck): Promise<{ day: number; gold: number }> {
+    return this.db.transaction(async () => {
+        await holdAccount(this.db, userId, check);
+        const view = await this.view(userId, time.day);
         if (view.signedInToday) refuse('今日已签到，明天再来吧');
         const day = view.dayCount;
         const startedDay = day === 1 ? time.day : (view.startedDay ?? time.day);
         const gold = this.params.intList('signInDailyGold')[day - 1] ?? 0;
-        this.save.run(userId, time.day, day, startedDay);
-        this.daily.set(userId, time.day, 'signInDay', day);
-        this.daily.set(userId, time.day, 'signInGold', gold);
-        if (gold > 0) this.earnings.credit(userId, gold, 'sign_in', `第${day}天签到奖励`, time.day, time);
+        await this.save.run(userId, time.day, day, startedDay);
+        await this.daily.set(userId, time.day, 'signInDay', day);
+        await this.daily.set(userId, time.day, 'signInGold', gold);
+        if (gold > 0) await this.earnings.credit(userId, gold, 'sign_in', `第${day}天签到奖励`, time.day, time);
         return { day, gold };
-      })
-      .immediate();
+      });
   }
 }

@@ -1,5 +1,5 @@
 import type { BusinessParamKey } from '../../config/businessParamDefaults.ts';
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { BusinessParams } from '../params/BusinessParams.ts';
@@ -67,29 +67,29 @@ export class WatchRewards {
     );
   }
 
-  isLimitReached(userId: number, type: WatchType, time: BookTime): boolean {
+  async isLimitReached(userId: number, type: WatchType, time: BookTime): Promise<boolean> {
     const rule = rules[type];
-    return this.daily.read(userId, time.day)[rule.counter] >= this.params.int(rule.dailyGoldLimit);
+    return (await this.daily.read(userId, time.day))[rule.counter] >= this.params.int(rule.dailyGoldLimit);
   }
 
   /**
    * Credits one report (already checked to be fresh and new) inside the caller's transaction;
    * answers the gold credited. Every refusal comes before the first write.
    */
-  credit(userId: number, report: WatchReport, ref: string, time: BookTime): number {
+  async credit(userId: number, report: WatchReport, ref: string, time: BookTime): Promise<number> {
     if (!this.db.inTransaction) throw new Error('watch rewards are credited inside a transaction');
     const rule = rules[report.type];
-    const earned = this.daily.read(userId, time.day)[rule.counter];
+    const earned = (await this.daily.read(userId, time.day))[rule.counter];
     const room = this.params.int(rule.dailyGoldLimit) - earned;
     if (room <= 0) refuse('今日观看奖励已达上限');
-    const last = this.lastCredit.get(userId, report.type)?.last_credited_at;
+    const last = (await this.lastCredit.get(userId, report.type))?.last_credited_at;
     const periodMs = this.params.int(rule.periodSeconds) * 1000 - this.params.int('watchPeriodGraceMs');
     if (last !== undefined && time.at - last < periodMs) refuse('观看时长不足，暂不能领取奖励');
     const gold = Math.min(this.params.int(rule.gold), room);
     if (gold <= 0) refuse('今日观看奖励已达上限');
-    this.earnings.credit(userId, gold, rule.kind, rule.remark, ref, time);
-    this.daily.add(userId, time.day, rule.counter, gold);
-    this.saveCredit.run(userId, report.type, time.at);
+    await this.earnings.credit(userId, gold, rule.kind, rule.remark, ref, time);
+    await this.daily.add(userId, time.day, rule.counter, gold);
+    await this.saveCredit.run(userId, report.type, time.at);
     return gold;
   }
 }

@@ -1,5 +1,6 @@
 import type { SessionCheck } from '../accounts/SessionCheck.ts';
-import type { Db } from '../../db/openDatabase.ts';
+import { holdAccount } from '../accounts/holdAccount.ts';
+import type { Db } from '../../db/Db.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { DailyStats } from './DailyStats.ts';
 
@@ -15,20 +16,18 @@ export class WatchTime {
   ) {}
 
   /** Adds one step unless the previous report was too recent; answers whether it counted. */
-  report(userId: number, time: BookTime, check: SessionCheck): boolean {
-    return this.db
-      .transaction(() => {
-        check();
-        const today = this.daily.read(userId, time.day);
-        if (today.lastWatchTimeAt !== 0 && time.at - today.lastWatchTimeAt < MIN_GAP_MS) return false;
-        this.daily.add(userId, time.day, 'watchSeconds', STEP_SECONDS);
-        this.daily.set(userId, time.day, 'lastWatchTimeAt', time.at);
-        return true;
-      })
-      .immediate();
+  report(userId: number, time: BookTime, check: SessionCheck): Promise<boolean> {
+    return this.db.transaction(async () => {
+      await holdAccount(this.db, userId, check);
+      const today = await this.daily.read(userId, time.day);
+      if (today.lastWatchTimeAt !== 0 && time.at - today.lastWatchTimeAt < MIN_GAP_MS) return false;
+      await this.daily.add(userId, time.day, 'watchSeconds', STEP_SECONDS);
+      await this.daily.set(userId, time.day, 'lastWatchTimeAt', time.at);
+      return true;
+    });
   }
 
-  minutesToday(userId: number, time: BookTime): number {
-    return Math.floor(this.daily.read(userId, time.day).watchSeconds / 60);
+  async minutesToday(userId: number, time: BookTime): Promise<number> {
+    return Math.floor((await this.daily.read(userId, time.day)).watchSeconds / 60);
   }
 }

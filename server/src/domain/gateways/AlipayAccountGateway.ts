@@ -40,7 +40,7 @@ export class DevAlipayAccountGateway implements AlipayAccountGateway {
 
   async resolve(authCode: string): Promise<AlipayAccount | null> {
     const match = CODE.exec(authCode);
-    if (match === null || !this.codes.claim('alipay-auth', authCode)) return null;
+    if (match === null || !(await this.codes.claim('alipay-auth', authCode))) return null;
     const account = match[1] as string;
     const name = this.names.get(authCode) ?? `支付宝用户${account}`;
     this.names.delete(authCode);

@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { secretDigest } from '../../crypto/secretDigest.ts';
 import type { Clock } from '../../time/Clock.ts';
 
@@ -10,11 +10,11 @@ export class OneTimeCodes {
     db: Db,
     private readonly clock: Clock,
   ) {
-    this.insert = db.prepare('INSERT OR IGNORE INTO used_gateway_codes (digest, used_at) VALUES (?, ?)');
+    this.insert = db.prepare('INSERT INTO used_gateway_codes (digest, used_at) VALUES (?, ?) ON CONFLICT DO NOTHING');
   }
 
   /** True the first time a code of this gateway is presented. */
-  claim(gateway: string, code: string): boolean {
-    return this.insert.run(secretDigest(`${gateway}:${code}`), this.clock.now()).changes === 1;
+  async claim(gateway: string, code: string): Promise<boolean> {
+    return (await this.insert.run(secretDigest(`${gateway}:${code}`), this.clock.now())).changes === 1;
   }
 }

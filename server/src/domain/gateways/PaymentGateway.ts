@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
 import { refuse } from '../Refusal.ts';
 import type { AlipayMerchant } from './AlipayMerchant.ts';
@@ -31,7 +31,7 @@ export class DevPaymentGateway implements PaymentGateway {
   constructor(db: Db) {
     this.select = db.prepare('SELECT trade_no, amount_fen FROM dev_payments WHERE out_trade_no = ?');
     this.insert = db.prepare(
-      'INSERT OR IGNORE INTO dev_payments (out_trade_no, trade_no, amount_fen, paid_at) VALUES (?, ?, ?, ?)',
+      'INSERT INTO dev_payments (out_trade_no, trade_no, amount_fen, paid_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
     );
   }
 
@@ -39,8 +39,8 @@ export class DevPaymentGateway implements PaymentGateway {
     return this.recorded(outTradeNo);
   }
 
-  recorded(outTradeNo: string): ConfirmedPayment | null {
-    const row = this.select.get(outTradeNo);
+  async recorded(outTradeNo: string): Promise<ConfirmedPayment | null> {
+    const row = await this.select.get(outTradeNo);
     return row === undefined ? null : { tradeNo: row.trade_no, amountFen: row.amount_fen };
   }
 
@@ -48,9 +48,9 @@ export class DevPaymentGateway implements PaymentGateway {
    * Records a payment of the order (once; the simulator's trade number when it gives one) and
    * answers it as recorded, or null when that trade number already paid another order.
    */
-  pay(outTradeNo: string, amountFen: number, at: number, tradeNo?: string): ConfirmedPayment | null {
-    this.insert.run(outTradeNo, tradeNo ?? `2025${randomHex(12)}`, amountFen, at);
-    const recorded = this.recorded(outTradeNo);
+  async pay(outTradeNo: string, amountFen: number, at: number, tradeNo?: string): Promise<ConfirmedPayment | null> {
+    await this.insert.run(outTradeNo, tradeNo ?? `2025${randomHex(12)}`, amountFen, at);
+    const recorded = await this.recorded(outTradeNo);
     return recorded !== null && (tradeNo === undefined || recorded.tradeNo === tradeNo) ? recorded : null;
   }
 }

@@ -35,7 +35,7 @@ export class DevWechatGateway implements WechatGateway {
 
   async resolve(code: string): Promise<WechatIdentity | null> {
     const match = CODE.exec(code);
-    if (match === null || !this.codes.claim('wechat', code)) return null;
+    if (match === null || !(await this.codes.claim('wechat', code))) return null;
     const account = match[1] as string;
     return { openId: `dev-${account}`, nickname: `微信用户${account}`, avatar: '/media/wechat-avatar.png' };
   }

@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { PageRequest } from '../../http/QueryReader.ts';
 import { pageOffset } from '../../http/Page.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
@@ -35,12 +35,12 @@ export class Invitations implements RegistrationListener, AdWatchedListener {
   private readonly friendCount: Statement<[number], { n: number }>;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly params: BusinessParams,
     private readonly ledger: Ledger,
     private readonly daily: DailyStats,
   ) {
-    this.insert = db.prepare('INSERT OR IGNORE INTO invites (invitee_id, inviter_id, created_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare('INSERT INTO invites (invitee_id, inviter_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
     this.inviterOf = db.prepare('SELECT inviter_id FROM invites WHERE invitee_id = ?');
     this.shares = db.prepare(
       "SELECT COUNT(*) AS n, MAX(day) AS last_day FROM ledger WHERE user_id = ? AND kind = 'invite' AND counterpart_id = ?",
@@ -56,26 +56,28 @@ export class Invitations implements RegistrationListener, AdWatchedListener {
     this.friendCount = db.prepare('SELECT COUNT(*) AS n FROM invites WHERE inviter_id = ?');
   }
 
-  onInvitedRegistration(invitee: UserRow, inviter: UserRow, time: BookTime): void {
-    if (this.insert.run(invitee.id, inviter.id, time.at).changes === 1) {
-      this.daily.add(inviter.id, time.day, 'todayInviteCount', 1);
+  async onInvitedRegistration(invitee: UserRow, inviter: UserRow, time: BookTime): Promise<void> {
+    if ((await this.insert.run(invitee.id, inviter.id, time.at)).changes === 1) {
+      await this.daily.add(inviter.id, time.day, 'todayInviteCount', 1);
     }
   }
 
-  onAdWatched(userId: number, todayAdCount: number, time: BookTime): void {
+  async onAdWatched(userId: number, todayAdCount: number, time: BookTime): Promise<void> {
     if (todayAdCount < this.params.int('inviteFriendRewardAdCount')) return;
-    const inviter = this.inviterOf.get(userId)?.inviter_id;
+    const inviter = (await this.inviterOf.get(userId))?.inviter_id;
     if (inviter === undefined) return;
-    const paid = this.shares.get(inviter, userId);
+    // The inviter's shares of every invitee are counted and paid one after another.
+    await this.db.lockUser(inviter);
+    const paid = await this.shares.get(inviter, userId);
     const count = paid?.n ?? 0;
     if (count >= SHARES || paid?.last_day === time.day) return;
-    if ((this.paidToday.get(inviter, time.day)?.n ?? 0) >= this.params.int('inviteDailyLimit')) return;
+    if (((await this.paidToday.get(inviter, time.day))?.n ?? 0) >= this.params.int('inviteDailyLimit')) return;
     const total = this.params.int('inviteGold');
     const share = Math.floor(total / SHARES);
     // The last share takes the remainder, so the five add up to the whole.
     const gold = count === SHARES - 1 ? total - share * (SHARES - 1) : share;
     if (gold <= 0) return;
-    this.ledger.post({
+    await this.ledger.post({
       userId: inviter,
       currency: 'gold',
       amount: gold,
@@ -86,17 +88,17 @@ export class Invitations implements RegistrationListener, AdWatchedListener {
       at: time.at,
       counterpartId: userId,
     });
-    this.daily.add(inviter, time.day, 'todayGold', gold);
+    await this.daily.add(inviter, time.day, 'todayGold', gold);
   }
 
-  totalReward(userId: number): number {
-    return this.total.get(userId)?.gold ?? 0;
+  async totalReward(userId: number): Promise<number> {
+    return (await this.total.get(userId))?.gold ?? 0;
   }
 
-  friendsPage(userId: number, request: PageRequest): { total: number; rows: FriendRow[] } {
+  async friendsPage(userId: number, request: PageRequest): Promise<{ total: number; rows: FriendRow[] }> {
     return {
-      total: this.friendCount.get(userId)?.n ?? 0,
-      rows: this.friends.all(userId, request.size, pageOffset(request)),
+      total: (await this.friendCount.get(userId))?.n ?? 0,
+      rows: await this.friends.all(userId, request.size, pageOffset(request)),
     };
   }
 }

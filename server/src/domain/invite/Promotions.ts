@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { PageRequest } from '../../http/QueryReader.ts';
 import { pageOffset } from '../../http/Page.ts';
 import { refuse } from '../Refusal.ts';
@@ -57,12 +57,12 @@ export class Promotions implements EarningsListener {
     );
   }
 
-  onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): void {
-    const parentId = this.users.byId(userId)?.parent_id ?? 0;
-    if (parentId === 0 || this.users.byId(parentId)?.status !== 1) return;
+  async onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): Promise<void> {
+    const parentId = (await this.users.byId(userId))?.parent_id ?? 0;
+    if (parentId === 0 || (await this.users.byId(parentId))?.status !== 1) return;
     const commission = Math.floor(gold * this.params.decimal('commissionRate'));
     if (commission <= 0) return;
-    this.ledger.post({
+    await this.ledger.post({
       userId: parentId,
       currency: 'gold',
       amount: commission,
@@ -73,13 +73,13 @@ export class Promotions implements EarningsListener {
       at: time.at,
       counterpartId: userId,
     });
-    this.daily.add(parentId, time.day, 'todayGold', commission);
+    await this.daily.add(parentId, time.day, 'todayGold', commission);
   }
 
-  recruitsPage(userId: number, request: PageRequest): { total: number; rows: RecruitRow[] } {
+  async recruitsPage(userId: number, request: PageRequest): Promise<{ total: number; rows: RecruitRow[] }> {
     return {
-      total: this.recruitCount.get(userId)?.n ?? 0,
-      rows: this.recruits.all(userId, userId, request.size, pageOffset(request)),
+      total: (await this.recruitCount.get(userId))?.n ?? 0,
+      rows: await this.recruits.all(userId, userId, request.size, pageOffset(request)),
     };
   }
 
@@ -87,11 +87,15 @@ export class Promotions implements EarningsListener {
    * The commissions from one recruit; any user who is not the caller's recruit is refused with
    * a plain 400: the app treats 401 and 403 as a broken session and logs the user out.
    */
-  detailPage(userId: number, recruitId: number, request: PageRequest): { total: number; rows: CommissionRow[] } {
-    if (this.users.byId(recruitId)?.parent_id !== userId) refuse('无权查看该用户的收益');
+  async detailPage(
+    userId: number,
+    recruitId: number,
+    request: PageRequest,
+  ): Promise<{ total: number; rows: CommissionRow[] }> {
+    if ((await this.users.byId(recruitId))?.parent_id !== userId) refuse('无权查看该用户的收益');
     return {
-      total: this.commissionCount.get(userId, recruitId)?.n ?? 0,
-      rows: this.commissions.all(userId, recruitId, request.size, pageOffset(request)),
+      total: (await this.commissionCount.get(userId, recruitId))?.n ?? 0,
+      rows: await this.commissions.all(userId, recruitId, request.size, pageOffset(request)),
     };
   }
 }

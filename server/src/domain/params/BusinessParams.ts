@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import {
   type BusinessParamKey,
   type ParamKind,
@@ -34,7 +34,7 @@ function inconsistency(value: (key: BusinessParamKey) => string): string | null 
 /**
  * The business parameters in force: the defaults, then the settings' overrides, then the
  * rows of the params table (written by the development endpoint). Read on every reward,
- * so the merged view is cached and rebuilt on each write.
+ * so the merged view is cached and rebuilt on each write. `reload` reads the table first.
  */
 export class BusinessParams {
   private merged = new Map<BusinessParamKey, string>();
@@ -58,7 +58,6 @@ export class BusinessParams {
     }
     const broken = inconsistency((key) => overrides[key] ?? businessParamDefaults[key].value);
     if (broken !== null) throw new Error(`business parameters: ${broken}`);
-    this.reload();
   }
 
   text(key: BusinessParamKey): string {
@@ -80,7 +79,7 @@ export class BusinessParams {
   }
 
   /** Sets several parameters at once; every name and value is checked before any is written. */
-  setMany(values: Readonly<Record<string, unknown>>, at: number): void {
+  async setMany(values: Readonly<Record<string, unknown>>, at: number): Promise<void> {
     const checked: [BusinessParamKey, string][] = [];
     for (const [key, raw] of Object.entries(values)) {
       if (!isBusinessParamKey(key)) refuse(`未知参数：${key}`);
@@ -94,17 +93,15 @@ export class BusinessParams {
     for (const [key, value] of checked) next.set(key, value);
     const broken = inconsistency((key) => next.get(key) ?? businessParamDefaults[key].value);
     if (broken !== null) refuse(`参数取值不合理：${broken}`);
-    this.db
-      .transaction(() => {
-        for (const [key, value] of checked) this.upsert.run(key, value, at);
-      })
-      .immediate();
-    this.reload();
+    await this.db.transaction(async () => {
+      for (const [key, value] of checked) await this.upsert.run(key, value, at);
+    });
+    await this.reload();
   }
 
-  reset(): void {
-    this.removeAll.run();
-    this.reload();
+  async reset(): Promise<void> {
+    await this.removeAll.run();
+    await this.reload();
   }
 
   /** Every parameter in force, by name (for the development endpoint). */
@@ -131,12 +128,12 @@ export class BusinessParams {
   }
 
   /** Reads the parameters table again (another process may have written it). */
-  reload(): void {
+  async reload(): Promise<void> {
     const merged = new Map<BusinessParamKey, string>();
     for (const [key, value] of Object.entries(this.overrides)) {
       if (isBusinessParamKey(key) && value !== undefined) merged.set(key, value);
     }
-    for (const row of this.selectAll.all()) {
+    for (const row of await this.selectAll.all()) {
       if (isBusinessParamKey(row.key)) merged.set(row.key, row.value);
     }
     this.merged = merged;

@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { BusinessClock } from '../../time/BusinessClock.ts';
 import type { BusinessParams } from './BusinessParams.ts';
 
@@ -26,36 +26,36 @@ export class DevState {
       'INSERT INTO shared_state (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
     );
     this.bump = db.prepare(
-      'INSERT INTO shared_state (name, value) VALUES (?, 1) ON CONFLICT (name) DO UPDATE SET value = value + 1',
+      'INSERT INTO shared_state (name, value) VALUES (?, 1) ON CONFLICT (name) DO UPDATE SET value = shared_state.value + 1',
     );
     this.readAll = db.prepare('SELECT name, value FROM shared_state');
   }
 
   /** A new server starts with the real time, as it always has. */
-  resetClock(): void {
-    this.setClockOffset(0);
+  async resetClock(): Promise<void> {
+    await this.setClockOffset(0);
   }
 
-  setClockOffset(ms: number): void {
-    this.write.run(CLOCK_OFFSET, ms);
+  async setClockOffset(ms: number): Promise<void> {
+    await this.write.run(CLOCK_OFFSET, ms);
     this.clock.setOffsetMs(ms);
   }
 
   /** After a write to the parameters table. */
-  paramsChanged(): void {
-    this.bump.run(PARAMS_VERSION);
+  async paramsChanged(): Promise<void> {
+    await this.bump.run(PARAMS_VERSION);
   }
 
   /** Takes what another process may have changed. */
-  refresh(): void {
+  async refresh(): Promise<void> {
     let version = 0;
-    for (const row of this.readAll.all()) {
+    for (const row of await this.readAll.all()) {
       if (row.name === CLOCK_OFFSET && row.value !== this.clock.offsetMs) this.clock.setOffsetMs(row.value);
       if (row.name === PARAMS_VERSION) version = row.value;
     }
     if (version !== this.paramsVersion) {
       this.paramsVersion = version;
-      this.params.reload();
+      await this.params.reload();
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { AppVersionRecord } from '../../config/Settings.ts';
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 
 interface VersionRow {
   name: string;
@@ -27,8 +27,8 @@ export class AppVersions {
     );
   }
 
-  current(): AppVersionRecord {
-    const row = this.latest.get();
+  async current(): Promise<AppVersionRecord> {
+    const row = await this.latest.get();
     if (row === undefined) return { ...this.configured };
     return {
       name: row.name,
@@ -40,8 +40,8 @@ export class AppVersions {
     };
   }
 
-  publish(version: AppVersionRecord, at: number): void {
-    this.insert.run(
+  async publish(version: AppVersionRecord, at: number): Promise<void> {
+    await this.insert.run(
       version.name,
       version.number,
       version.imprint,

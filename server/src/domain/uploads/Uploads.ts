@@ -1,6 +1,6 @@
 import { chmodSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
 import { refuse } from '../Refusal.ts';
 import { sniffImageType } from './sniffImageType.ts';
@@ -25,7 +25,7 @@ export interface StoredUpload {
 
 /** Pictures people upload (avatars, feedback): checked by content, stored under random names. */
 export class Uploads {
-  private readonly insert: Statement<[string, string, string, number, number, number]>;
+  private readonly insert: Statement<[string, string, string, number, number, number], { id: number }>;
   private readonly byName: Statement<[string], { id: number; user_id: number }>;
   private readonly usedSince: Statement<[number, number], { n: number; bytes: number | null }>;
   private readonly namesOf: Statement<[number], { stored_name: string }>;
@@ -43,7 +43,7 @@ export class Uploads {
       'SELECT COUNT(*) AS n, SUM(size) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
     );
     this.insert = db.prepare(
-      'INSERT INTO uploads (stored_name, original_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO uploads (stored_name, original_name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
     );
     this.byName = db.prepare('SELECT id, user_id FROM uploads WHERE stored_name = ?');
     this.namesOf = db.prepare('SELECT stored_name FROM uploads WHERE user_id = ?');
@@ -51,19 +51,20 @@ export class Uploads {
   }
 
   /** Refuses once the user's uploads of the last day reach the count, or would pass the size. */
-  checkAllowance(userId: number, at: number, size = 0): void {
-    const used = this.usedSince.get(userId, at - DAY_MS);
+  async checkAllowance(userId: number, at: number, size = 0): Promise<void> {
+    const used = await this.usedSince.get(userId, at - DAY_MS);
     if ((used?.n ?? 0) >= this.allowance.dailyCount) refuse('今日上传次数已达上限，请明天再试');
     if ((used?.bytes ?? 0) + size > this.allowance.dailyBytes) refuse('今日上传总量已达上限，请明天再试');
   }
 
-  store(userId: number, originalName: string, bytes: Buffer, at: number): StoredUpload {
+  async store(userId: number, originalName: string, bytes: Buffer, at: number): Promise<StoredUpload> {
     const type = sniffImageType(bytes);
     if (type === null) refuse('仅支持上传图片');
-    this.checkAllowance(userId, at, bytes.length);
+    await this.checkAllowance(userId, at, bytes.length);
     const storedName = `${randomHex(16)}.${type.extension}`;
     writeFileSync(join(this.folder, storedName), bytes, { flag: 'wx', mode: 0o600 });
-    const id = Number(this.insert.run(storedName, originalName, type.mime, bytes.length, userId, at).lastInsertRowid);
+    const row = await this.insert.get(storedName, originalName, type.mime, bytes.length, userId, at);
+    const id = (row as { id: number }).id;
     return { id, storedName, originalName, path: UPLOADS_PATH + storedName };
   }
 
@@ -71,9 +72,9 @@ export class Uploads {
    * Account deletion, inside its transaction: the user's uploads are forgotten; answers the
    * files, which the caller removes once the deletion has committed.
    */
-  forgetAllOf(userId: number): string[] {
-    const names = this.namesOf.all(userId).map((row) => row.stored_name);
-    this.removeAll.run(userId);
+  async forgetAllOf(userId: number): Promise<string[]> {
+    const names = (await this.namesOf.all(userId)).map((row) => row.stored_name);
+    await this.removeAll.run(userId);
     return names;
   }
 
@@ -87,7 +88,7 @@ export class Uploads {
    * another address), or null when the link is not one: nobody shows another person's picture
    * as their own.
    */
-  pathOfLink(link: string, userId: number): string | null {
+  async pathOfLink(link: string, userId: number): Promise<string | null> {
     let path: string;
     try {
       path = new URL(link, 'http://local.invalid').pathname;
@@ -97,6 +98,6 @@ export class Uploads {
     if (!path.startsWith(UPLOADS_PATH)) return null;
     const name = path.slice(UPLOADS_PATH.length);
     if (!/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) return null;
-    return this.byName.get(name)?.user_id === userId ? path : null;
+    return (await this.byName.get(name))?.user_id === userId ? path : null;
   }
 }

@@ -1,6 +1,7 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import { randomHex } from '../../crypto/secretDigest.ts';
 import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { holdAccount } from '../accounts/holdAccount.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime, BusinessTime } from '../../time/BusinessTime.ts';
 import type { Users } from '../accounts/Users.ts';
@@ -75,19 +76,24 @@ export class VipOrders {
     );
   }
 
-  order(outTradeNo: string): OrderRow | undefined {
+  order(outTradeNo: string): Promise<OrderRow | undefined> {
     return this.select.get(outTradeNo);
   }
 
   /** Creates the order and answers the signed order string for the Alipay SDK. */
-  create(userId: number, index: number, notifyUrl: string, time: BookTime): { outTradeNo: string; orderStr: string } {
+  async create(
+    userId: number,
+    index: number,
+    notifyUrl: string,
+    time: BookTime,
+  ): Promise<{ outTradeNo: string; orderStr: string }> {
     const plan = vipPlans[index];
     if (plan === undefined) refuse('会员套餐不存在');
     const merchant = this.merchant ?? refuse('支付服务未配置，暂不可用');
     const stamp = this.time.text(time.at).replace(/\D/g, '');
     // Time and randomness only: a trade number says nothing about who bought.
     const outTradeNo = `VIP${stamp}${randomHex(6)}`;
-    this.insert.run(outTradeNo, userId, index, plan.fen, plan.days, notifyUrl, time.at);
+    await this.insert.run(outTradeNo, userId, index, plan.fen, plan.days, notifyUrl, time.at);
     const orderStr = merchant.appPayOrderString(
       {
         out_trade_no: outTradeNo,
@@ -112,7 +118,7 @@ export class VipOrders {
     time: BookTime,
     check: SessionCheck,
   ): Promise<Membership> {
-    const order = this.select.get(outTradeNo);
+    const order = await this.select.get(outTradeNo);
     if (order === undefined || order.user_id !== userId) refuse('订单不存在');
     if (order.plan !== index) refuse('订单套餐不匹配');
     if (order.paid_trade_no !== null) return this.apply(outTradeNo, order.paid_trade_no, time.at, check);
@@ -125,16 +131,16 @@ export class VipOrders {
    * Alipay's asynchronous notification (form fields, already decoded): verified against
    * Alipay's public key, then the order it names is applied, once.
    */
-  notify(fields: Readonly<Record<string, string>>, time: BookTime): NotificationAnswer {
+  async notify(fields: Readonly<Record<string, string>>, time: BookTime): Promise<NotificationAnswer> {
     if (this.merchant === null || !this.merchant.isAuthentic(fields)) return 'fail';
     if (fields.app_id !== this.merchant.appId) return 'fail';
     // A closed or waiting trade buys nothing; answering "success" ends Alipay's retries.
     if (!PAID_STATES.has(fields.trade_status ?? '')) return 'success';
-    const order = this.select.get(fields.out_trade_no ?? '');
+    const order = await this.select.get(fields.out_trade_no ?? '');
     const tradeNo = fields.trade_no ?? '';
     if (order === undefined || !/^[A-Za-z0-9]{1,64}$/.test(tradeNo)) return 'fail';
     if (fenOfYuanText(fields.total_amount) !== order.amount_fen) return 'fail';
-    this.apply(order.out_trade_no, tradeNo, time.at);
+    await this.apply(order.out_trade_no, tradeNo, time.at);
     return 'success';
   }
 
@@ -142,18 +148,18 @@ export class VipOrders {
    * Applies a paid order once. The app's recharge checks its session again inside; Alipay's
    * notification has none, and records the payment even for an account deleted since.
    */
-  private apply(outTradeNo: string, tradeNo: string, at: number, check?: SessionCheck): Membership {
-    return this.db
-      .transaction((): Membership => {
-        check?.();
-        const order = this.select.get(outTradeNo) ?? refuse('订单不存在');
-        const user = this.users.byId(order.user_id) ?? refuse('订单不存在');
-        if (order.applied_at !== null) return { extended: false, vipUntil: user.vip_until };
-        const until = Math.max(user.vip_until, at) + order.days * DAY_MS;
-        this.users.setVipUntil(order.user_id, until);
-        this.markApplied.run(tradeNo, at, outTradeNo);
-        return { extended: true, vipUntil: until };
-      })
-      .immediate();
+  private apply(outTradeNo: string, tradeNo: string, at: number, check?: SessionCheck): Promise<Membership> {
+    return this.db.transaction(async (): Promise<Membership> => {
+      const owner = (await this.select.get(outTradeNo))?.user_id ?? refuse('订单不存在');
+      await holdAccount(this.db, owner, check);
+      // Read again under the lock: a notification and a recharge may race to apply it.
+      const order = (await this.select.get(outTradeNo)) ?? refuse('订单不存在');
+      const user = (await this.users.byId(order.user_id)) ?? refuse('订单不存在');
+      if (order.applied_at !== null) return { extended: false, vipUntil: user.vip_until };
+      const until = Math.max(user.vip_until, at) + order.days * DAY_MS;
+      await this.users.setVipUntil(order.user_id, until);
+      await this.markApplied.run(tradeNo, at, outTradeNo);
+      return { extended: true, vipUntil: until };
+    });
   }
 }

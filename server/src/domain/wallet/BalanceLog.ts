@@ -1,4 +1,4 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { PageRequest } from '../../http/QueryReader.ts';
 import { pageOffset } from '../../http/Page.ts';
 import type { Currency } from '../economy/Ledger.ts';
@@ -20,17 +20,17 @@ export class BalanceLog {
     this.select = db.prepare(
       `SELECT l.created_at, l.amount, l.remark, w.id AS withdraw_id, w.status AS withdraw_status
        FROM ledger l
-       LEFT JOIN withdrawals w ON l.kind IN ('withdraw', 'withdraw_return') AND w.id = CAST(l.ref AS INTEGER) AND w.user_id = l.user_id
+       LEFT JOIN withdrawals w ON l.kind IN ('withdraw', 'withdraw_return') AND w.id = CASE WHEN l.kind IN ('withdraw', 'withdraw_return') THEN CAST(l.ref AS BIGINT) END AND w.user_id = l.user_id
        WHERE l.user_id = ? AND l.currency = ?
        ORDER BY l.id DESC LIMIT ? OFFSET ?`,
     );
     this.count = db.prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND currency = ?');
   }
 
-  page(userId: number, currency: Currency, request: PageRequest): { total: number; rows: BalanceLogRow[] } {
+  async page(userId: number, currency: Currency, request: PageRequest): Promise<{ total: number; rows: BalanceLogRow[] }> {
     return {
-      total: this.count.get(userId, currency)?.n ?? 0,
-      rows: this.select.all(userId, currency, request.size, pageOffset(request)),
+      total: (await this.count.get(userId, currency))?.n ?? 0,
+      rows: await this.select.all(userId, currency, request.size, pageOffset(request)),
     };
   }
 }

@@ -1,5 +1,6 @@
-import type { Db } from '../../db/openDatabase.ts';
+import type { Db } from '../../db/Db.ts';
 import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { holdAccount } from '../accounts/holdAccount.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { DailyStats } from '../economy/DailyStats.ts';
@@ -31,9 +32,9 @@ export class Exchanges {
     private readonly daily: DailyStats,
   ) {}
 
-  quote(userId: number): ExchangeQuote {
+  async quote(userId: number): Promise<ExchangeQuote> {
     const rate = this.params.int('goldExchangeRate');
-    const { gold } = this.ledger.balances(userId);
+    const { gold } = await this.ledger.balances(userId);
     const cashFen = rate > 0 ? Math.floor((gold * 100) / rate) : 0;
     return {
       cashFen,
@@ -44,21 +45,19 @@ export class Exchanges {
   }
 
   /** Converts all convertible gold: a gold row and a cash row with the same remark, in one commit. */
-  submit(userId: number, time: BookTime, check: SessionCheck): ExchangeQuote {
-    return this.db
-      .transaction(() => {
-        check();
-        const quote = this.quote(userId);
-        const done = this.daily.read(userId, time.day).exchangeCount;
+  submit(userId: number, time: BookTime, check: SessionCheck): Promise<ExchangeQuote> {
+    return this.db.transaction(async () => {
+        await holdAccount(this.db, userId, check);
+        const quote = await this.quote(userId);
+        const done = (await this.daily.read(userId, time.day)).exchangeCount;
         if (done >= quote.allowedPerDay) refuse('今日兑换次数已用完');
         if (quote.cashFen <= 0) refuse('金币不足，暂无可兑换的现金');
         const ref = `${time.day}#${done + 1}`;
         const base = { userId, kind: 'exchange', remark: REMARK, ref, day: time.day, at: time.at } as const;
-        this.ledger.post({ ...base, currency: 'gold', amount: -quote.gold });
-        this.ledger.post({ ...base, currency: 'cash', amount: quote.cashFen });
-        this.daily.add(userId, time.day, 'exchangeCount', 1);
+        await this.ledger.post({ ...base, currency: 'gold', amount: -quote.gold });
+        await this.ledger.post({ ...base, currency: 'cash', amount: quote.cashFen });
+        await this.daily.add(userId, time.day, 'exchangeCount', 1);
         return quote;
-      })
-      .immediate();
+      });
   }
 }

@@ -1,6 +1,7 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { PhoneVault } from '../../crypto/PhoneVault.ts';
 import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { holdAccount } from '../accounts/holdAccount.ts';
 import { refuse } from '../Refusal.ts';
 import type { AlipayAccountGateway } from '../gateways/AlipayAccountGateway.ts';
 
@@ -51,26 +52,23 @@ export class WithdrawChannels {
       `UPDATE withdraw_channels SET removed_at = COALESCE(removed_at, ?), name = '', name_sealed = '', avatar = ''
        WHERE user_id = ?`,
     );
-    this.sealClearNames();
   }
 
-  /** Rows written before payee names were sealed get sealed now. */
-  private sealClearNames(): void {
+  /** Rows written before payee names were sealed get sealed now (once, on start). */
+  async sealClearNames(): Promise<void> {
     const clear = this.db.prepare<[], { id: number; name: string }>(
       "SELECT id, name FROM withdraw_channels WHERE name <> ''",
     );
     const seal = this.db.prepare<[string, number]>(
       "UPDATE withdraw_channels SET name = '', name_sealed = ? WHERE id = ?",
     );
-    this.db
-      .transaction(() => {
-        for (const row of clear.all()) seal.run(this.vault.seal(row.name), row.id);
-      })
-      .immediate();
+    await this.db.transaction(async () => {
+      for (const row of await clear.all()) await seal.run(this.vault.seal(row.name), row.id);
+    });
   }
 
-  bound(userId: number, type = ALIPAY): ChannelRow | undefined {
-    const row = this.selectBound.get(userId, type);
+  async bound(userId: number, type = ALIPAY): Promise<ChannelRow | undefined> {
+    const row = await this.selectBound.get(userId, type);
     if (row === undefined) return undefined;
     const name = row.name_sealed === '' ? '' : this.vault.open(row.name_sealed);
     return { id: row.id, name, avatar: row.avatar };
@@ -80,8 +78,8 @@ export class WithdrawChannels {
    * Account deletion: every channel of the user is released (so the same Alipay account can
    * be bound by a new account) and keeps no payee name. Runs inside the deletion transaction.
    */
-  releaseAllOf(userId: number, at: number): void {
-    this.forgetAllOf.run(at, userId);
+  async releaseAllOf(userId: number, at: number): Promise<void> {
+    await this.forgetAllOf.run(at, userId);
   }
 
   /** Binds the Alipay account behind an authorization code, replacing the user's earlier one. */
@@ -89,19 +87,17 @@ export class WithdrawChannels {
     const account = await this.alipay.resolve(authCode);
     if (account === null) refuse('支付宝授权失败，请重新授权');
     const digest = this.vault.digest(`alipay:${account.accountId}`);
-    this.db
-      .transaction(() => {
-        check();
-        const owner = this.selectOwner.get(ALIPAY, digest);
-        if (owner !== undefined && owner.user_id !== userId) refuse('该支付宝账户已绑定其他账号');
-        this.removeAllOf.run(at, userId, ALIPAY);
-        this.insert.run(userId, ALIPAY, digest, this.vault.seal(account.name), account.avatar, at);
-      })
-      .immediate();
+    await this.db.transaction(async () => {
+      await holdAccount(this.db, userId, check);
+      const owner = await this.selectOwner.get(ALIPAY, digest);
+      if (owner !== undefined && owner.user_id !== userId) refuse('该支付宝账户已绑定其他账号');
+      await this.removeAllOf.run(at, userId, ALIPAY);
+      await this.insert.run(userId, ALIPAY, digest, this.vault.seal(account.name), account.avatar, at);
+    });
   }
 
   /** Unbinds one of the caller's own channels; any other id is refused. */
-  unbind(userId: number, channelId: number, at: number): void {
-    if (this.remove.run(at, channelId, userId).changes !== 1) refuse('提现账户不存在');
+  async unbind(userId: number, channelId: number, at: number): Promise<void> {
+    if ((await this.remove.run(at, channelId, userId)).changes !== 1) refuse('提现账户不存在');
   }
 }

@@ -1,5 +1,6 @@
-import type { Db, Statement } from '../../db/openDatabase.ts';
+import type { Db, Statement } from '../../db/Db.ts';
 import type { SessionCheck } from '../accounts/SessionCheck.ts';
+import { holdAccount } from '../accounts/holdAccount.ts';
 import { refuse } from '../Refusal.ts';
 import type { BookTime } from '../../time/BusinessTime.ts';
 import type { DailyStats } from '../economy/DailyStats.ts';
@@ -40,7 +41,10 @@ interface StreakUse {
 export class Withdrawals {
   private readonly countTier: Statement<[number, number], StreakUse>;
   private readonly countStreakUse: Statement<[number, string], StreakUse>;
-  private readonly insert: Statement<[number, number, number, number, number, string | null, string, number]>;
+  private readonly insert: Statement<
+    [number, number, number, number, number, string | null, string, number],
+    { id: number }
+  >;
   private readonly select: Statement<[number], { id: number; user_id: number; amount_fen: number; status: number }>;
   private readonly decide: Statement<[number, number, number, number]>;
   private readonly due: Statement<[number], { id: number }>;
@@ -64,7 +68,7 @@ export class Withdrawals {
     );
     this.insert = db.prepare(
       `INSERT INTO withdrawals (user_id, tier, amount_fen, channel_id, status, streak_started_day, day, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     );
     this.select = db.prepare('SELECT id, user_id, amount_fen, status FROM withdrawals WHERE id = ?');
     this.decide = db.prepare('UPDATE withdrawals SET status = ?, decided_at = ? WHERE id = ? AND status = ?');
@@ -78,42 +82,41 @@ export class Withdrawals {
     );
   }
 
-  quote(userId: number, time: BookTime): WithdrawQuote {
-    const streak = this.signIns.view(userId, time.day);
-    const used = streak.startedDay === null ? 0 : (this.countStreakUse.get(userId, streak.startedDay)?.n ?? 0);
+  async quote(userId: number, time: BookTime): Promise<WithdrawQuote> {
+    const streak = await this.signIns.view(userId, time.day);
+    const used =
+      streak.startedDay === null ? 0 : ((await this.countStreakUse.get(userId, streak.startedDay))?.n ?? 0);
     return {
-      newUser: (this.countTier.get(userId, NEW_USER_TIER)?.n ?? 0) === 0 ? 1 : 0,
+      newUser: ((await this.countTier.get(userId, NEW_USER_TIER))?.n ?? 0) === 0 ? 1 : 0,
       signIn: streak.completed ? 1 : 0,
       isUseSignIn: used > 0 ? 1 : 0,
-      watchTime: this.watchTime.minutesToday(userId, time),
+      watchTime: await this.watchTime.minutesToday(userId, time),
     };
   }
 
   /** Requests the tier's amount; answers the request id. */
-  request(userId: number, tier: number, time: BookTime, check: SessionCheck): number {
+  async request(userId: number, tier: number, time: BookTime, check: SessionCheck): Promise<number> {
     const amount = TIER_FEN[tier as 0 | 1 | 2 | 3 | 4];
     if (amount === undefined) refuse('提现档位无效');
-    return this.db
-      .transaction(() => {
-        check();
-        const quote = this.quote(userId, time);
+    return this.db.transaction(async () => {
+        await holdAccount(this.db, userId, check);
+        const quote = await this.quote(userId, time);
         if (tier === NEW_USER_TIER && quote.newUser < 1) refuse('只限于新用户专享');
         if (tier === SIGN_IN_TIER && quote.signIn < 1) refuse('连续签到7天，快去签到吧');
         if (tier === SIGN_IN_TIER && quote.isUseSignIn > 0) refuse('本轮连续签到的提现已使用');
         const minutes = TIER_MINUTES[tier];
         if (minutes !== undefined && quote.watchTime < minutes) refuse(`观看${minutes}分钟即可提现，快去看剧吧`);
-        if (this.ledger.balances(userId).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
-        const channel = this.channels.bound(userId);
+        if ((await this.ledger.balances(userId)).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
+        const channel = await this.channels.bound(userId);
         if (channel === undefined) refuse('请先绑定支付宝账户');
-        if (this.daily.read(userId, time.day).withdrawCount >= this.params.int('withdrawLimitCount'))
+        if ((await this.daily.read(userId, time.day)).withdrawCount >= this.params.int('withdrawLimitCount'))
           refuse('今日提现次数已用完');
         const dayLimitFen = Math.round(this.params.decimal('withdrawDailyAmount') * 100);
-        if ((this.dayAmount.get(userId, time.day)?.fen ?? 0) + amount > dayLimitFen) refuse('今日提现金额已达上限');
-        const streakDay = tier === SIGN_IN_TIER ? this.signIns.view(userId, time.day).startedDay : null;
-        const id = Number(
-          this.insert.run(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at).lastInsertRowid,
-        );
-        this.ledger.post({
+        if (((await this.dayAmount.get(userId, time.day))?.fen ?? 0) + amount > dayLimitFen) refuse('今日提现金额已达上限');
+        const streakDay = tier === SIGN_IN_TIER ? (await this.signIns.view(userId, time.day)).startedDay : null;
+        const inserted = await this.insert.get(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at);
+        const id = (inserted as { id: number }).id;
+        await this.ledger.post({
           userId,
           currency: 'cash',
           amount: -amount,
@@ -123,29 +126,28 @@ export class Withdrawals {
           day: time.day,
           at: time.at,
         });
-        this.daily.add(userId, time.day, 'withdrawCount', 1);
+        await this.daily.add(userId, time.day, 'withdrawCount', 1);
         return id;
-      })
-      .immediate();
+      });
   }
 
   /** Review: the request is paid out. */
-  pay(id: number, time: BookTime): void {
-    if (this.decide.run(PAID, time.at, id, UNDER_REVIEW).changes !== 1) refuse('该提现申请不在审核中');
+  async pay(id: number, time: BookTime): Promise<void> {
+    if ((await this.decide.run(PAID, time.at, id, UNDER_REVIEW)).changes !== 1) refuse('该提现申请不在审核中');
   }
 
   /**
    * Review: a request under review is returned and its amount goes back to cash. A paid one
    * has left for Alipay: returning it would pay the same cash twice.
    */
-  giveBack(id: number, time: BookTime): void {
-    this.db
-      .transaction(() => {
-        const request = this.select.get(id);
+  async giveBack(id: number, time: BookTime): Promise<void> {
+    await this.db.transaction(async () => {
+        const request = await this.select.get(id);
         if (request === undefined) refuse('提现申请不存在');
-        if (this.decide.run(RETURNED, time.at, id, UNDER_REVIEW).changes !== 1)
+        await holdAccount(this.db, request.user_id);
+        if ((await this.decide.run(RETURNED, time.at, id, UNDER_REVIEW)).changes !== 1)
           refuse(request.status === PAID ? '该提现申请已打款，不能退回' : '该提现申请已退回');
-        this.ledger.post({
+        await this.ledger.post({
           userId: request.user_id,
           currency: 'cash',
           amount: request.amount_fen,
@@ -155,19 +157,18 @@ export class Withdrawals {
           day: time.day,
           at: time.at,
         });
-      })
-      .immediate();
+      });
   }
 
   /** Pays every request that has waited the review delay (the development review policy). */
-  payDue(delayMs: number, time: BookTime): number {
-    const due = this.due.all(time.at - delayMs);
-    for (const { id } of due) this.decide.run(PAID, time.at, id, UNDER_REVIEW);
+  async payDue(delayMs: number, time: BookTime): Promise<number> {
+    const due = await this.due.all(time.at - delayMs);
+    for (const { id } of due) await this.decide.run(PAID, time.at, id, UNDER_REVIEW);
     return due.length;
   }
 
   /** Paid withdrawals of all users. */
-  paidTotal(): number {
-    return this.paidCount.get()?.n ?? 0;
+  async paidTotal(): Promise<number> {
+    return (await this.paidCount.get())?.n ?? 0;
   }
 }
