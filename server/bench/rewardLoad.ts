@@ -103,7 +103,7 @@ try {
     const cpuBefore = mainThreadCpuMs();
     load = await generateLoad({ url: server.url, items });
     const cpuMs = mainThreadCpuMs() - cpuBefore;
-    const { n } = server.ctx.db.prepare('SELECT COUNT(*) AS n FROM seen_reports').get() as { n: number };
+    const { n } = (await server.ctx.db.prepare('SELECT COUNT(*) AS n FROM seen_reports').get()) as { n: number };
     if (Number.isFinite(cpuMs)) mainThreadUs = Math.round((cpuMs * 1000) / Math.max(1, n));
   } finally {
     await server.close();

@@ -57,7 +57,8 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     cutStalled.unref();
   });
   // Beside other request processes, take what they changed before answering.
-  if (settings.workers > 1 || settings.databaseUrl !== null) app.addHook('onRequest', async () => ctx.devState.refresh());
+  if (settings.workers > 1 || settings.databaseUrl !== null)
+    app.addHook('onRequest', async () => ctx.devState.refresh());
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     reply.header('Connection', 'close');

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { sqliteOf } from './support/sqliteOf.ts';
 import { type TestServer, startTestServer } from './support/startTestServer.ts';
+import { testEngine } from './support/testDatabase.ts';
 
 const png = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
@@ -44,10 +46,10 @@ describe('accounts', () => {
       assert.notEqual(again.access_token, token.access_token);
     });
 
-    it('keeps phone numbers out of the database file', async () => {
+    it('keeps phone numbers out of the database file', { skip: testEngine !== 'sqlite' }, async () => {
       const { readFileSync } = await import('node:fs');
       const { join } = await import('node:path');
-      server.server.ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+      sqliteOf(server.server.ctx.db).pragma('wal_checkpoint(TRUNCATE)');
       const file = readFileSync(join(server.dataDir, 'qingyou.sqlite'));
       assert.equal(file.includes(Buffer.from('13900000001')), false);
     });
@@ -318,17 +320,19 @@ describe('accounts', () => {
     assert.equal((await client.reportAd(3)).data?.rewardGold, 100);
     await client.dev('DELETE', '/params');
     const db = server.server.ctx.db;
-    const count = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
-    const personal = () => ({
-      feedback: count('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?'),
-      uploads: count('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?'),
-      userDevice: count("SELECT COUNT(*) AS n FROM users WHERE id = ? AND (device_id <> '' OR package_name <> '')"),
-      sessionDevices: count(
+    const count = async (sql: string) => ((await db.prepare(sql).get(userId)) as { n: number }).n;
+    const personal = async () => ({
+      feedback: await count('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?'),
+      uploads: await count('SELECT COUNT(*) AS n FROM uploads WHERE user_id = ?'),
+      userDevice: await count(
+        "SELECT COUNT(*) AS n FROM users WHERE id = ? AND (device_id <> '' OR package_name <> '')",
+      ),
+      sessionDevices: await count(
         "SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND (device_id <> '' OR package_name <> '')",
       ),
     });
-    assert.deepEqual(personal(), { feedback: 1, uploads: 1, userDevice: 1, sessionDevices: 1 });
-    const ledgerRows = count('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?');
+    assert.deepEqual(await personal(), { feedback: 1, uploads: 1, userDevice: 1, sessionDevices: 1 });
+    const ledgerRows = await count('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?');
     assert.equal((await fetch(link)).status, 200);
 
     server.clock.advance(61_000);
@@ -337,9 +341,9 @@ describe('accounts', () => {
       (await client.post('/app/auth/logoff', { id: smsId, value: await client.latestSmsCode(phone) })).code,
       200,
     );
-    assert.deepEqual(personal(), { feedback: 0, uploads: 0, userDevice: 0, sessionDevices: 0 });
+    assert.deepEqual(await personal(), { feedback: 0, uploads: 0, userDevice: 0, sessionDevices: 0 });
     assert.equal((await fetch(link)).status, 404);
-    assert.equal(count('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?'), ledgerRows);
+    assert.equal(await count('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?'), ledgerRows);
   });
 
   it("releases a deleted account's Alipay account, so the person can bind it again, and forgets the payee", async () => {
@@ -358,9 +362,11 @@ describe('accounts', () => {
     const smsId = (await client.requestCode(phone)).data?.smsId ?? '';
     const done = await client.post('/app/auth/logoff', { id: smsId, value: await client.latestSmsCode(phone) });
     assert.equal(done.code, 200);
-    const rows = server.server.ctx.db
-      .prepare('SELECT name, name_sealed, avatar, removed_at FROM withdraw_channels WHERE user_id = ?')
-      .all(userId) as { name: string; name_sealed: string; avatar: string; removed_at: number | null }[];
+    const rows = await server.server.ctx.db
+      .prepare<[number], { name: string; name_sealed: string; avatar: string; removed_at: number | null }>(
+        'SELECT name, name_sealed, avatar, removed_at FROM withdraw_channels WHERE user_id = ?',
+      )
+      .all(userId);
     assert.equal(rows.length, 1);
     assert.deepEqual(
       { ...rows[0], removed_at: typeof rows[0]?.removed_at },

@@ -4,17 +4,20 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { GroupCommit } from '../src/db/GroupCommit.ts';
 import { openDatabase } from '../src/db/openDatabase.ts';
+import { SqliteDb } from '../src/db/SqliteDb.ts';
 import { startSideWriter } from './support/startSideWriter.ts';
 import { makeDataDir } from './support/startTestServer.ts';
+import { testEngine } from './support/testDatabase.ts';
 
-describe('writes beside another writer on the file', () => {
+describe('writes beside another writer on the file', { skip: testEngine !== 'sqlite' }, () => {
   const dir = makeDataDir();
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   it('get the write lock between the commits of a writer that never pauses', async () => {
     const file = join(dir, 'busy.sqlite');
-    const db = openDatabase(file);
-    db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    const raw = openDatabase(file);
+    raw.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    const db = new SqliteDb(raw);
     const group = new GroupCommit(db);
     const insert = db.prepare<[number]>('INSERT INTO t (n) VALUES (?)');
     // Another process's writer committing back to back, 1 ms per commit: the lock is free only
@@ -28,7 +31,7 @@ describe('writes beside another writer on the file', () => {
       for (let n = 0; n < 20; n++) {
         // A money movement's own transaction, then a group commit's batch.
         try {
-          db.transaction(() => insert.run(n)).immediate();
+          await db.transaction(() => insert.run(n));
         } catch (error) {
           refuse(error);
         }
@@ -39,7 +42,7 @@ describe('writes beside another writer on the file', () => {
     }
     await group.close();
     assert.deepEqual(refused, [], 'no write was refused');
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n, 40);
-    db.close();
+    assert.equal((raw.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n, 40);
+    await db.close();
   });
 });

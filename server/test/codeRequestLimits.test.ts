@@ -37,12 +37,12 @@ describe('requests that reach phone numbers, per address', () => {
 
   it('prunes codes once they have expired', async () => {
     const client = server.client('127.0.0.5');
-    const count = (): number =>
-      (server.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get() as { n: number }).n;
+    const count = async (): Promise<number> =>
+      ((await server.server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sms_codes').get()) as { n: number }).n;
     assert.equal((await client.requestCode(number(300))).code, 200);
-    assert.ok(count() >= 1);
+    assert.ok((await count()) >= 1);
     server.clock.advance(5 * 60_000 + 1);
     assert.equal((await client.requestCode(number(301))).code, 200);
-    assert.equal(count(), 1);
+    assert.equal(await count(), 1);
   });
 });

@@ -20,7 +20,7 @@ async function loginWithoutDevEndpoints(server: TestServer, phone: string): Prom
   const client = server.client();
   const sent = await client.requestCode(phone);
   const ctx = server.server.ctx;
-  const code = ctx.smsInbox.latestCode(ctx.vault.digest(phone)) ?? '';
+  const code = (await ctx.smsInbox.latestCode(ctx.vault.digest(phone))) ?? '';
   const token = await client.tokenBySms(phone, sent.data?.smsId ?? '', code);
   client.accessToken = String(token.access_token);
   return client;

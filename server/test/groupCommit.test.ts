@@ -7,18 +7,21 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { GroupCommit } from '../src/db/GroupCommit.ts';
 import { openDatabase } from '../src/db/openDatabase.ts';
+import { SqliteDb } from '../src/db/SqliteDb.ts';
 import { makeDataDir } from './support/startTestServer.ts';
+import { testEngine } from './support/testDatabase.ts';
 
 const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
-describe('the group commit', () => {
+describe('the group commit', { skip: testEngine !== 'sqlite' }, () => {
   const dir = makeDataDir();
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   it('answers each job after the shared commit; a job that throws undoes only its own writes', async () => {
     const file = join(dir, 'jobs.sqlite');
-    const db = openDatabase(file);
-    db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    const raw = openDatabase(file);
+    raw.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    const db = new SqliteDb(raw);
     const writer = new GroupCommit(db);
     const insert = db.prepare<[number]>('INSERT INTO t (n) VALUES (?)');
     const other = new Database(file, { readonly: true });
@@ -27,9 +30,9 @@ describe('the group commit', () => {
     const seenAtAnswer: number[][] = [];
     const jobs = [1, 2, 3].map((n) =>
       writer
-        .run(() => {
-          insert.run(n);
-          insert.run(n * 10);
+        .run(async () => {
+          await insert.run(n);
+          await insert.run(n * 10);
           if (n === 2) throw new Error('job 2 fails after writing');
           return n;
         })
@@ -47,7 +50,7 @@ describe('the group commit', () => {
     for (const rows of seenAtAnswer) assert.deepEqual(rows, [1, 3, 10, 30]);
     await writer.close();
     other.close();
-    db.close();
+    await db.close();
   });
 
   it('keeps every acknowledged write when the process is killed during a load', async () => {
@@ -55,8 +58,10 @@ describe('the group commit', () => {
     const script = `
       const { GroupCommit } = await import(${JSON.stringify(new URL('../src/db/GroupCommit.ts', import.meta.url).href)});
       const { openDatabase } = await import(${JSON.stringify(new URL('../src/db/openDatabase.ts', import.meta.url).href)});
-      const db = openDatabase(${JSON.stringify(file)});
-      db.exec('CREATE TABLE IF NOT EXISTS acks (n INTEGER NOT NULL)');
+      const { SqliteDb } = await import(${JSON.stringify(new URL('../src/db/SqliteDb.ts', import.meta.url).href)});
+      const raw = openDatabase(${JSON.stringify(file)});
+      raw.exec('CREATE TABLE IF NOT EXISTS acks (n INTEGER NOT NULL)');
+      const db = new SqliteDb(raw);
       const writer = new GroupCommit(db);
       const insert = db.prepare('INSERT INTO acks (n) VALUES (?)');
       let n = 0;

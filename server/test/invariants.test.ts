@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { ApiClient } from './support/ApiClient.ts';
 import { checkBooks } from './support/checkBooks.ts';
+import { sqliteOf } from './support/sqliteOf.ts';
+import { testEngine } from './support/testDatabase.ts';
 import { startSideWriter } from './support/startSideWriter.ts';
 import { type TestServer, startTestServer } from './support/startTestServer.ts';
 
@@ -59,15 +61,16 @@ describe('the books under concurrent requests', () => {
     );
 
     const db = server.server.ctx.db;
-    assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
-    const count = (sql: string, userId: number): number => (db.prepare(sql).get(userId) as { n: number | null }).n ?? 0;
+    assert.deepEqual(await checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
+    const count = async (sql: string, userId: number): Promise<number> =>
+      ((await db.prepare(sql).get(userId)) as { n: number | null }).n ?? 0;
     for (const client of clients) {
       const { data } = await client.get<{ todayData: Record<string, number> }>('/app/user/dashboard');
       const today = data?.todayData ?? {};
       const userId = Number((await client.get('/app/user/info')).data?.id);
       assert.equal(today.rewardDramaGold, 1000);
       assert.equal(
-        count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND kind = 'watch_drama'", userId),
+        await count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND kind = 'watch_drama'", userId),
         1000,
       );
       assert.equal(today.rewardVideoGold, 300);
@@ -80,13 +83,13 @@ describe('the books under concurrent requests', () => {
       assert.ok((today.signInAdCount ?? 0) <= 2);
       assert.ok((today.adTaskCount ?? 0) <= 5);
       assert.equal(today.isSignIn, 1);
-      assert.equal(count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'sign_in'", userId), 1);
+      assert.equal(await count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'sign_in'", userId), 1);
       assert.equal(
-        count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'ad_task_bonus'", userId),
+        await count("SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'ad_task_bonus'", userId),
         today.isAdTaskComplete,
       );
       assert.equal(
-        count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'gold'", userId),
+        await count("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'gold'", userId),
         today.todayGold,
       );
     }
@@ -130,9 +133,9 @@ describe('the books under concurrent requests', () => {
     );
 
     const db = server.server.ctx.db;
-    assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
+    assert.deepEqual(await checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
     for (const { userId } of racers) {
-      const tiers = db
+      const tiers = await db
         .prepare<[number], { tier: number; n: number; fen: number }>(
           'SELECT tier, COUNT(*) AS n, SUM(amount_fen) AS fen FROM withdrawals WHERE user_id = ? GROUP BY tier',
         )
@@ -141,12 +144,15 @@ describe('the books under concurrent requests', () => {
       assert.equal(newUserTier?.n, 1, 'the new-user tier once');
       const withdrawnFen = tiers.reduce((sum, row) => sum + row.fen, 0);
       const cashIn = (
-        db
+        (await db
           .prepare("SELECT SUM(amount) AS n FROM ledger WHERE user_id = ? AND currency = 'cash' AND amount > 0")
-          .get(userId) as { n: number }
+          .get(userId)) as { n: number }
       ).n;
-      const cashLeft = (db.prepare('SELECT cash_fen AS n FROM wallets WHERE user_id = ?').get(userId) as { n: number })
-        .n;
+      const cashLeft = (
+        (await db.prepare('SELECT cash_fen AS n FROM wallets WHERE user_id = ?').get(userId)) as {
+          n: number;
+        }
+      ).n;
       assert.equal(cashIn - withdrawnFen, cashLeft);
       assert.ok(cashLeft >= 0);
     }
@@ -164,20 +170,19 @@ describe('the books under concurrent requests', () => {
       watchRedPacketDailyLimit: '100',
     });
     await Promise.all(users.map((client) => client.reportAd(3)));
-    // Another writer on the same file (a maintenance script, say), committing as fast as it can.
-    const writer = await startSideWriter(db.name);
+    // On SQLite, another writer on the same file (a maintenance script, say), committing as fast as it can.
+    const writer = testEngine === 'sqlite' ? await startSideWriter(sqliteOf(db).name) : null;
     // Each exchange reads the balance and then writes: the pattern that cannot wait on a busy lock.
     const answers = await Promise.all(
       users.flatMap((client) => [client.post('/app/exchange/submit'), client.reportAd(3)]),
     );
-    const sideWrites = await writer.stop();
-    assert.ok(sideWrites > 0, 'the other connection wrote meanwhile');
+    if (writer !== null) assert.ok((await writer.stop()) > 0, 'the other connection wrote meanwhile');
     assert.deepEqual(
       answers.filter((answer) => answer.code !== 200 && answer.code !== 400),
       [],
       'no request failed unexpectedly',
     );
     assert.equal(answers.filter((answer) => answer.code === 200).length, 100);
-    assert.deepEqual(checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
+    assert.deepEqual(await checkBooks(db), { unbalanced: [], negative: 0, doubled: 0 });
   });
 });

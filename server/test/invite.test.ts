@@ -71,7 +71,7 @@ describe('invitations and promotion', () => {
       [friends?.[0]?.inviteeId, friends?.[0]?.userId, friends?.[0]?.gold],
       [friend.id, inviterId, 10000],
     );
-    assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
+    assert.deepEqual(await checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
   });
 
   it('makes the five shares add up to an uneven invitation gold', async () => {

@@ -54,7 +54,7 @@ interface RaceCase {
   /** Makes the request one that would succeed; answers its parameters. */
   prepare(client: ApiClient, userId: number): Promise<Params>;
   /** What the request would have left behind. */
-  leftBehind(userId: number): number;
+  leftBehind(userId: number): Promise<number>;
 }
 
 describe('a deletion acknowledged while a money request of the account is in flight', () => {
@@ -65,8 +65,8 @@ describe('a deletion acknowledged while a money request of the account is in fli
   });
   after(() => server.close());
 
-  const count = (sql: string, userId: number): number =>
-    (server.server.ctx.db.prepare(sql).get(userId) as { n: number }).n;
+  const count = async (sql: string, userId: number): Promise<number> =>
+    ((await server.server.ctx.db.prepare(sql).get(userId)) as { n: number }).n;
   const alipayCode = async (account: string): Promise<string> =>
     (await server.client().dev<{ authCode: string }>('GET', `/alipay/authCode?account=${account}&name=王五`)).json
       .authCode;
@@ -141,7 +141,7 @@ describe('a deletion acknowledged while a money request of the account is in fli
       assert.equal(deleted.code, 200);
       const answer = await held.finish();
       assert.equal(answer.code, 401, answer.msg);
-      assert.equal(race.leftBehind(userId), 0);
+      assert.equal(await race.leftBehind(userId), 0);
     });
   }
 
@@ -161,10 +161,10 @@ describe('a deletion acknowledged while a money request of the account is in fli
       assert.equal(deleted.code, 200);
       assert.ok(bound.code === 200 || bound.code === 401, bound.msg);
       assert.equal(
-        count('SELECT COUNT(*) AS n FROM withdraw_channels WHERE user_id = ? AND removed_at IS NULL', userId),
+        await count('SELECT COUNT(*) AS n FROM withdraw_channels WHERE user_id = ? AND removed_at IS NULL', userId),
         0,
       );
     }
-    assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
+    assert.deepEqual(await checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
   });
 });

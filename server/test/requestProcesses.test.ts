@@ -57,14 +57,14 @@ describe('several request processes on one data folder', () => {
           : client.latestSmsCode(number).then((value) => client.post('/app/auth/logoff', { id: smsId, value })),
       ]);
       assert.ok(bound.code === 200 || bound.code === 401, bound.msg);
-      const books = server.openBooks();
+      const books = await server.openBooks();
       try {
-        const live = books
+        const live = (await books
           .prepare('SELECT COUNT(*) AS n FROM withdraw_channels WHERE user_id = ? AND removed_at IS NULL')
-          .get(userId) as { n: number };
+          .get(userId)) as { n: number };
         if (deleted.code === 200) assert.equal(live.n, 0);
       } finally {
-        books.close();
+        await books.close();
       }
     }
   });
@@ -99,21 +99,21 @@ describe('several request processes on one data folder', () => {
     while (!/request process \d+ ended \(SIGKILL\); starting another/.test(server.output())) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    const books = server.openBooks();
+    const books = await server.openBooks();
     try {
       for (const entry of clients) {
-        const { gold } = books
+        const { gold } = (await books
           .prepare("SELECT COALESCE(SUM(amount), 0) AS gold FROM ledger WHERE user_id = ? AND currency = 'gold'")
-          .get(entry.userId) as { gold: number };
+          .get(entry.userId)) as { gold: number };
         assert.ok(entry.acknowledged > 0);
         assert.ok(
           gold >= entry.acknowledged,
           `user ${entry.userId}: ${gold} booked, ${entry.acknowledged} acknowledged`,
         );
       }
-      assert.deepEqual(checkBooks(books), { unbalanced: [], negative: 0, doubled: 0 });
+      assert.deepEqual(await checkBooks(books), { unbalanced: [], negative: 0, doubled: 0 });
     } finally {
-      books.close();
+      await books.close();
     }
   });
 });

@@ -40,7 +40,7 @@ describe('the reward economy', () => {
       const { wallet, todayData } = await dashboard();
       assert.equal(wallet.gold, 100);
       assert.deepEqual([todayData.todayGold, todayData.rewardDramaGold, todayData.rewardVideoGold], [100, 100, 0]);
-      assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
+      assert.deepEqual(await checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
     });
 
     it('refuses a report sooner than the period after the last credited one of its type', async () => {
@@ -299,9 +299,9 @@ describe('the reward economy', () => {
         gate.release();
         const answer = await report;
         assert.equal(answer.code, code, answer.msg);
-        const { n } = server.server.ctx.db
+        const { n } = (await server.server.ctx.db
           .prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ?')
-          .get(userId) as {
+          .get(userId)) as {
           n: number;
         };
         assert.equal(n, 0);

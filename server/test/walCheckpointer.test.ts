@@ -7,8 +7,9 @@ import Database from 'better-sqlite3';
 import { WalCheckpointer } from '../src/db/WalCheckpointer.ts';
 import { openDatabase } from '../src/db/openDatabase.ts';
 import { makeDataDir } from './support/startTestServer.ts';
+import { testEngine } from './support/testDatabase.ts';
 
-describe('the checkpoint thread', () => {
+describe('the checkpoint thread', { skip: testEngine !== 'sqlite' }, () => {
   const dir = makeDataDir();
   after(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -45,8 +45,8 @@ describe('the wallet', () => {
         balanceType,
       })
     ).data;
-  const booksBalance = () =>
-    assert.deepEqual(checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
+  const booksBalance = async () =>
+    assert.deepEqual(await checkBooks(server.server.ctx.db), { unbalanced: [], negative: 0, doubled: 0 });
 
   describe('exchange', () => {
     it('quotes and converts at the rate, truncating to the fen, with matching gold and cash rows', async () => {
@@ -59,7 +59,7 @@ describe('the wallet', () => {
       const [cashRow] = (await log(2))?.records ?? [];
       assert.deepEqual([goldRow?.amount, cashRow?.amount], [-12_300, 1.23]);
       assert.equal(goldRow?.remark, cashRow?.remark);
-      booksBalance();
+      await booksBalance();
     });
 
     it('takes only the gold that buys whole fen at an uneven rate', async () => {
@@ -197,7 +197,7 @@ describe('the wallet', () => {
         assert.match(answer.msg, refusal);
       }
       assert.deepEqual(await quota(), { newUser: 1, signIn: 0, isUseSignIn: 0, watchTime: 104 });
-      booksBalance();
+      await booksBalance();
     });
 
     it('refuses without enough cash, without a channel, and beyond the daily count', async () => {
@@ -234,7 +234,7 @@ describe('the wallet', () => {
       assert.equal((await dev('/withdraw/pay', { id: answer.data?.withdrawApplyId })).status, 200);
       assert.equal((await log(2))?.records[0]?.withdrawStatus, 2);
       assert.equal((await client.get<{ count: number }>('/app/common/withdrawTimes')).data?.count, paidBefore + 1);
-      booksBalance();
+      await booksBalance();
     });
 
     it('lists the requests of a number for the development review, and refuses unknown numbers', async () => {
@@ -266,7 +266,7 @@ describe('the wallet', () => {
       );
       assert.deepEqual([out?.amount, out?.withdrawStatus], [-0.3, 3]);
       assert.equal((await quota())?.newUser, 1);
-      booksBalance();
+      await booksBalance();
     });
 
     it('refuses to return a paid request: its cash has left and would be credited twice', async () => {
@@ -280,7 +280,7 @@ describe('the wallet', () => {
       assert.match(String((refused.json as { error?: unknown }).error), /已打款/);
       assert.equal((await wallet())?.cash, 0.7);
       assert.equal((await log(2))?.records[0]?.withdrawStatus, 2);
-      booksBalance();
+      await booksBalance();
     });
 
     it('holds the daily amount to withdrawDailyAmount, counting requests under review and paid, not returned', async () => {
@@ -302,7 +302,7 @@ describe('the wallet', () => {
       await watch(120);
       await server.client().dev('DELETE', '/params');
       assert.equal((await withdraw(4)).code, 200, 'a new day starts the amount again');
-      booksBalance();
+      await booksBalance();
     });
 
     it('offers the sign-in tier once per completed seven-day streak', async () => {

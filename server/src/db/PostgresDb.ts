@@ -108,7 +108,11 @@ export class PostgresDb implements Db {
   async lockUser(userId: number): Promise<void> {
     const frame = this.frames.getStore();
     if (frame === undefined) throw new Error('an account is locked inside a transaction');
-    await frame.client.query({ name: 'lock-user', text: 'SELECT id FROM users WHERE id = $1 FOR UPDATE', values: [userId] });
+    await frame.client.query({
+      name: 'lock-user',
+      text: 'SELECT id FROM users WHERE id = $1 FOR UPDATE',
+      values: [userId],
+    });
   }
 
   async close(): Promise<void> {

@@ -63,4 +63,3 @@ function migrate(db: SqliteConnection): void {
     }).immediate();
   }
 }
-

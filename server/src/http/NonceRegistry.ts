@@ -41,7 +41,9 @@ export class NonceRegistry {
        DO UPDATE SET expires_at = excluded.expires_at, client = excluded.client WHERE used_nonces.expires_at <= ?`,
     );
     this.prune = db.prepare('DELETE FROM used_nonces WHERE expires_at <= ?');
-    this.live = db.prepare('SELECT nonce, expires_at, client FROM used_nonces WHERE expires_at > ? ORDER BY expires_at');
+    this.live = db.prepare(
+      'SELECT nonce, expires_at, client FROM used_nonces WHERE expires_at > ? ORDER BY expires_at',
+    );
   }
 
   /** On start: the nonces still live are held again. */

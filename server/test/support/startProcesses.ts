@@ -3,9 +3,13 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import type { Db } from '../../src/db/Db.ts';
+import { PostgresDb } from '../../src/db/PostgresDb.ts';
+import { SqliteDb } from '../../src/db/SqliteDb.ts';
 import { systemClock } from '../../src/time/Clock.ts';
 import { ApiClient } from './ApiClient.ts';
 import { makeDataDir } from './startTestServer.ts';
+import { dropDatabase, freshDatabaseUrl } from './testDatabase.ts';
 
 const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -17,8 +21,8 @@ export interface RequestProcessesUnderTest {
   /** Lines the processes wrote, for a test that waits for a replacement. */
   output: () => string;
   client(): ApiClient;
-  /** The database, read-only, to check the books. */
-  openBooks(): Database.Database;
+  /** The database, to check the books (read-only on SQLite). */
+  openBooks(): Promise<Db>;
   stop(): Promise<void>;
 }
 
@@ -31,6 +35,7 @@ export async function startProcesses(
   env: Record<string, string> = {},
 ): Promise<RequestProcessesUnderTest> {
   const dataDir = makeDataDir();
+  const databaseUrl = await freshDatabaseUrl();
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
@@ -46,6 +51,7 @@ export async function startProcesses(
       // A deletion's code follows the login's at once.
       SMS_RESEND_SECONDS: '0',
       WITHDRAW_REVIEW: 'manual',
+      ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -68,11 +74,15 @@ export async function startProcesses(
     pids: listening().map((match) => Number(match[1])),
     output: () => output,
     client: () => new ApiClient(url, systemClock, publicKey),
-    openBooks: () => new Database(join(dataDir, 'qingyou.sqlite'), { readonly: true }),
+    openBooks: async () =>
+      databaseUrl === null
+        ? new SqliteDb(new Database(join(dataDir, 'qingyou.sqlite'), { readonly: true }))
+        : PostgresDb.open(databaseUrl, 2),
     async stop() {
       child.kill('SIGTERM');
       await exited;
       rmSync(dataDir, { recursive: true, force: true });
+      if (databaseUrl !== null) await dropDatabase(databaseUrl);
     },
   };
 }

@@ -5,6 +5,7 @@ import { type RunningServer, startServer } from '../../src/app.ts';
 import type { SettingsInput } from '../../src/config/Settings.ts';
 import { ManualClock } from '../../src/time/Clock.ts';
 import { ApiClient } from './ApiClient.ts';
+import { dropDatabase, freshDatabaseUrl } from './testDatabase.ts';
 
 export interface TestServer {
   server: RunningServer;
@@ -32,7 +33,10 @@ export async function startTestServer(
   const ownFolder = settings.dataDir === undefined;
   const dataDir = settings.dataDir ?? makeDataDir();
   const clock = settings.clock ?? testClock();
+  const ownDatabase = settings.databaseUrl === undefined;
+  const databaseUrl = settings.databaseUrl ?? (await freshDatabaseUrl());
   const server = await startServer({
+    databaseUrl,
     host: '127.0.0.1',
     port: 0,
     dataDir,
@@ -55,6 +59,7 @@ export async function startTestServer(
     client: (localAddress) => new ApiClient(server.url, clock, server.ctx.sm2PublicKey, localAddress),
     async close() {
       await server.close();
+      if (ownDatabase && databaseUrl !== null) await dropDatabase(databaseUrl);
       if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };

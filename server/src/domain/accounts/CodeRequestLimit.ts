@@ -20,7 +20,9 @@ export class CodeRequestLimit {
 
   async take(address: string, now: number): Promise<void> {
     const client = this.addressDigest(`address:${address}`);
-    if (!(await this.counters.take('phoneRequests', client, this.rules.smsPerAddress, this.rules.smsAddressWindowMs, now))) {
+    if (
+      !(await this.counters.take('phoneRequests', client, this.rules.smsPerAddress, this.rules.smsAddressWindowMs, now))
+    ) {
       refuse('操作过于频繁，请稍后再试');
     }
   }

@@ -95,13 +95,13 @@ export class Sessions {
     const accessToken = randomToken();
     const refreshToken = randomToken();
     const inserted = await this.insert.get(
-        userId,
-        secretDigest(accessToken),
-        now + this.lifetimes.accessTtlSeconds * 1000,
-        secretDigest(refreshToken),
-        now + this.lifetimes.refreshTtlSeconds * 1000,
-        deviceId,
-        packageName,
+      userId,
+      secretDigest(accessToken),
+      now + this.lifetimes.accessTtlSeconds * 1000,
+      secretDigest(refreshToken),
+      now + this.lifetimes.refreshTtlSeconds * 1000,
+      deviceId,
+      packageName,
       now,
     );
     const sessionId = (inserted as { id: number }).id;

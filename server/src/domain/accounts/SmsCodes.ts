@@ -79,20 +79,20 @@ export class SmsCodes {
   /** Accepts the code once; a wrong code uses up one of the tries. */
   async consume(smsId: string, phoneDigest: string, code: string): Promise<void> {
     const accepted = await this.db.transaction(async () => {
-        // Locked: two tries at once count twice, and a right code is used once.
-        const row = await this.select.get(smsId);
-        if (row === undefined || row.phone_digest !== phoneDigest) refuse('验证码不正确');
-        if (row.used_at !== null) refuse('验证码已使用，请重新获取');
-        if (row.expires_at <= this.clock.now()) refuse('验证码已过期，请重新获取');
-        if (row.tries >= this.rules.smsMaxTries) refuse('验证码错误次数过多，请重新获取');
-        const given = Buffer.from(this.codeDigest(smsId, code));
-        if (!timingSafeEqual(given, Buffer.from(row.code_digest))) {
-          await this.countTry.run(smsId);
-          return false;
-        }
-        await this.markUsed.run(this.clock.now(), smsId);
-        return true;
-      });
+      // Locked: two tries at once count twice, and a right code is used once.
+      const row = await this.select.get(smsId);
+      if (row === undefined || row.phone_digest !== phoneDigest) refuse('验证码不正确');
+      if (row.used_at !== null) refuse('验证码已使用，请重新获取');
+      if (row.expires_at <= this.clock.now()) refuse('验证码已过期，请重新获取');
+      if (row.tries >= this.rules.smsMaxTries) refuse('验证码错误次数过多，请重新获取');
+      const given = Buffer.from(this.codeDigest(smsId, code));
+      if (!timingSafeEqual(given, Buffer.from(row.code_digest))) {
+        await this.countTry.run(smsId);
+        return false;
+      }
+      await this.markUsed.run(this.clock.now(), smsId);
+      return true;
+    });
     if (!accepted) refuse('验证码不正确');
   }
 }

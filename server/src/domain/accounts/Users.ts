@@ -44,7 +44,8 @@ const newInviteCode = (): string =>
 /** SQLite names the column in its message, PostgreSQL the constraint. */
 const isInviteCodeClash = (error: unknown): boolean =>
   error instanceof Error &&
-  (error.message.includes('users.invite_code') || (error as { constraint?: unknown }).constraint === 'users_invite_code_key');
+  (error.message.includes('users.invite_code') ||
+    (error as { constraint?: unknown }).constraint === 'users_invite_code_key');
 
 /** The accounts table. */
 export class Users {
@@ -108,17 +109,17 @@ export class Users {
           // In a savepoint of its own: on PostgreSQL a failed insert spoils the rest of the transaction.
           return await this.db.transaction(async () => {
             const inserted = await this.insert.get(
-                user.tenantId,
-                user.phoneDigest,
-                user.phoneSealed,
-                user.wechatDigest,
-                user.name,
-                user.avatar,
-                user.parentId,
-                newInviteCode(),
-                user.deviceId,
-                user.packageName,
-                user.at,
+              user.tenantId,
+              user.phoneDigest,
+              user.phoneSealed,
+              user.wechatDigest,
+              user.name,
+              user.avatar,
+              user.parentId,
+              newInviteCode(),
+              user.deviceId,
+              user.packageName,
+              user.at,
             );
             const id = (inserted as { id: number }).id;
             if (user.name === '') await this.rename.run(`青柚用户${id}`, id);

@@ -70,17 +70,17 @@ export class SignIns {
   /** Signs the user in for today; answers the streak day and the gold credited. */
   signIn(userId: number, time: BookTime, check: SessionCheck): Promise<{ day: number; gold: number }> {
     return this.db.transaction(async () => {
-        await holdAccount(this.db, userId, check);
-        const view = await this.view(userId, time.day);
-        if (view.signedInToday) refuse('今日已签到，明天再来吧');
-        const day = view.dayCount;
-        const startedDay = day === 1 ? time.day : (view.startedDay ?? time.day);
-        const gold = this.params.intList('signInDailyGold')[day - 1] ?? 0;
-        await this.save.run(userId, time.day, day, startedDay);
-        await this.daily.set(userId, time.day, 'signInDay', day);
-        await this.daily.set(userId, time.day, 'signInGold', gold);
-        if (gold > 0) await this.earnings.credit(userId, gold, 'sign_in', `第${day}天签到奖励`, time.day, time);
-        return { day, gold };
-      });
+      await holdAccount(this.db, userId, check);
+      const view = await this.view(userId, time.day);
+      if (view.signedInToday) refuse('今日已签到，明天再来吧');
+      const day = view.dayCount;
+      const startedDay = day === 1 ? time.day : (view.startedDay ?? time.day);
+      const gold = this.params.intList('signInDailyGold')[day - 1] ?? 0;
+      await this.save.run(userId, time.day, day, startedDay);
+      await this.daily.set(userId, time.day, 'signInDay', day);
+      await this.daily.set(userId, time.day, 'signInGold', gold);
+      if (gold > 0) await this.earnings.credit(userId, gold, 'sign_in', `第${day}天签到奖励`, time.day, time);
+      return { day, gold };
+    });
   }
 }

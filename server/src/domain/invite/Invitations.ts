@@ -40,7 +40,9 @@ export class Invitations implements RegistrationListener, AdWatchedListener {
     private readonly ledger: Ledger,
     private readonly daily: DailyStats,
   ) {
-    this.insert = db.prepare('INSERT INTO invites (invitee_id, inviter_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+    this.insert = db.prepare(
+      'INSERT INTO invites (invitee_id, inviter_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    );
     this.inviterOf = db.prepare('SELECT inviter_id FROM invites WHERE invitee_id = ?');
     this.shares = db.prepare(
       "SELECT COUNT(*) AS n, MAX(day) AS last_day FROM ledger WHERE user_id = ? AND kind = 'invite' AND counterpart_id = ?",

@@ -27,7 +27,11 @@ export class BalanceLog {
     this.count = db.prepare('SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND currency = ?');
   }
 
-  async page(userId: number, currency: Currency, request: PageRequest): Promise<{ total: number; rows: BalanceLogRow[] }> {
+  async page(
+    userId: number,
+    currency: Currency,
+    request: PageRequest,
+  ): Promise<{ total: number; rows: BalanceLogRow[] }> {
     return {
       total: (await this.count.get(userId, currency))?.n ?? 0,
       rows: await this.select.all(userId, currency, request.size, pageOffset(request)),

@@ -47,17 +47,17 @@ export class Exchanges {
   /** Converts all convertible gold: a gold row and a cash row with the same remark, in one commit. */
   submit(userId: number, time: BookTime, check: SessionCheck): Promise<ExchangeQuote> {
     return this.db.transaction(async () => {
-        await holdAccount(this.db, userId, check);
-        const quote = await this.quote(userId);
-        const done = (await this.daily.read(userId, time.day)).exchangeCount;
-        if (done >= quote.allowedPerDay) refuse('今日兑换次数已用完');
-        if (quote.cashFen <= 0) refuse('金币不足，暂无可兑换的现金');
-        const ref = `${time.day}#${done + 1}`;
-        const base = { userId, kind: 'exchange', remark: REMARK, ref, day: time.day, at: time.at } as const;
-        await this.ledger.post({ ...base, currency: 'gold', amount: -quote.gold });
-        await this.ledger.post({ ...base, currency: 'cash', amount: quote.cashFen });
-        await this.daily.add(userId, time.day, 'exchangeCount', 1);
-        return quote;
-      });
+      await holdAccount(this.db, userId, check);
+      const quote = await this.quote(userId);
+      const done = (await this.daily.read(userId, time.day)).exchangeCount;
+      if (done >= quote.allowedPerDay) refuse('今日兑换次数已用完');
+      if (quote.cashFen <= 0) refuse('金币不足，暂无可兑换的现金');
+      const ref = `${time.day}#${done + 1}`;
+      const base = { userId, kind: 'exchange', remark: REMARK, ref, day: time.day, at: time.at } as const;
+      await this.ledger.post({ ...base, currency: 'gold', amount: -quote.gold });
+      await this.ledger.post({ ...base, currency: 'cash', amount: quote.cashFen });
+      await this.daily.add(userId, time.day, 'exchangeCount', 1);
+      return quote;
+    });
   }
 }

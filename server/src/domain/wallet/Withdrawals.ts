@@ -84,8 +84,7 @@ export class Withdrawals {
 
   async quote(userId: number, time: BookTime): Promise<WithdrawQuote> {
     const streak = await this.signIns.view(userId, time.day);
-    const used =
-      streak.startedDay === null ? 0 : ((await this.countStreakUse.get(userId, streak.startedDay))?.n ?? 0);
+    const used = streak.startedDay === null ? 0 : ((await this.countStreakUse.get(userId, streak.startedDay))?.n ?? 0);
     return {
       newUser: ((await this.countTier.get(userId, NEW_USER_TIER))?.n ?? 0) === 0 ? 1 : 0,
       signIn: streak.completed ? 1 : 0,
@@ -99,36 +98,46 @@ export class Withdrawals {
     const amount = TIER_FEN[tier as 0 | 1 | 2 | 3 | 4];
     if (amount === undefined) refuse('提现档位无效');
     return this.db.transaction(async () => {
-        await holdAccount(this.db, userId, check);
-        const quote = await this.quote(userId, time);
-        if (tier === NEW_USER_TIER && quote.newUser < 1) refuse('只限于新用户专享');
-        if (tier === SIGN_IN_TIER && quote.signIn < 1) refuse('连续签到7天，快去签到吧');
-        if (tier === SIGN_IN_TIER && quote.isUseSignIn > 0) refuse('本轮连续签到的提现已使用');
-        const minutes = TIER_MINUTES[tier];
-        if (minutes !== undefined && quote.watchTime < minutes) refuse(`观看${minutes}分钟即可提现，快去看剧吧`);
-        if ((await this.ledger.balances(userId)).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
-        const channel = await this.channels.bound(userId);
-        if (channel === undefined) refuse('请先绑定支付宝账户');
-        if ((await this.daily.read(userId, time.day)).withdrawCount >= this.params.int('withdrawLimitCount'))
-          refuse('今日提现次数已用完');
-        const dayLimitFen = Math.round(this.params.decimal('withdrawDailyAmount') * 100);
-        if (((await this.dayAmount.get(userId, time.day))?.fen ?? 0) + amount > dayLimitFen) refuse('今日提现金额已达上限');
-        const streakDay = tier === SIGN_IN_TIER ? (await this.signIns.view(userId, time.day)).startedDay : null;
-        const inserted = await this.insert.get(userId, tier, amount, channel.id, UNDER_REVIEW, streakDay, time.day, time.at);
-        const id = (inserted as { id: number }).id;
-        await this.ledger.post({
-          userId,
-          currency: 'cash',
-          amount: -amount,
-          kind: 'withdraw',
-          remark: '提现至支付宝',
-          ref: String(id),
-          day: time.day,
-          at: time.at,
-        });
-        await this.daily.add(userId, time.day, 'withdrawCount', 1);
-        return id;
+      await holdAccount(this.db, userId, check);
+      const quote = await this.quote(userId, time);
+      if (tier === NEW_USER_TIER && quote.newUser < 1) refuse('只限于新用户专享');
+      if (tier === SIGN_IN_TIER && quote.signIn < 1) refuse('连续签到7天，快去签到吧');
+      if (tier === SIGN_IN_TIER && quote.isUseSignIn > 0) refuse('本轮连续签到的提现已使用');
+      const minutes = TIER_MINUTES[tier];
+      if (minutes !== undefined && quote.watchTime < minutes) refuse(`观看${minutes}分钟即可提现，快去看剧吧`);
+      if ((await this.ledger.balances(userId)).cashFen < amount) refuse('可兑换余额不足，快去看剧赚钱吧');
+      const channel = await this.channels.bound(userId);
+      if (channel === undefined) refuse('请先绑定支付宝账户');
+      if ((await this.daily.read(userId, time.day)).withdrawCount >= this.params.int('withdrawLimitCount'))
+        refuse('今日提现次数已用完');
+      const dayLimitFen = Math.round(this.params.decimal('withdrawDailyAmount') * 100);
+      if (((await this.dayAmount.get(userId, time.day))?.fen ?? 0) + amount > dayLimitFen)
+        refuse('今日提现金额已达上限');
+      const streakDay = tier === SIGN_IN_TIER ? (await this.signIns.view(userId, time.day)).startedDay : null;
+      const inserted = await this.insert.get(
+        userId,
+        tier,
+        amount,
+        channel.id,
+        UNDER_REVIEW,
+        streakDay,
+        time.day,
+        time.at,
+      );
+      const id = (inserted as { id: number }).id;
+      await this.ledger.post({
+        userId,
+        currency: 'cash',
+        amount: -amount,
+        kind: 'withdraw',
+        remark: '提现至支付宝',
+        ref: String(id),
+        day: time.day,
+        at: time.at,
       });
+      await this.daily.add(userId, time.day, 'withdrawCount', 1);
+      return id;
+    });
   }
 
   /** Review: the request is paid out. */
@@ -142,22 +151,22 @@ export class Withdrawals {
    */
   async giveBack(id: number, time: BookTime): Promise<void> {
     await this.db.transaction(async () => {
-        const request = await this.select.get(id);
-        if (request === undefined) refuse('提现申请不存在');
-        await holdAccount(this.db, request.user_id);
-        if ((await this.decide.run(RETURNED, time.at, id, UNDER_REVIEW)).changes !== 1)
-          refuse(request.status === PAID ? '该提现申请已打款，不能退回' : '该提现申请已退回');
-        await this.ledger.post({
-          userId: request.user_id,
-          currency: 'cash',
-          amount: request.amount_fen,
-          kind: 'withdraw_return',
-          remark: '提现退回',
-          ref: String(id),
-          day: time.day,
-          at: time.at,
-        });
+      const request = await this.select.get(id);
+      if (request === undefined) refuse('提现申请不存在');
+      await holdAccount(this.db, request.user_id);
+      if ((await this.decide.run(RETURNED, time.at, id, UNDER_REVIEW)).changes !== 1)
+        refuse(request.status === PAID ? '该提现申请已打款，不能退回' : '该提现申请已退回');
+      await this.ledger.post({
+        userId: request.user_id,
+        currency: 'cash',
+        amount: request.amount_fen,
+        kind: 'withdraw_return',
+        remark: '提现退回',
+        ref: String(id),
+        day: time.day,
+        at: time.at,
       });
+    });
   }
 
   /** Pays every request that has waited the review delay (the development review policy). */
