@@ -65,6 +65,7 @@ import { BusinessParams } from './domain/params/BusinessParams.ts';
 import { DevState } from './domain/params/DevState.ts';
 import { Uploads } from './domain/uploads/Uploads.ts';
 import { NonceRegistry } from './http/NonceRegistry.ts';
+import { SharedRequestCounts } from './domain/limits/SharedRequestCounts.ts';
 import { MediaLibrary } from './media/MediaLibrary.ts';
 import { BusinessClock } from './time/BusinessClock.ts';
 import { BusinessTime } from './time/BusinessTime.ts';
@@ -96,6 +97,8 @@ export interface ServerContext {
   sessions: Sessions;
   smsInbox: DevSmsInbox;
   smsCodes: SmsCodes;
+  /** The request limits' counts when several processes answer (in memory when one does). */
+  requestCounts: SharedRequestCounts | null;
   /** Codes sent and tenant look-ups per address. */
   codeRequests: CodeRequestLimit;
   login: LoginService;
@@ -194,6 +197,8 @@ async function assembleOnStore(settings: Settings, lock: DataFolderLock | null, 
   else await devState.resetClock();
   const nonces = new NonceRegistry(db, writer, clock, settings.timestampWindowMs, settings.nonceCapacity);
   await nonces.load();
+  const shared = settings.workers > 1 || settings.databaseUrl !== null;
+  const requestCounts = shared ? new SharedRequestCounts(db, clock) : null;
 
   return {
     settings,
@@ -201,6 +206,7 @@ async function assembleOnStore(settings: Settings, lock: DataFolderLock | null, 
     businessClock,
     time,
     nonces,
+    requestCounts,
     writer,
     sm2,
     sm2PublicKey: keys.publicKey,
@@ -245,6 +251,7 @@ async function assembleOnStore(settings: Settings, lock: DataFolderLock | null, 
     },
     async close() {
       await sm2.close();
+      await requestCounts?.close();
       await store.close();
       lock?.release();
     },

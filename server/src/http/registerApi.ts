@@ -1,7 +1,8 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../ServerContext.ts';
 import { Refusal } from '../domain/Refusal.ts';
+import type { SharedRequestCounts } from '../domain/limits/SharedRequestCounts.ts';
 import { checkRequestSignature } from './checkRequestSignature.ts';
 import { clientAddress } from './clientAddress.ts';
 import { failure } from './envelope.ts';
@@ -21,6 +22,23 @@ async function authenticate(request: FastifyRequest, ctx: ServerContext): Promis
   return { userId: session.user_id, sessionId: session.id, deviceRefused: session.device_refused === 1 };
 }
 
+/** The limits' counts as every request process shares them. */
+function sharedStore(counts: SharedRequestCounts): FastifyRateLimitStoreCtor {
+  return class implements FastifyRateLimitStore {
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: { current: number; ttl: number }) => void,
+      timeWindow: number,
+    ): void {
+      callback(null, counts.hit(key, timeWindow));
+    }
+
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}
+
 /**
  * The "/api" scope: every request is signed; every route not marked public needs a live
  * session (code 401 otherwise, so the app refreshes once); answers are envelopes, with HTTP
@@ -32,7 +50,8 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: R
   app.register(
     async (api) => {
       const { settings } = ctx;
-      await api.register(rateLimit, { global: false });
+      const store = ctx.requestCounts === null ? undefined : sharedStore(ctx.requestCounts);
+      await api.register(rateLimit, { global: false, store });
       const byAddress = api.createRateLimit({ max: settings.rateLimitPerAddress, timeWindow: settings.rateWindowMs });
       const bySession = api.createRateLimit({
         max: settings.rateLimitPerSession,
