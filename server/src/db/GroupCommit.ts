@@ -97,7 +97,7 @@ export class GroupCommit implements Writer {
     this.flushing = true;
     let outcomes: Outcome[] | null;
     try {
-      outcomes = await this.db.hold(() => this.commitBatch(batch));
+      outcomes = await this.db.holdNow(() => this.commitBatch(batch));
     } finally {
       this.flushing = false;
     }

@@ -1,28 +1,30 @@
-import { AsyncLocalStorage } from 'node:async_hooks';
 import type Database from 'better-sqlite3';
 import type { Db, RunResult, Statement } from './Db.ts';
 import type { SqliteConnection } from './openDatabase.ts';
 import { retryWhileBusy } from './retryWhileBusy.ts';
 
-/** Who holds the connection: one transaction (or one shared commit) at a time. */
+/** The transaction (or shared commit) that holds the connection. */
 interface Holder {
   savepoints: number;
+  /** Set when the event loop moved on while the holder was open: its work waited for something else. */
+  strayed: boolean;
 }
 
 /**
- * SQLite through better-sqlite3: one connection, whose calls are synchronous. A transaction's
- * work is asynchronous, so while it is open the connection belongs to it: statements of other
- * requests wait until it ends instead of landing in it (an insert of theirs would be undone by
- * its rollback, a read would see what it has not committed). With no transaction open a
- * statement runs at once. `BEGIN IMMEDIATE` takes the file's write lock, which keeps the other
- * request processes of the folder out as well.
+ * SQLite through better-sqlite3: one connection, whose calls are synchronous, so every statement
+ * answers an already settled promise. A transaction's work is asynchronous but waits for nothing
+ * else, so once it starts in an event-loop turn of its own (its microtask queue empty) it runs to
+ * its end before any other request's code runs again: nothing of theirs can land in it, and every
+ * statement issued while it is open is its own. That is why a transaction starts on a fresh turn,
+ * and why its work must never wait for a timer, the network or a thread: such a transaction is
+ * undone and refused. `BEGIN IMMEDIATE` takes the file's write lock, which keeps the other request
+ * processes of the folder out as well.
  */
 export class SqliteDb implements Db {
   readonly engine = 'sqlite';
   readonly rowLock = '';
   private holder: Holder | null = null;
   private readonly waiting: (() => void)[] = [];
-  private readonly holders = new AsyncLocalStorage<Holder>();
   private readonly begin: Database.Statement;
   private readonly commit: Database.Statement;
   private readonly rollback: Database.Statement;
@@ -38,23 +40,23 @@ export class SqliteDb implements Db {
   }
 
   get inTransaction(): boolean {
-    return this.holder !== null && this.holders.getStore() === this.holder && this.raw.inTransaction;
+    return this.holder !== null && this.raw.inTransaction;
   }
 
   prepare<Params extends unknown[] = unknown[], Row = unknown>(sql: string): Statement<Params, Row> {
     const statement = this.raw.prepare(sql);
     const returns = statement.reader;
     return {
-      get: (...params) => this.use(() => (returns ? (statement.get(...params) as Row | undefined) : undefined)),
-      all: (...params) => this.use(() => (returns ? (statement.all(...params) as Row[]) : [])),
-      run: (...params) => this.use((): RunResult => ({ changes: statement.run(...params).changes })),
+      get: (...params) => settled(() => (returns ? (statement.get(...params) as Row | undefined) : undefined)),
+      all: (...params) => settled(() => (returns ? (statement.all(...params) as Row[]) : [])),
+      run: (...params) => settled((): RunResult => ({ changes: statement.run(...params).changes })),
     };
   }
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
-    const current = this.holders.getStore();
-    if (current !== undefined && current === this.holder) return this.savepoint(current, work);
-    return this.hold(async () => {
+    if (this.holder !== null) return this.savepoint(this.holder, work);
+    await this.freshTurn();
+    return this.holdNow(async () => {
       retryWhileBusy(this.raw, () => this.begin.run());
       let value: T;
       try {
@@ -62,6 +64,10 @@ export class SqliteDb implements Db {
       } catch (error) {
         if (this.raw.inTransaction) this.rollback.run();
         throw error;
+      }
+      if (this.holder?.strayed) {
+        this.rollback.run();
+        throw new Error('a SQLite transaction waited for something other than the database');
       }
       this.commit.run();
       return value;
@@ -75,24 +81,34 @@ export class SqliteDb implements Db {
 
   /**
    * Runs the work holding the connection, without opening a transaction: for the shared commit,
-   * which opens its own. Transactions inside become savepoints.
+   * which opens its own and calls this at the start of an event-loop turn. Transactions inside
+   * become savepoints.
    */
-  async hold<T>(work: () => Promise<T>): Promise<T> {
-    const holder: Holder = { savepoints: 0 };
-    if (this.holder === null) this.holder = holder;
-    // Handed over at release, so that nobody slips in between.
-    else await new Promise<void>((resolve) => this.waiting.push(() => ((this.holder = holder), resolve())));
+  async holdNow<T>(work: () => Promise<T>): Promise<T> {
+    // Only if a holder strayed: the code its end wakes (its caller's) must run before we start.
+    while (this.holder !== null) await this.freshTurn();
+    const holder: Holder = { savepoints: 0, strayed: false };
+    this.holder = holder;
+    // Fires only if the event loop gets a turn while the holder is open.
+    const watch = setTimeout(() => (holder.strayed = true), 0);
     try {
-      return await this.holders.run(holder, work);
+      return await work();
     } finally {
-      const next = this.waiting.shift();
-      if (next === undefined) this.holder = null;
-      else next();
+      clearTimeout(watch);
+      this.holder = null;
+      this.waiting.shift()?.();
     }
   }
 
   async close(): Promise<void> {
-    await this.hold(async () => this.raw.close());
+    await this.freshTurn();
+    await this.holdNow(async () => this.raw.close());
+  }
+
+  /** After the holder before, and on a turn of the event loop whose microtask queue is empty. */
+  private async freshTurn(): Promise<void> {
+    while (this.holder !== null) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    await new Promise<void>((resolve) => setImmediate(resolve));
   }
 
   private async savepoint<T>(holder: Holder, work: () => Promise<T>): Promise<T> {
@@ -110,16 +126,12 @@ export class SqliteDb implements Db {
       holder.savepoints--;
     }
   }
+}
 
-  /** A statement runs now when the connection is free or its own transaction's, else after the holder. */
-  private use<T>(run: () => T): Promise<T> {
-    if (this.holder === null || this.holders.getStore() === this.holder) {
-      try {
-        return Promise.resolve(run());
-      } catch (error) {
-        return Promise.reject(error);
-      }
-    }
-    return this.hold(async () => run());
+function settled<T>(run: () => T): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
