@@ -78,7 +78,7 @@ async function runAsServerUser(bin, name, args) {
   try {
     await exec(command, full, { maxBuffer: 1 << 22 });
   } catch (error) {
-    throw new Error(`${name} failed: ${String(error.stderr || error.message).trim()}`);
+    throw new Error(`${name} failed: ${String(error.stderr || error.message).trim()}`, { cause: error });
   }
 }
 
