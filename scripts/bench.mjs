@@ -238,19 +238,25 @@ await jsonCase(
 if (findPostgresBin() === null) {
   console.log('\n── server on PostgreSQL: skipped, PostgreSQL is not installed (apt-get install postgresql)');
 } else {
-  const cluster = await startPostgresCluster();
-  try {
-    await jsonCase(
-      'server on PostgreSQL, several request processes',
-      'server/bench/rewardProcesses.ts',
-      join(ROOT, 'server'),
-      recordProcessRuns,
-      [],
-      bin('tsx'),
-      { BENCH_PG_URL: cluster.url },
-    );
-  } finally {
-    await cluster.stop();
+  // A cluster that does not start costs these figures, not the rest of the bench.
+  const cluster = await startPostgresCluster().catch((error) => {
+    console.error(`\n── server on PostgreSQL: the cluster did not start: ${error.message}`);
+    return null;
+  });
+  if (cluster !== null) {
+    try {
+      await jsonCase(
+        'server on PostgreSQL, several request processes',
+        'server/bench/rewardProcesses.ts',
+        join(ROOT, 'server'),
+        recordProcessRuns,
+        [],
+        bin('tsx'),
+        { BENCH_PG_URL: cluster.url },
+      );
+    } finally {
+      await cluster.stop();
+    }
   }
 }
 
