@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { attributeBundle, exportAndroidBundle } from './androidBundleSources.mjs';
 import { buildWeb } from './build-web.mjs';
 import { APP, ROOT, bin, run, runCapture } from './lib.mjs';
+import { findPostgresBin, startPostgresCluster } from './postgresCluster.mjs';
 import { finishWebBuild } from './webBuildOutput.mjs';
 
 const results = [];
@@ -60,17 +61,17 @@ const versus = (value, reference, unit) =>
 const paired = (f, unit) =>
   `${f.value} ${unit} vs ${f.reference} ${unit} = ${f.ratio.toFixed(2)}× (pairs ${f.low.toFixed(2)}–${f.high.toFixed(2)}×, n = ${f.pairs})`;
 
-async function jsonCase(label, script, cwd, mapper, args = [], command = bin('tsx')) {
+async function jsonCase(label, script, cwd, mapper, args = [], command = bin('tsx'), env = {}) {
   if (!existsSync(join(ROOT, script))) return;
   console.log(`\n── ${label}`);
-  const { code, out } = await runCapture(command, [join(ROOT, script), ...args], { cwd, quiet: true });
+  const { code, out, err } = await runCapture(command, [join(ROOT, script), ...args], { cwd, quiet: true, env });
   const line = out
     .trim()
     .split('\n')
     .filter((l) => l.startsWith('{'))
     .pop();
   if (code !== 0 || !line) {
-    console.error(`${label} failed`);
+    console.error(`${label} failed${err.trim() ? `:\n${err.trim().split('\n').slice(-15).join('\n')}` : ''}`);
     return;
   }
   mapper(JSON.parse(line));
@@ -165,19 +166,99 @@ await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r)
     record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
   }
 });
-await jsonCase('server, several request processes', 'server/bench/rewardProcesses.ts', join(ROOT, 'server'), (r) => {
-  const one = r.runs.find((run) => run.workers === 1);
+/**
+ * The figures of `server/bench/rewardProcesses.ts` on one engine; on PostgreSQL also its goals: the
+ * credited reports grow ≥ 3× from 1 to 4 processes, reach ≥ 0.5× the durable ceiling at 4, p99 < 50 ms.
+ */
+function recordProcessRuns(r) {
+  const engine = r.engine === 'postgres' ? 'PostgreSQL' : 'SQLite';
+  const one = r.runs.find((run) => run.workers === 1 && run.error === undefined);
   for (const run of r.runs) {
-    const name = `server on ${r.engine}, ${run.workers} request process${run.workers === 1 ? '' : 'es'}, ${r.connections} clients`;
-    record(`${name}: credited reports`, run.rps, 'req/s');
-    record(`${name}: latency, 99th percentile`, Number(run.p99Ms).toFixed(1), 'ms', '< 50 ms');
+    const name = `server on ${engine}, ${run.workers} request process${run.workers === 1 ? '' : 'es'}, ${r.connections} clients`;
+    if (run.error !== undefined) {
+      console.error(`${name}: the server did not run: ${run.error}`);
+      record(`${name}: credited reports`, '—', '');
+    } else {
+      record(`${name}: credited reports`, run.rps, 'req/s');
+      record(`${name}: latency, 99th percentile`, Number(run.p99Ms).toFixed(1), 'ms', '< 50 ms');
+    }
     record(`${name}: bare route with one durable insert`, run.ceilingRps, 'req/s');
-    record(`${name}: credited reports / durable ceiling`, Number(run.ratio).toFixed(2), '×', '≥ 0.5 ×');
-    if (one !== undefined && run.workers > 1) {
-      record(`${name}: credited reports / one process`, (run.rps / Math.max(1, one.rps)).toFixed(2), '×');
+    if (run.error === undefined) {
+      record(`${name}: credited reports / durable ceiling`, Number(run.ratio).toFixed(2), '×', '≥ 0.5 ×');
+      if (one !== undefined && run.workers > 1) {
+        const target = engine === 'PostgreSQL' && run.workers === 4 ? '≥ 3 ×' : undefined;
+        record(`${name}: credited reports / one process`, (run.rps / Math.max(1, one.rps)).toFixed(2), '×', target);
+      }
     }
   }
-});
+  if (engine !== 'PostgreSQL') return;
+  const measured = r.runs.filter((run) => run.error === undefined);
+  const four = measured.find((run) => run.workers === 4);
+  const goal = (name, value, met, target) =>
+    record(
+      `server on PostgreSQL, goal: ${name}`,
+      value === null ? '— (not measured): not met' : `${value}: ${met ? 'met' : 'not met'}`,
+      '',
+      target,
+    );
+  const growth = one !== undefined && four !== undefined ? four.rps / Math.max(1, one.rps) : null;
+  goal(
+    'credited reports, 4 request processes / 1',
+    growth === null ? null : `${growth.toFixed(2)} ×`,
+    growth !== null && growth >= 3,
+    '≥ 3 ×',
+  );
+  goal(
+    'credited reports / durable ceiling, 4 request processes',
+    four === undefined ? null : `${four.ratio.toFixed(2)} ×`,
+    four !== undefined && four.ratio >= 0.5,
+    '≥ 0.5 ×',
+  );
+  const worst =
+    measured.length === r.runs.length && measured.length > 0 ? Math.max(...measured.map((run) => run.p99Ms)) : null;
+  goal(
+    'latency, 99th percentile, worst of 1, 2, 4 request processes',
+    worst === null ? null : `${worst.toFixed(1)} ms`,
+    worst !== null && worst < 50,
+    '< 50 ms',
+  );
+}
+
+await jsonCase(
+  'server, several request processes',
+  'server/bench/rewardProcesses.ts',
+  join(ROOT, 'server'),
+  recordProcessRuns,
+  [],
+  bin('tsx'),
+  // A cluster's address left in the caller's environment would move this run onto PostgreSQL.
+  { BENCH_PG_URL: undefined },
+);
+// The same on PostgreSQL, in a throw-away cluster: every run on fresh databases of it.
+if (findPostgresBin() === null) {
+  console.log('\n── server on PostgreSQL: skipped, PostgreSQL is not installed (apt-get install postgresql)');
+} else {
+  // A cluster that does not start costs these figures, not the rest of the bench.
+  const cluster = await startPostgresCluster().catch((error) => {
+    console.error(`\n── server on PostgreSQL: the cluster did not start: ${error.message}`);
+    return null;
+  });
+  if (cluster !== null) {
+    try {
+      await jsonCase(
+        'server on PostgreSQL, several request processes',
+        'server/bench/rewardProcesses.ts',
+        join(ROOT, 'server'),
+        recordProcessRuns,
+        [],
+        bin('tsx'),
+        { BENCH_PG_URL: cluster.url },
+      );
+    } finally {
+      await cluster.stop();
+    }
+  }
+}
 
 /** The release Hermes bundle against a blank Expo app's, and where the app's bytes come from. */
 async function androidBundleSize() {

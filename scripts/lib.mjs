@@ -25,21 +25,22 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Runs a command and captures its output as well as printing it. */
+/** Runs a command and captures its output as well as printing it (quiet: captures only, stderr apart). */
 export function runCapture(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, ...options, env: { ...process.env, ...options.env } });
     let out = '';
+    let err = '';
     child.stdout.on('data', (d) => {
       out += d;
       if (!options.quiet) process.stdout.write(d);
     });
     child.stderr.on('data', (d) => {
       if (!options.quiet) process.stderr.write(d);
-      else out += '';
+      else err += d;
     });
-    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
-    child.on('error', () => resolve({ code: 1, out }));
+    child.on('exit', (code) => resolve({ code: code ?? 1, out, err }));
+    child.on('error', (error) => resolve({ code: 1, out, err: err + error.message }));
   });
 }
 

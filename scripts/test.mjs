@@ -1,6 +1,7 @@
 // npm test: type check, lint and the dependency rule, the app's jest tests, the server's tests, the Android
 // bundle's check for simulator code, the Android sources and the generated Android project, then the
-// browser journeys.
+// browser journeys. The server's tests run twice: on SQLite, then on PostgreSQL in a throw-away cluster
+// (skipped with a note when PostgreSQL is not installed, unless QY_REQUIRE_POSTGRES=1).
 // Ends with one line "N passed, N failed" over every runner and exits non-zero on any failure.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
 import { APP, ROOT, bin, run } from './lib.mjs';
+import { findPostgresBin, startPostgresCluster } from './postgresCluster.mjs';
 
 const totals = { passed: 0, failed: 0 };
 const tmp = mkdtempSync(join(tmpdir(), 'qy-test-'));
@@ -82,7 +84,36 @@ if (existsSync(jestJson)) {
   count('app (jest)', 0, 1);
 }
 
-await nodeTests('server', join(ROOT, 'server', 'test'), join(ROOT, 'server'));
+/** The server's suite again, each server on a fresh database of a cluster started for it. */
+async function postgresServerTests() {
+  const name = 'server (PostgreSQL)';
+  if (findPostgresBin() === null) {
+    if (process.env.QY_REQUIRE_POSTGRES === '1') {
+      console.log(`\n── ${name}: PostgreSQL is not installed, and QY_REQUIRE_POSTGRES=1 requires it`);
+      count(name, 0, 1);
+    } else {
+      console.log(`\n── ${name}: skipped, PostgreSQL is not installed (apt-get install postgresql)`);
+    }
+    return;
+  }
+  let cluster;
+  try {
+    cluster = await startPostgresCluster();
+  } catch (error) {
+    console.error(`\n── ${name}: the cluster did not start: ${error.message}`);
+    count(name, 0, 1);
+    return;
+  }
+  try {
+    await nodeTests(name, join(ROOT, 'server', 'test'), join(ROOT, 'server'), { QY_TEST_PG_URL: cluster.url });
+  } finally {
+    await cluster.stop();
+  }
+}
+
+// An address left in the caller's environment would move the SQLite half onto PostgreSQL.
+await nodeTests('server', join(ROOT, 'server', 'test'), join(ROOT, 'server'), { QY_TEST_PG_URL: undefined });
+await postgresServerTests();
 await check('Android bundle without the simulator', process.execPath, [
   join(ROOT, 'scripts', 'check-android-bundle.mjs'),
 ]);

@@ -12,7 +12,8 @@ export async function startBareServer(dataDir: string): Promise<{ url: string; c
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.exec('CREATE TABLE hits (id INTEGER PRIMARY KEY, n TEXT NOT NULL, at INTEGER NOT NULL)');
-  const { app, url } = await listenBareInsert(db);
+  const insert = db.prepare<[string, number]>('INSERT INTO hits (n, at) VALUES (?, ?)');
+  const { app, url } = await listenBareInsert((n, at) => insert.run(n, at));
   return {
     url,
     async close() {

@@ -1,13 +1,14 @@
-import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-/** The bare ceiling's one route: one SQLite insert into `hits` per request, nothing else. */
-export async function listenBareInsert(db: Database.Database): Promise<{ app: FastifyInstance; url: string }> {
-  const insert = db.prepare<[string, number]>('INSERT INTO hits (n, at) VALUES (?, ?)');
+/** One insert into `hits`, committed before it resolves. */
+export type BareInsert = (n: string, at: number) => unknown;
+
+/** The bare ceiling's one route: one insert into `hits` per request, nothing else. */
+export async function listenBareInsert(insert: BareInsert): Promise<{ app: FastifyInstance; url: string }> {
   const app = Fastify({ logger: false });
   app.post('/insert', async (request) => {
     const { n } = request.query as { n?: string };
-    insert.run(n ?? '', Date.now());
+    await insert(n ?? '', Date.now());
     return { code: 200, msg: '操作成功', data: null, success: true };
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -16,6 +16,8 @@ const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
 export interface RequestProcessesUnderTest {
   url: string;
   dataDir: string;
+  /** The PostgreSQL database the processes share; null on SQLite (the database is in the data folder). */
+  databaseUrl: string | null;
   /** Process ids of the request processes, as they announced themselves. */
   pids: number[];
   /** Lines the processes wrote, for a test that waits for a replacement. */
@@ -28,14 +30,20 @@ export interface RequestProcessesUnderTest {
 
 /**
  * The command-line server with `WORKERS` request processes on the system clock, in a
- * temporary folder; resolves once every request process listens.
+ * temporary folder (on PostgreSQL with a fresh database of the suite's cluster, unless `env`
+ * names one); resolves once every request process listens.
  */
 export async function startProcesses(
   workers: number,
   env: Record<string, string> = {},
 ): Promise<RequestProcessesUnderTest> {
   const dataDir = makeDataDir();
-  const databaseUrl = await freshDatabaseUrl();
+  const ownDatabase = env.DATABASE_URL === undefined;
+  const databaseUrl = ownDatabase ? await freshDatabaseUrl() : (env.DATABASE_URL ?? null);
+  const cleanUp = async (): Promise<void> => {
+    if (ownDatabase && databaseUrl !== null) await dropDatabase(databaseUrl);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: {
@@ -62,7 +70,10 @@ export async function startProcesses(
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const listening = (): RegExpMatchArray[] => [...output.matchAll(/request process (\d+) listening on (\S+) /g)];
   while (listening().length < workers) {
-    if (child.exitCode !== null) throw new Error(`the server ended: ${output}`);
+    if (child.exitCode !== null || child.signalCode !== null) {
+      await cleanUp();
+      throw new Error(`the server ended: ${output}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   const url = listening()[0]?.[2] ?? '';
@@ -71,6 +82,7 @@ export async function startProcesses(
   return {
     url,
     dataDir,
+    databaseUrl,
     pids: listening().map((match) => Number(match[1])),
     output: () => output,
     client: () => new ApiClient(url, systemClock, publicKey),
@@ -81,8 +93,7 @@ export async function startProcesses(
     async stop() {
       child.kill('SIGTERM');
       await exited;
-      rmSync(dataDir, { recursive: true, force: true });
-      if (databaseUrl !== null) await dropDatabase(databaseUrl);
+      await cleanUp();
     },
   };
 }
