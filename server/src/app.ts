@@ -56,9 +56,9 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     cutStalled = setTimeout(() => app.server.closeAllConnections(), settings.shutdownGraceMs);
     cutStalled.unref();
   });
-  // Beside other request processes, take what they changed before answering.
-  if (settings.workers > 1 || settings.databaseUrl !== null)
-    app.addHook('onRequest', async () => ctx.devState.refresh());
+  // Beside other request processes (or machines), take what their development endpoints changed.
+  const shared = settings.workers > 1 || settings.databaseUrl !== null;
+  if (settings.devEndpoints && shared) app.addHook('onRequest', async () => ctx.devState.refresh());
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     reply.header('Connection', 'close');
