@@ -31,9 +31,9 @@ const SHORTEST_REFUSED_CODE = 3;
  * WeChat that never answers (not installed, or left without an answer) must not keep the
  * loading overlay up: it goes when the app is back in front with no answer, at the latest here.
  */
-export const WECHAT_ANSWER_LIMIT_MS = 60_000;
+const WECHAT_ANSWER_LIMIT_MS = 60_000;
 /** On return WeChat's answer may still be on its way; it gets this long before the overlay goes. */
-export const WECHAT_RESUME_GRACE_MS = 1_500;
+const WECHAT_RESUME_GRACE_MS = 1_500;
 const LOGIN_FAILED = '登录失败，请稍后再试';
 
 const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);

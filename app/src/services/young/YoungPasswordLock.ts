@@ -4,7 +4,7 @@ import { PrefKeys } from '@/kit/preferences/prefKeys';
 import { systemYoungClock, type YoungClock } from './YoungClock';
 
 /** Wrong attempts allowed before the first lock. */
-export const FREE_ATTEMPTS = 5;
+const FREE_ATTEMPTS = 5;
 const FIRST_LOCK_MS = 60_000;
 const LONGEST_LOCK_MS = 3_600_000;
 

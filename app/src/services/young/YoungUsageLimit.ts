@@ -6,8 +6,8 @@ import { systemYoungClock, type YoungClock } from './YoungClock';
 /** Youth mode may be used this long a day in total. */
 export const DAILY_LIMIT_MS = 40 * 60_000;
 /** And not from 22:00 to 06:00 local time. */
-export const NIGHT_START_HOUR = 22;
-export const NIGHT_END_HOUR = 6;
+const NIGHT_START_HOUR = 22;
+const NIGHT_END_HOUR = 6;
 
 export type YoungLimit = 'daily' | 'night';
 
@@ -28,7 +28,7 @@ function dayKey(date: Date): string {
 }
 
 /** The night a moment belongs to, named by the day it began; null by day. */
-export function nightKey(date: Date): string | null {
+function nightKey(date: Date): string | null {
   const hour = date.getHours();
   if (hour >= NIGHT_START_HOUR) return dayKey(date);
   if (hour < NIGHT_END_HOUR) {
