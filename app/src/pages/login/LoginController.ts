@@ -14,10 +14,8 @@ import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
 import { Prefs } from '@/kit/preferences/prefKeys';
 import { RegexUtil } from '@/kit/ui/RegexUtil';
-import type { TokenEntity } from '@/model/TokenEntity';
-import { ApiService } from '@/services/ApiService';
 import { LaunchService } from '@/services/LaunchService';
-import { SessionService } from '@/services/SessionService';
+import { SessionService, type LoginResult } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { TimerUtil } from '@/utils/TimerUtil';
 import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
@@ -180,14 +178,8 @@ export class LoginController implements Controller {
     showLoading();
     this.startAdsAppConvert();
     try {
-      const tenant = await this.tenantOf(this.phone);
-      const token = await SessionService.to.requestSmsToken({
-        tenantId: tenant,
-        phone: this.phone,
-        smsId: this.smsId,
-        code: this.captcha,
-      });
-      await this.finishLogin(token, 'phone');
+      const login = { phone: this.phone, smsId: this.smsId, code: this.captcha };
+      await this.finishLogin(await SessionService.to.loginBySms(login, this.defaultTenantId()), 'phone');
     } catch {
       // No answer at all: the HTTP layer has shown why; the screen stays usable.
       Toast.show(LOGIN_FAILED);
@@ -220,13 +212,9 @@ export class LoginController implements Controller {
     this.endWechatWait();
     showLoading();
     try {
-      const tenant = await this.tenantOf(this.phone);
-      const token = await SessionService.to.requestWechatToken({
-        tenantId: tenant,
-        code: response.code,
-        state: response.state,
-      });
-      await this.finishLogin(token, 'wechat');
+      const answer = { code: response.code, state: response.state };
+      const result = await SessionService.to.loginByWechat(answer, this.phone, this.defaultTenantId());
+      await this.finishLogin(result, 'wechat');
     } catch {
       Toast.show(LOGIN_FAILED);
     } finally {
@@ -234,15 +222,14 @@ export class LoginController implements Controller {
     }
   }
 
-  /** The end shared by both logins: the session is saved and the device checked. */
-  private async finishLogin(token: TokenEntity, channel: RegisterChannel): Promise<void> {
-    if (!token.accessToken) {
+  /** The end shared by both logins, once the session has been saved and the device checked. */
+  private async finishLogin({ outcome, refusal }: LoginResult, channel: RegisterChannel): Promise<void> {
+    if (outcome === 'empty') {
       Loading.dismiss();
-      if (token.errorDescription) Toast.show(token.errorDescription);
+      if (refusal) Toast.show(refusal);
       return;
     }
-    const accepted = await UserService.to.saveToken(token);
-    if (!accepted) {
+    if (outcome !== 'accepted') {
       // The device was refused, or the check got no answer; the user has been told. The screen stays.
       Loading.dismiss();
       return;
@@ -253,12 +240,9 @@ export class LoginController implements Controller {
     Nav.back(true);
   }
 
-  private async tenantOf(phone: string): Promise<string> {
-    let tenant = UserService.to.param.registerTenantId ?? '';
-    const answer = await ApiService.to.queryTenantId(phone);
-    const found = answer.isSuccess ? answer.data?.tenantId : null;
-    if (found !== undefined && found !== null) tenant = found;
-    return tenant;
+  /** The tenant of a number the server does not know. */
+  private defaultTenantId(): string {
+    return UserService.to.param.registerTenantId ?? '';
   }
 
   private async agreementCheck(): Promise<boolean> {
