@@ -17,14 +17,11 @@ import { RegexUtil } from '@/kit/ui/RegexUtil';
 import { LaunchService } from '@/services/LaunchService';
 import { SessionService, type LoginResult } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
-import { TimerUtil } from '@/utils/TimerUtil';
+import type { TimerUtil } from '@/utils/TimerUtil';
 import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
+import { SmsCodeForm } from '@/widgets/SmsCodeForm';
 
 const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-const RESEND_MS = 60_000;
-/** A code of this length or shorter is not sent. */
-const SHORTEST_REFUSED_CODE = 3;
 /**
  * WeChat that never answers (not installed, or left without an answer) must not keep the
  * loading overlay up: it goes when the app is back in front with no answer, at the latest here.
@@ -39,15 +36,11 @@ const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, ''
 /** The login screen: SMS code or WeChat, after the user agreement is accepted. */
 export class LoginController implements Controller {
   phone = '';
-  captcha = '';
   protocolCheck = false;
-  hasCaptcha = false;
-  countdownTime = 0;
   /** The agreement sheet is open and waits for an answer. */
   agreementSheetVisible = false;
-  smsId = '';
 
-  readonly timerUtil = new TimerUtil();
+  readonly code = new SmsCodeForm((message) => Toast.show(message));
   readonly wechat = new WechatBridge();
 
   private wechatSubscription: Subscription | null = null;
@@ -58,22 +51,36 @@ export class LoginController implements Controller {
   private resumeSubscription: Subscription | null = null;
 
   constructor() {
-    makeObservable<LoginController, 'setCountdownTime' | 'setHasCaptcha' | 'setAgreementSheetVisible'>(this, {
+    makeObservable<LoginController, 'setAgreementSheetVisible'>(this, {
       phone: observable,
-      captcha: observable,
       protocolCheck: observable,
-      hasCaptcha: observable,
-      countdownTime: observable,
       agreementSheetVisible: observable,
       setPhone: action,
-      setCaptcha: action,
       cleanPhone: action,
       setProtocolCheck: action,
       answerAgreement: action,
-      setCountdownTime: action,
-      setHasCaptcha: action,
       setAgreementSheetVisible: action,
     });
+  }
+
+  get captcha(): string {
+    return this.code.code;
+  }
+
+  get hasCaptcha(): boolean {
+    return this.code.hasCaptcha;
+  }
+
+  get countdownTime(): number {
+    return this.code.countdownTime;
+  }
+
+  get smsId(): string {
+    return this.code.smsId;
+  }
+
+  get timerUtil(): TimerUtil {
+    return this.code.timerUtil;
   }
 
   /** The clear button shows while the phone field holds anything. */
@@ -82,14 +89,12 @@ export class LoginController implements Controller {
   }
 
   onInit(): void {
-    this.timerUtil.interval = 1000;
-    this.timerUtil.setTotalTime(RESEND_MS);
-    this.timerUtil.callback = (remainingMs) => this.setCountdownTime(Math.trunc(remainingMs / 1000));
+    this.code.start();
     this.wechatSubscription = this.wechat.onResponse((response) => void this.onWechatResponse(response));
   }
 
   onClose(): void {
-    this.timerUtil.cancel();
+    this.code.stop();
     this.wechatSubscription?.cancel();
     this.wechatSubscription = null;
     this.endWechatWait();
@@ -103,7 +108,7 @@ export class LoginController implements Controller {
   }
 
   setCaptcha(text: string): void {
-    this.captcha = digitsOnly(text, CODE_LENGTH);
+    this.code.setCode(text);
   }
 
   cleanPhone(): void {
@@ -116,7 +121,7 @@ export class LoginController implements Controller {
 
   /** The resend text does something only once the countdown is over. */
   resendCaptcha(): Promise<void> {
-    return this.countdownTime === 0 ? this.requestCaptcha() : Promise.resolve();
+    return this.code.canResend ? this.requestCaptcha() : Promise.resolve();
   }
 
   openDocument(document: AgreementDocument): void {
@@ -147,21 +152,7 @@ export class LoginController implements Controller {
       return;
     }
     if (!(await this.agreementCheck())) return;
-    showLoading();
-    const answer = await SessionService.to.sendSmsCode(this.phone);
-    Loading.dismiss();
-    if (!answer.isSuccess) {
-      Toast.show(answer.msg ?? '');
-      return;
-    }
-    this.smsId = answer.data?.smsId ?? '';
-    Toast.show('验证码已发送');
-    this.setHasCaptcha(true);
-    // A countdown already running is left as it is.
-    if (!this.timerUtil.isActive) {
-      this.timerUtil.setTotalTime(RESEND_MS);
-      this.timerUtil.startCountDown();
-    }
+    await this.code.send(this.phone);
   }
 
   async requestLogin(): Promise<void> {
@@ -171,7 +162,7 @@ export class LoginController implements Controller {
       Loading.text('请输入有效手机号');
       return;
     }
-    if (this.captcha.length <= SHORTEST_REFUSED_CODE) {
+    if (this.code.isCodeTooShort) {
       Loading.text('请输入有效的验证码');
       return;
     }
@@ -282,14 +273,6 @@ export class LoginController implements Controller {
     this.wechatGrace = null;
     this.resumeSubscription?.cancel();
     this.resumeSubscription = null;
-  }
-
-  private setCountdownTime(seconds: number): void {
-    this.countdownTime = seconds;
-  }
-
-  private setHasCaptcha(value: boolean): void {
-    this.hasCaptcha = value;
   }
 
   private setAgreementSheetVisible(visible: boolean): void {
