@@ -33,7 +33,7 @@ import { DeviceIdentity } from './DeviceIdentity';
 export type TokenOutcome = 'accepted' | 'refused' | 'unchecked' | 'empty';
 
 /** The code a phone login or a verification sends back, with the id its request answered. */
-export interface SmsCode {
+interface SmsCode {
   smsId: string;
   code: string;
 }

@@ -32,7 +32,7 @@ export type ChannelRecordMembers<F extends ChannelFieldTable> = {
   -readonly [Key in keyof F & string]: EntryValue<F[Key]>;
 };
 
-export interface ChannelRecordMethods {
+interface ChannelRecordMethods {
   /** The map with exactly the keys of the field table, in its order. */
   toJson(): ChannelMap;
 }
