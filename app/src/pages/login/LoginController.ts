@@ -63,6 +63,7 @@ export class LoginController implements Controller {
     });
   }
 
+  // The code form's state, under the names the screen reads.
   get captcha(): string {
     return this.code.code;
   }

@@ -15,6 +15,7 @@ export class AcctAuthController {
     makeObservable(this, { cleanBtnVisibility: computed });
   }
 
+  // The code form's state, under the names the screen reads.
   get captchaCtl(): string {
     return this.code.code;
   }
