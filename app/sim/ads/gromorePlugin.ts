@@ -8,8 +8,8 @@ import type { SimMessenger } from '../messenger/SimMessenger';
 
 import { simAds } from './simAds';
 
-export const GROMORE_CHANNEL = 'gromore_ads';
-export const GROMORE_EVENT_CHANNEL = 'gromore_ads_event';
+const GROMORE_CHANNEL = 'gromore_ads';
+const GROMORE_EVENT_CHANNEL = 'gromore_ads_event';
 
 /** The simulated ad SDK: fill rate and injected errors come from the sim settings. */
 export function installGromorePlugin(messenger: SimMessenger): void {

@@ -15,9 +15,9 @@ import { alipayAccount } from './alipayAccounts';
 import { alipayRequests, type AlipayAuthRequest, type AlipayPayRequest } from './alipayRequests';
 import { AlipaySheet } from './AlipaySheet';
 
-export const ALIPAY_CHANNEL = 'alipay_sdk';
-export const ALIPAY_AUTH_RESULT_CHANNEL = 'alipay_sdk_auth_result';
-export const ALIPAY_PAY_RESULT_CHANNEL = 'alipay_sdk_pay_result';
+const ALIPAY_CHANNEL = 'alipay_sdk';
+const ALIPAY_AUTH_RESULT_CHANNEL = 'alipay_sdk_auth_result';
+const ALIPAY_PAY_RESULT_CHANNEL = 'alipay_sdk_pay_result';
 
 const SUCCESS = '9000';
 const CANCELLED = '6001';
@@ -27,7 +27,7 @@ const FAILED = '4000';
  * Authorization codes: "alipaysim." + account id + "." + 12 random letters and digits;
  * the local server's development gateway resolves the account from the code alone.
  */
-export function simAlipayAuthCode(accountId: string): string {
+function simAlipayAuthCode(accountId: string): string {
   return `alipaysim.${accountId}.${randomToken(12)}`;
 }
 

@@ -20,7 +20,7 @@ import { findCatalogueNovel, novelCatalogue, type CatalogueNovel } from './novel
 import { openNovelReader } from './openNovelReader';
 import { makeSignString, verifySignString } from './signString';
 
-export const ADCONTENT_CHANNEL = 'adcontent';
+const ADCONTENT_CHANNEL = 'adcontent';
 
 function page<T>(items: readonly T[], args: ChannelMap): T[] {
   const count = Math.max(0, optNumber(args, 'count', 20));

@@ -7,7 +7,7 @@ import type { CatalogueNovel } from './novelCatalogue';
 import { NovelReader } from './NovelReader';
 
 /** The channel the reader reports on while it is open. */
-export const NOVEL_READER_CHANNEL = 'adcontent_channel_novel_story';
+const NOVEL_READER_CHANNEL = 'adcontent_channel_novel_story';
 
 /** Opens the simulated novel reader over the app, as the SDK opens its reader activity. */
 export function openNovelReader(

@@ -6,7 +6,7 @@ import type { SimMessenger } from '../messenger/SimMessenger';
 
 import { adConvertRecorder } from './adConvertRecorder';
 
-export const APP_CONVERT_CHANNEL = 'ads_appconvert';
+const APP_CONVERT_CHANNEL = 'ads_appconvert';
 
 export function installAppConvertPlugin(messenger: SimMessenger): void {
   messenger.registerPlugin(

@@ -24,7 +24,7 @@ async function installParams(): Promise<string> {
   return paramsData;
 }
 
-export function traceAnswer(paramsData: string): ChannelMap {
+function traceAnswer(paramsData: string): ChannelMap {
   return { code: '200', msg: 'success', paramsData, channel: paramsData ? 'invite_link' : '' };
 }
 

@@ -6,7 +6,7 @@ import { simStorage } from '../simStorage';
 
 import { randomToken } from './randomToken';
 
-export const SM_FRAUD_CHANNEL = 'sm_fraud';
+const SM_FRAUD_CHANNEL = 'sm_fraud';
 
 /**
  * Device ids the simulated device-risk SDK hands out: "smsim_" + 24 letters and

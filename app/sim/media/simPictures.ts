@@ -81,7 +81,7 @@ export function makePng(size: number, from: Rgb, to: Rgb): Uint8Array {
   ]);
 }
 
-export function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);

@@ -24,29 +24,13 @@ export function argInt(args: ChannelMap, key: string): number {
   return value;
 }
 
-export function argNumber(args: ChannelMap, key: string): number {
-  const value = args[key];
-  if (typeof value !== 'number') throw new PlatformException('ARGUMENT', `"${key}" must be a number`);
-  return value;
-}
-
 export function argBool(args: ChannelMap, key: string): boolean {
   const value = args[key];
   if (typeof value !== 'boolean') throw new PlatformException('ARGUMENT', `"${key}" must be a boolean`);
   return value;
 }
 
-export function optText(args: ChannelMap, key: string, fallback: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
 export function optNumber(args: ChannelMap, key: string, fallback: number): number {
   const value = args[key];
   return typeof value === 'number' ? value : fallback;
-}
-
-export function optBool(args: ChannelMap, key: string, fallback: boolean): boolean {
-  const value = args[key];
-  return typeof value === 'boolean' ? value : fallback;
 }

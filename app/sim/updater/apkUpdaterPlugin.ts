@@ -13,8 +13,8 @@ import { simSettings } from '../SimSettings';
 import { apkInstall } from './apkInstall';
 import { ApkInstallSheet } from './ApkInstallSheet';
 
-export const APK_UPDATER_CHANNEL = 'apk_updater';
-export const APK_UPDATER_EVENT_CHANNEL = 'apk_updater_event';
+const APK_UPDATER_CHANNEL = 'apk_updater';
+const APK_UPDATER_EVENT_CHANNEL = 'apk_updater_event';
 
 /** Status numbers on the wire, in the updater's order. */
 const DOWNLOADING = 0;

@@ -13,8 +13,8 @@ import { simSettings } from '../SimSettings';
 import { wechatAuth } from './wechatAuth';
 import { WechatAuthSheet } from './WechatAuthSheet';
 
-export const WECHAT_CHANNEL = 'wechat_sdk';
-export const WECHAT_RESPONSE_CHANNEL = 'wechat_sdk_response';
+const WECHAT_CHANNEL = 'wechat_sdk';
+const WECHAT_RESPONSE_CHANNEL = 'wechat_sdk_response';
 
 /** WeChat's "user refused" and "user cancelled" error codes. */
 const ERR_OK = 0;
@@ -26,7 +26,7 @@ const ERR_USER_CANCEL = -2;
  * a new account) is all the local server's development gateway needs to resolve
  * the code to the same WeChat user every time, without a shared database.
  */
-export function simWechatCode(accountId: string): string {
+function simWechatCode(accountId: string): string {
   return `wxsim.${accountId}.${randomToken(12)}`;
 }
 

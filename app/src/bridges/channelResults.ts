@@ -1,6 +1,6 @@
 import type { ChannelValue } from '@/platform/channels/ChannelValue';
 
-import { RecordFormatError } from './RecordReader';
+import { RecordFormatError } from '@/model/json/RecordFormatError';
 
 /** The boolean answer of a channel method; an absent or other answer fails the call. */
 export function requireBool(result: ChannelValue, method: string): boolean {

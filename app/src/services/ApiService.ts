@@ -51,13 +51,6 @@ export const PAGE_SIZE = 20;
 export type Envelope = BaseEntity<null>;
 export type Page<T> = BaseEntity<PageEntity<T[]>>;
 
-export interface RefreshTokenArgs {
-  tenantId: string | null;
-  deptId: string | null;
-  roleId: string | null;
-  refreshToken: string | null;
-}
-
 const noData = JsonTypes.none;
 // The token answers carry their error in the body: every status from 200 is read.
 const anyAnswer = (status: number): boolean => status >= 200;
@@ -119,14 +112,9 @@ export class ApiService {
   }
 
   /** A new token for the stored one; an empty token when no answer arrives. */
-  async refreshToken({ tenantId, deptId, roleId, refreshToken }: RefreshTokenArgs): Promise<TokenEntity> {
+  async refreshToken(params: QueryParams, headers: Readonly<Record<string, string>>): Promise<TokenEntity> {
     try {
-      const token = await this.requestToken(
-        '/blade-auth/oauth/token',
-        { tenantId, refresh_token: refreshToken, grant_type: 'refresh_token', scope: 'all' },
-        { 'Tenant-Id': tenantId ?? '', 'Dept-Id': deptId ?? '', 'Role-Id': roleId ?? '' },
-      );
-      return token ?? new TokenEntity();
+      return (await this.requestToken('/blade-auth/oauth/token', params, headers)) ?? new TokenEntity();
     } catch {
       return new TokenEntity();
     }

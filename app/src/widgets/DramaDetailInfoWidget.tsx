@@ -8,7 +8,7 @@ import { ExpandableText } from './ExpandableText';
 import { rightAllow } from './rightAllow';
 
 /** "选集 | 第3集·全80集" */
-export function episodeBarText(index: number, total: number): string {
+function episodeBarText(index: number, total: number): string {
   return `选集 | 第${index}集·全${total}集`;
 }
 

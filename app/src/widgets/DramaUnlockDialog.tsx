@@ -13,12 +13,12 @@ import { TextXView } from '@/kit/ui/TextX';
 const PANEL_ASPECT = 320 / 300;
 
 /** "第3集" */
-export function episodeText(index: number): string {
+function episodeText(index: number): string {
   return `第${index}集`;
 }
 
 /** Offers to unlock the locked episode with a rewarded video; true from the close button. */
-export function DramaUnlockDialog({ drama, close }: { drama: Drama; close: (cancel: boolean) => void }) {
+function DramaUnlockDialog({ drama, close }: { drama: Drama; close: (cancel: boolean) => void }) {
   const width = w(300);
   return (
     <FadeBarrier>

@@ -10,7 +10,7 @@ const COLUMN = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 0];
  * the ones turn with the value, and each higher place turns only while the place
  * below it rolls over from 9, as on a mechanical counter.
  */
-export function digitPositions(value: number, places: number): number[] {
+function digitPositions(value: number, places: number): number[] {
   const positions: number[] = [];
   let lower = 0;
   for (let k = 0; k < places; k++) {

@@ -6,7 +6,7 @@ import { TextX } from '@/kit/ui/TextX';
 
 import { MyDivider } from './MyDivider';
 
-export const GOLD_ORANGE = '#EF8738';
+const GOLD_ORANGE = '#EF8738';
 /** Shown where a name or a time is missing. */
 export const MISSING_TEXT = '--';
 

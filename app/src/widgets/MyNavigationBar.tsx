@@ -5,7 +5,7 @@ import { TextXView } from '@/kit/ui/TextX';
 
 import type { MyNavigationItemModel } from './MyNavigationItemModel';
 
-export const NAVIGATION_BAR_HEIGHT = 68;
+const NAVIGATION_BAR_HEIGHT = 68;
 const LABEL_NORMAL = '#9F9F9F';
 const LABEL_SELECTED = '#404040';
 

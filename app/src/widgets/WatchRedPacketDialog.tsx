@@ -21,7 +21,7 @@ import { TextXView } from '@/kit/ui/TextX';
 import { nativeDriver } from '@/platform/nativeDriver';
 
 /** A vertical swipe longer than this closes the red packet. */
-export const SWIPE_CLOSE_DISTANCE = 80;
+const SWIPE_CLOSE_DISTANCE = 80;
 const BACKGROUND_ASPECT = 380 / 290;
 
 export type WatchRedPacketResult = 'close' | 'open';

@@ -3,7 +3,7 @@
  * line by line from the width of each character: a CJK or full-width character is one
  * em wide, narrow characters less. The estimate errs wide, so the cut text always fits.
  */
-export function charWidth(char: string, fontSize: number): number {
+function charWidth(char: string, fontSize: number): number {
   const code = char.codePointAt(0) ?? 0;
   if (code >= 0x2e80 || (code >= 0x1100 && code <= 0x115f)) return fontSize;
   if (char === ' ') return fontSize * 0.3;

@@ -1,7 +1,7 @@
 import type { Drama } from '@/bridges/content/Drama';
 
 /** A drama younger than 30 days carries the "新剧" badge. */
-export const NEW_DRAMA_SECONDS = 2_592_000;
+const NEW_DRAMA_SECONDS = 2_592_000;
 
 /** The count under a cover: the favourite count × 0.01 with one decimal, then "万". */
 export function playCountText(favoriteCount: number | null): string {

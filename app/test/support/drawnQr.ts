@@ -15,7 +15,7 @@ function attributes(props: Record<string, unknown>, names: string[]): string {
 }
 
 /** The drawing as SVG text: the view box, then every rectangle and path the component drew. */
-export function svgMarkupOf(svg: ReactTestInstance): string {
+function svgMarkupOf(svg: ReactTestInstance): string {
   const shapes = svg
     .findAll((node: ReactTestInstance) => typeof node.type !== 'string' && ['Rect', 'Path'].includes(nameOf(node)), {
       deep: true,

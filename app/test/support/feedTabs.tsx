@@ -28,7 +28,7 @@ import { trackRequests } from './dramaScreen';
 import { startLocalServer, type LocalServer } from './localServer';
 import { startApp } from './startApp';
 
-export const PACKAGE = 'com.qingyou.shijie';
+const PACKAGE = 'com.qingyou.shijie';
 let accounts = 0;
 let requests: { readonly inFlight: number } = { inFlight: 0 };
 /** The tabs opened in the running case; the suite closes them after it. */

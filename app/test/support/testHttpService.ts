@@ -9,7 +9,7 @@ import type { TestHttpServer } from './testHttpServer';
 
 // Long enough for a loaded machine to answer every request that is answered: only a
 // request the test server holds on purpose ever meets it.
-export const TEST_TIMEOUT_MS = 5_000;
+const TEST_TIMEOUT_MS = 5_000;
 
 /**
  * A registered HttpService that talks to the test server through the

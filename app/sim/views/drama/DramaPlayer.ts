@@ -18,10 +18,10 @@ import type { DramaViewParams } from './dramaViewParams';
 export type DramaPhase = 'loading' | 'error' | 'playing' | 'paused' | 'locked' | 'unlocking' | 'ended';
 
 /** Results of the unlock flow as the view reports them in "unlockFlowEnd". */
-export const UNLOCK_OK = { errCode: 200, errMsg: '解锁成功' };
-export const UNLOCK_CANCELLED = { errCode: -1, errMsg: '用户取消解锁' };
-export const UNLOCK_NOT_WATCHED = { errCode: 40010, errMsg: '未看完广告，解锁失败' };
-export const UNLOCK_NO_AD = { errCode: 40020, errMsg: '暂无广告，解锁失败' };
+const UNLOCK_OK = { errCode: 200, errMsg: '解锁成功' };
+const UNLOCK_CANCELLED = { errCode: -1, errMsg: '用户取消解锁' };
+const UNLOCK_NOT_WATCHED = { errCode: 40010, errMsg: '未看完广告，解锁失败' };
+const UNLOCK_NO_AD = { errCode: 40020, errMsg: '暂无广告，解锁失败' };
 
 /** The ad unit the content SDK uses for its own unlock ads. */
 const UNLOCK_AD_POS = 'content_unlock';

@@ -7,7 +7,7 @@ import { simMessenger } from '@sim/simMessenger';
 
 import { AdcontentBridge } from '../content/AdcontentBridge';
 import { Drama } from '../content/Drama';
-import { RecordFormatError } from '../RecordReader';
+import { RecordFormatError } from '@/model/json/RecordFormatError';
 
 // The player's debug lines are expected here; they would only drown the test output.
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -9,7 +9,7 @@ import { simMessenger } from '@sim/simMessenger';
 
 import { AdEcpmEvent, AdErrorEvent, AdEvent, AdRewardEvent } from '../ads/AdEvent';
 import { GromoreAdsBridge } from '../ads/GromoreAdsBridge';
-import { RecordFormatError } from '../RecordReader';
+import { RecordFormatError } from '@/model/json/RecordFormatError';
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import { PlatformViewHost } from '@/platform/nativeView/PlatformViewHost';
 
-export const AD_BANNER_VIEW_TYPE = 'gromore_ads_banner';
+const AD_BANNER_VIEW_TYPE = 'gromore_ads_banner';
 
 export interface AdBannerWidgetProps {
   /** The banner ad unit id. */

@@ -5,7 +5,7 @@ import { isChannelMap } from '@/platform/channels/ChannelValue';
 import { MethodChannel } from '@/platform/channels/MethodChannel';
 
 import { requireBool } from '../channelResults';
-import { RecordFormatError } from '../RecordReader';
+import { RecordFormatError } from '@/model/json/RecordFormatError';
 
 import { AdEvent } from './AdEvent';
 

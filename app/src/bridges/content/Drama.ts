@@ -1,94 +1,45 @@
-import type { ChannelMap } from '@/platform/channels/ChannelValue';
+import { ChannelKinds } from '@/model/json/channelKinds';
+import { defineChannelRecord, orElse, type ChannelRecordMembers } from '@/model/json/defineChannelRecord';
+import { required } from '@/model/json/defineRecord';
 
-import { RecordReader } from '../RecordReader';
+const { int, text, bool } = ChannelKinds;
 
-/** The fields of a drama the app uses later; the SDK's other keys are only checked. */
-export interface DramaFields {
-  id: number;
-  groupId: number | null;
-  title: string;
-  coverImage: string;
+const DRAMA_FIELDS = {
+  id: required(int),
+  groupId: int,
+  title: required(text),
+  coverImage: required(text),
   /** Number of episodes. */
-  total: number;
+  total: required(int),
   /** The episode (1-based) this record refers to. */
-  index: number;
+  index: required(int),
   /** Genre label, the category name. */
-  type: string;
+  type: required(text),
   /** Synopsis; "" when the SDK has none. */
-  desc: string;
+  desc: orElse(text, ''),
   /** Creation time, seconds since 1970. */
-  createTime: number | null;
-  favoriteCount: number | null;
-}
+  createTime: int,
+  favoriteCount: int,
+} as const;
 
 /** One drama, or one episode position of it, as the content SDK describes it. */
-export class Drama implements DramaFields {
-  id: number;
-  groupId: number | null;
-  title: string;
-  coverImage: string;
-  total: number;
-  index: number;
-  type: string;
-  desc: string;
-  createTime: number | null;
-  favoriteCount: number | null;
+export const Drama = defineChannelRecord('Drama', DRAMA_FIELDS, {
+  // Checked for their kinds, then dropped: the app does not use them.
+  checked: {
+    status: required(int),
+    typeId: int,
+    actionTime: int,
+    freeSet: int,
+    lockSet: int,
+    icpNumber: text,
+    isFavor: bool,
+    favoriteTime: int,
+    levelLabel: int,
+    isPotential: bool,
+    duration: int,
+  },
+});
+export type Drama = InstanceType<typeof Drama>;
 
-  constructor(fields: DramaFields) {
-    this.id = fields.id;
-    this.groupId = fields.groupId;
-    this.title = fields.title;
-    this.coverImage = fields.coverImage;
-    this.total = fields.total;
-    this.index = fields.index;
-    this.type = fields.type;
-    this.desc = fields.desc;
-    this.createTime = fields.createTime;
-    this.favoriteCount = fields.favoriteCount;
-  }
-
-  /** A missing required key or a value of the wrong type throws a RecordFormatError. */
-  static fromJson(value: unknown): Drama {
-    const r = RecordReader.of(value, 'Drama');
-    const drama = new Drama({
-      id: r.int('id'),
-      groupId: r.intOrNull('groupId'),
-      title: r.text('title'),
-      coverImage: r.text('coverImage'),
-      total: r.int('total'),
-      index: r.int('index'),
-      type: r.text('type'),
-      desc: r.textOrNull('desc') ?? '',
-      createTime: r.intOrNull('createTime'),
-      favoriteCount: r.intOrNull('favoriteCount'),
-    });
-    // Checked for their types, then dropped: the app does not use them.
-    r.int('status');
-    r.intOrNull('typeId');
-    r.intOrNull('actionTime');
-    r.intOrNull('freeSet');
-    r.intOrNull('lockSet');
-    r.textOrNull('icpNumber');
-    r.boolOrNull('isFavor');
-    r.intOrNull('favoriteTime');
-    r.intOrNull('levelLabel');
-    r.boolOrNull('isPotential');
-    r.intOrNull('duration');
-    return drama;
-  }
-
-  toJson(): ChannelMap {
-    return {
-      id: this.id,
-      groupId: this.groupId,
-      title: this.title,
-      coverImage: this.coverImage,
-      total: this.total,
-      index: this.index,
-      type: this.type,
-      desc: this.desc,
-      createTime: this.createTime,
-      favoriteCount: this.favoriteCount,
-    };
-  }
-}
+/** The fields of a drama the app uses later. */
+export type DramaFields = ChannelRecordMembers<typeof DRAMA_FIELDS>;

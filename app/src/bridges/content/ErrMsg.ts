@@ -1,20 +1,6 @@
-import type { ChannelMap } from '@/platform/channels/ChannelValue';
-
-import { RecordReader } from '../RecordReader';
+import { ChannelKinds } from '@/model/json/channelKinds';
+import { defineChannelRecord } from '@/model/json/defineChannelRecord';
 
 /** An error or result report of a native view ("onError", "unlockFlowEnd"). */
-export class ErrMsg {
-  constructor(
-    readonly errCode: number | null,
-    readonly errMsg: string | null,
-  ) {}
-
-  static fromJson(value: unknown): ErrMsg {
-    const r = RecordReader.of(value, 'ErrMsg');
-    return new ErrMsg(r.intOrNull('errCode'), r.textOrNull('errMsg'));
-  }
-
-  toJson(): ChannelMap {
-    return { errCode: this.errCode, errMsg: this.errMsg };
-  }
-}
+export const ErrMsg = defineChannelRecord('ErrMsg', { errCode: ChannelKinds.int, errMsg: ChannelKinds.text });
+export type ErrMsg = InstanceType<typeof ErrMsg>;

@@ -1,21 +1,18 @@
-import { RecordReader } from '../RecordReader';
+import { ChannelKinds } from '@/model/json/channelKinds';
+import { readChannelRecord, type ChannelRecordMembers } from '@/model/json/defineChannelRecord';
+
+const FIELDS = {
+  // Some SDK versions answer the code as a number; the invitation must not be lost for it.
+  code: ChannelKinds.textOrInt,
+  msg: ChannelKinds.text,
+  /** The inviter's parameters attached to the download link. */
+  paramsData: ChannelKinds.text,
+  channel: ChannelKinds.text,
+} as const;
 
 /** The install-trace SDK's answer: which invitation link led to this installation. */
-export interface InstallTraceResult {
-  code: string | null;
-  msg: string | null;
-  /** The inviter's parameters attached to the download link. */
-  paramsData: string | null;
-  channel: string | null;
-}
+export type InstallTraceResult = ChannelRecordMembers<typeof FIELDS>;
 
 export function parseInstallTraceResult(value: unknown): InstallTraceResult {
-  const r = RecordReader.of(value, 'InstallTraceResult');
-  return {
-    // Some SDK versions answer the code as a number; the invitation must not be lost for it.
-    code: r.textOrIntOrNull('code'),
-    msg: r.textOrNull('msg'),
-    paramsData: r.textOrNull('paramsData'),
-    channel: r.textOrNull('channel'),
-  };
+  return readChannelRecord(value, 'InstallTraceResult', FIELDS);
 }

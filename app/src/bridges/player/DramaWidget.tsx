@@ -7,7 +7,7 @@ import type { ProVideoController } from './ProVideoController';
 import type { UnlockFlowListener } from './UnlockFlowListener';
 import type { VideoPlayListener } from './VideoPlayListener';
 
-export const DRAMA_VIEW_TYPE = 'adcontent_view_drama';
+const DRAMA_VIEW_TYPE = 'adcontent_view_drama';
 
 /** The drama player's settings; the optional ones default to what the drama screen passes. */
 export interface DramaViewOptions {

@@ -7,7 +7,7 @@ import { settle } from '../channelResults';
 import { Drama } from '../content/Drama';
 import { ErrMsg } from '../content/ErrMsg';
 import { NovelStory } from '../content/NovelStory';
-import { RecordFormatError } from '../RecordReader';
+import { RecordFormatError } from '@/model/json/RecordFormatError';
 
 import type { UnlockFlowListener } from './UnlockFlowListener';
 import type { VideoPlayListener } from './VideoPlayListener';

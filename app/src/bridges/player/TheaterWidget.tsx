@@ -6,7 +6,7 @@ import { ContentViewHost } from './ContentViewHost';
 import type { ProVideoController } from './ProVideoController';
 import type { VideoPlayListener } from './VideoPlayListener';
 
-export const THEATER_VIEW_TYPE = 'adcontent_view_theater';
+const THEATER_VIEW_TYPE = 'adcontent_view_theater';
 
 /** The theater feed's settings; the optional ones default to what the hot tab passes. */
 export interface TheaterViewOptions {

@@ -1,5 +1,7 @@
+import { ChannelKinds } from '@/model/json/channelKinds';
+import { orElse, readChannelRecord } from '@/model/json/defineChannelRecord';
+import { required } from '@/model/json/defineRecord';
 import { APK_UPDATER_STATUSES } from '@/platform/channels/channelContract';
-import { RecordReader } from '../RecordReader';
 
 /** The position in the contract's list is the number on the wire. */
 export type ApkUpdateStatus = (typeof APK_UPDATER_STATUSES)[number];
@@ -10,7 +12,9 @@ export interface ApkUpdateEvent {
   value: string;
 }
 
+const FIELDS = { status: required(ChannelKinds.int), value: orElse(ChannelKinds.text, '') } as const;
+
 export function parseApkUpdateEvent(value: unknown): ApkUpdateEvent {
-  const r = RecordReader.of(value, 'ApkUpdateEvent');
-  return { status: APK_UPDATER_STATUSES[r.int('status')] ?? 'internalError', value: r.textOrNull('value') ?? '' };
+  const event = readChannelRecord(value, 'ApkUpdateEvent', FIELDS);
+  return { status: APK_UPDATER_STATUSES[event.status] ?? 'internalError', value: event.value };
 }

@@ -7,8 +7,8 @@ import type { IEntity } from './IEntity';
 
 const SUCCESS_CODE = 200;
 /** What the HTTP layer answers for its own failures. */
-export const SYSTEM_ERROR_CODE = 400;
-export const SYSTEM_ERROR_MESSAGE = '系统异常，请稍后再试';
+const SYSTEM_ERROR_CODE = 400;
+const SYSTEM_ERROR_MESSAGE = '系统异常，请稍后再试';
 
 export interface BaseEntityInit<T> {
   code?: number | null;

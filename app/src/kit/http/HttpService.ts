@@ -21,7 +21,7 @@ export interface RequestOptions {
 
 export type { HttpServiceOptions };
 
-export const UPLOAD_PATH = '/app/common/upload';
+const UPLOAD_PATH = '/app/common/upload';
 
 /** Parameters travel as text: numbers as decimal digits, an empty value as empty text. */
 function queryText(params: QueryParams): Record<string, string> {

@@ -6,7 +6,7 @@ export function getTimeStamp(): number {
 }
 
 /** A six-digit number, 100000 to 999999. It only separates requests of the same millisecond. */
-export function generateRandomNumber(): number {
+function generateRandomNumber(): number {
   return 100000 + Math.floor(Math.random() * 900000);
 }
 

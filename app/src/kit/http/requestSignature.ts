@@ -22,12 +22,12 @@ export type SignatureHeaders = Readonly<{
 }>;
 
 /** SHA-1 of nonce, time stamp and MD5(nonce), without separators. */
-export function computeSignature(nonce: string, timestamp: number): string {
+function computeSignature(nonce: string, timestamp: number): string {
   return EncryptUtil.encodeSha1(`${nonce}${timestamp}${EncryptUtil.encodeMd5(nonce)}`);
 }
 
 /** The OAuth client credential in HTTP Basic form. */
-export function basicCredential(clientId: string, clientSecret: string): string {
+function basicCredential(clientId: string, clientSecret: string): string {
   const bytes = utf8ToBytes(`${clientId}:${clientSecret}`);
   return `Basic ${btoa(String.fromCharCode(...bytes))}`;
 }

@@ -16,7 +16,7 @@ const CONNECTION_CODES = new Set([
 const CERTIFICATE_CODE = /CERT|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
 
 /** What went wrong, in the terms the user's messages are chosen by. */
-export function transportFailureKind(error: AxiosError): TransportFailureKind {
+function transportFailureKind(error: AxiosError): TransportFailureKind {
   const code = error.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return 'cancel';
   if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {

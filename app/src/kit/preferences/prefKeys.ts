@@ -1,4 +1,7 @@
-import { boolPref, intPref, jsonPref, textPref, type Pref } from './Pref';
+import { YoungPasswordLockState } from '@/model/YoungPasswordLockState';
+import { YoungUsageState } from '@/model/YoungUsageState';
+
+import { boolPref, intPref, jsonPref, recordPref, textPref, type Pref } from './Pref';
 import { THEME_CODE_KEY, TOKEN_KEY } from './storeKeys';
 
 /** Every preference the app keeps, with its kind and the value it reads as while unset. */
@@ -13,10 +16,10 @@ export const Prefs = {
   userModel: intPref('kUserModel', 0),
   /** SHA-256 hex of the youth-mode password */
   youngPassword: textPref('kYoungPassword'),
-  /** wrong youth-password attempts and the lock they caused; its reader knows the shape */
-  youngPasswordLock: jsonPref<Record<string, unknown>>('kYoungPasswordLock', {}),
-  /** youth-mode time used today and the limits the guardian lifted; its reader knows the shape */
-  youngUsage: jsonPref<Record<string, unknown>>('kYoungUsage', {}),
+  /** wrong youth-password attempts and the lock they caused */
+  youngPasswordLock: recordPref('kYoungPasswordLock', YoungPasswordLockState, { failures: 0, lockedAt: 0, lockMs: 0 }),
+  /** youth-mode time used today and the limits the guardian lifted */
+  youngUsage: recordPref('kYoungUsage', YoungUsageState, { day: '', usedMs: 0, liftedDay: '', liftedNight: '' }),
   personalized: boolPref('kPersonalized', true),
   personalizedNews: boolPref('kPersonalizedNews', true),
   /** date-time when the app last left the foreground */

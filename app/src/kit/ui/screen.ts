@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
 /** Sizes in the app are written for this frame and scaled to the real screen. */
-export const DESIGN_WIDTH = 390;
-export const DESIGN_HEIGHT = 844;
+const DESIGN_WIDTH = 390;
+const DESIGN_HEIGHT = 844;
 
 let scaleW = 1;
 let scaleH = 1;
@@ -27,8 +27,4 @@ export const r = (units: number): number => units * Math.min(scaleW, scaleH);
 
 export function screenWidth(): number {
   return Dimensions.get('window').width;
-}
-
-export function screenHeight(): number {
-  return Dimensions.get('window').height;
 }

@@ -4,5 +4,5 @@
  * list element that is not an object.
  */
 export class JsonFormatError extends TypeError {
-  override readonly name = 'JsonFormatError';
+  override readonly name: string = 'JsonFormatError';
 }

@@ -50,7 +50,7 @@ interface Member {
   required: boolean;
 }
 
-export function memberName(key: string): string {
+function memberName(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_, letter: string) => letter.toUpperCase());
 }
 

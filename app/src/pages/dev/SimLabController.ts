@@ -23,8 +23,8 @@ export const LAB_TABS = ['drama', 'theater', 'video', 'ads', 'accounts', 'settin
 export type LabTab = (typeof LAB_TABS)[number];
 
 /** The ad unit ids the lab plays; the simulator fills any id. */
-export const LAB_REWARD_AD = 'sim-lab-reward';
-export const LAB_INTERSTITIAL_AD = 'sim-lab-interstitial';
+const LAB_REWARD_AD = 'sim-lab-reward';
+const LAB_INTERSTITIAL_AD = 'sim-lab-interstitial';
 /** Free episodes of the lab's drama, so the unlock flow comes soon. */
 const LAB_FREE_EPISODES = 3;
 const LOG_SIZE = 60;

@@ -7,7 +7,7 @@ import type { QueryExchangeEntity } from '@/model/QueryExchangeEntity';
 import { ApiService } from '@/services/ApiService';
 import { UserService } from '@/services/UserService';
 
-export const BACK_LOCK_MS = 2000;
+const BACK_LOCK_MS = 2000;
 
 /** The exchange page: today's figures from the server and the one-step exchange of all gold. */
 export class ExchangeController implements Controller {

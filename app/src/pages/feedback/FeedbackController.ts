@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { hideKeyboard } from '@/kit/functions';
 
-export const FEEDBACK_TABS = ['提交反馈', '反馈历史'] as const;
+const FEEDBACK_TABS = ['提交反馈', '反馈历史'] as const;
 const HISTORY = 1;
 
 /** The feedback screen's two kept tabs. */

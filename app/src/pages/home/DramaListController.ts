@@ -7,9 +7,9 @@ import { dramaEpisodePref, Prefs } from '@/kit/preferences/prefKeys';
 
 import { openDramaDetail } from '../drama/DramaDetailRoute';
 
-export const PAGE_SIZE = 12;
-export const ALL_CATEGORY = '全部';
-export const NEW_CATEGORY = '新剧';
+const PAGE_SIZE = 12;
+const ALL_CATEGORY = '全部';
+const NEW_CATEGORY = '新剧';
 /** Each loses its first occurrence in the SDK's list. */
 const DROPPED_CATEGORIES = ['军事', '历史', '二次元', '其他剧情'];
 

@@ -4,7 +4,7 @@ import type { Controller } from '@/kit/controller/Controller';
 import { Nav } from '@/kit/navigation/Nav';
 
 /** The screens the home top bar opens. */
-export const HomeRoutes = {
+const HomeRoutes = {
   search: 'Search',
   history: 'History',
   favorites: 'Favorites',

@@ -9,7 +9,7 @@ import { TextX } from '@/kit/ui/TextX';
 const CLOSE_GLYPH = 59529;
 
 /** "观看至第5集" */
-export function watchedUpToText(index: number): string {
+function watchedUpToText(index: number): string {
   return `观看至第${index}集`;
 }
 

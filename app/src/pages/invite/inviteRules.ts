@@ -2,10 +2,10 @@ import type { TextSpanItem } from '@/kit/ui/RichTextX';
 import type { ParamEntity } from '@/model/ParamEntity';
 import { paramInt } from '@/services/paramInt';
 
-export const RULE_RED = '#E74529';
+const RULE_RED = '#E74529';
 
 /** The daily share of an invitation reward: a fifth of the total, cut to a whole number. */
-export function dailyShare(inviteGold: number): number {
+function dailyShare(inviteGold: number): number {
   return Math.trunc(inviteGold * 0.2);
 }
 

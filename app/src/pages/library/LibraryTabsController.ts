@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 /** The two kept tabs of the favourites and history screens. */
-export const LIBRARY_TABS = ['短剧', '小说'] as const;
+const LIBRARY_TABS = ['短剧', '小说'] as const;
 
 /** The favourites or history screen: which of its tabs shows. */
 export class LibraryTabsController {

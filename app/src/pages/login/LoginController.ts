@@ -14,26 +14,21 @@ import { Nav } from '@/kit/navigation/Nav';
 import { formatDateTime } from '@/kit/preferences/dateTimeText';
 import { Prefs } from '@/kit/preferences/prefKeys';
 import { RegexUtil } from '@/kit/ui/RegexUtil';
-import type { TokenEntity } from '@/model/TokenEntity';
-import { ApiService } from '@/services/ApiService';
 import { LaunchService } from '@/services/LaunchService';
-import { SessionService } from '@/services/SessionService';
+import { SessionService, type LoginResult } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
-import { TimerUtil } from '@/utils/TimerUtil';
+import type { TimerUtil } from '@/utils/TimerUtil';
 import { openDocument, type AgreementDocument } from '@/widgets/agreementDocuments';
+import { SmsCodeForm } from '@/widgets/SmsCodeForm';
 
 const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
-const RESEND_MS = 60_000;
-/** A code of this length or shorter is not sent. */
-const SHORTEST_REFUSED_CODE = 3;
 /**
  * WeChat that never answers (not installed, or left without an answer) must not keep the
  * loading overlay up: it goes when the app is back in front with no answer, at the latest here.
  */
-export const WECHAT_ANSWER_LIMIT_MS = 60_000;
+const WECHAT_ANSWER_LIMIT_MS = 60_000;
 /** On return WeChat's answer may still be on its way; it gets this long before the overlay goes. */
-export const WECHAT_RESUME_GRACE_MS = 1_500;
+const WECHAT_RESUME_GRACE_MS = 1_500;
 const LOGIN_FAILED = '登录失败，请稍后再试';
 
 const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max);
@@ -41,15 +36,11 @@ const digitsOnly = (text: string, max: number): string => text.replace(/\D/g, ''
 /** The login screen: SMS code or WeChat, after the user agreement is accepted. */
 export class LoginController implements Controller {
   phone = '';
-  captcha = '';
   protocolCheck = false;
-  hasCaptcha = false;
-  countdownTime = 0;
   /** The agreement sheet is open and waits for an answer. */
   agreementSheetVisible = false;
-  smsId = '';
 
-  readonly timerUtil = new TimerUtil();
+  readonly code = new SmsCodeForm((message) => Toast.show(message));
   readonly wechat = new WechatBridge();
 
   private wechatSubscription: Subscription | null = null;
@@ -60,22 +51,37 @@ export class LoginController implements Controller {
   private resumeSubscription: Subscription | null = null;
 
   constructor() {
-    makeObservable<LoginController, 'setCountdownTime' | 'setHasCaptcha' | 'setAgreementSheetVisible'>(this, {
+    makeObservable<LoginController, 'setAgreementSheetVisible'>(this, {
       phone: observable,
-      captcha: observable,
       protocolCheck: observable,
-      hasCaptcha: observable,
-      countdownTime: observable,
       agreementSheetVisible: observable,
       setPhone: action,
-      setCaptcha: action,
       cleanPhone: action,
       setProtocolCheck: action,
       answerAgreement: action,
-      setCountdownTime: action,
-      setHasCaptcha: action,
       setAgreementSheetVisible: action,
     });
+  }
+
+  // The code form's state, under the names the screen reads.
+  get captcha(): string {
+    return this.code.code;
+  }
+
+  get hasCaptcha(): boolean {
+    return this.code.hasCaptcha;
+  }
+
+  get countdownTime(): number {
+    return this.code.countdownTime;
+  }
+
+  get smsId(): string {
+    return this.code.smsId;
+  }
+
+  get timerUtil(): TimerUtil {
+    return this.code.timerUtil;
   }
 
   /** The clear button shows while the phone field holds anything. */
@@ -84,14 +90,12 @@ export class LoginController implements Controller {
   }
 
   onInit(): void {
-    this.timerUtil.interval = 1000;
-    this.timerUtil.setTotalTime(RESEND_MS);
-    this.timerUtil.callback = (remainingMs) => this.setCountdownTime(Math.trunc(remainingMs / 1000));
+    this.code.start();
     this.wechatSubscription = this.wechat.onResponse((response) => void this.onWechatResponse(response));
   }
 
   onClose(): void {
-    this.timerUtil.cancel();
+    this.code.stop();
     this.wechatSubscription?.cancel();
     this.wechatSubscription = null;
     this.endWechatWait();
@@ -105,7 +109,7 @@ export class LoginController implements Controller {
   }
 
   setCaptcha(text: string): void {
-    this.captcha = digitsOnly(text, CODE_LENGTH);
+    this.code.setCode(text);
   }
 
   cleanPhone(): void {
@@ -118,7 +122,7 @@ export class LoginController implements Controller {
 
   /** The resend text does something only once the countdown is over. */
   resendCaptcha(): Promise<void> {
-    return this.countdownTime === 0 ? this.requestCaptcha() : Promise.resolve();
+    return this.code.canResend ? this.requestCaptcha() : Promise.resolve();
   }
 
   openDocument(document: AgreementDocument): void {
@@ -149,21 +153,7 @@ export class LoginController implements Controller {
       return;
     }
     if (!(await this.agreementCheck())) return;
-    showLoading();
-    const answer = await SessionService.to.sendSmsCode(this.phone);
-    Loading.dismiss();
-    if (!answer.isSuccess) {
-      Toast.show(answer.msg ?? '');
-      return;
-    }
-    this.smsId = answer.data?.smsId ?? '';
-    Toast.show('验证码已发送');
-    this.setHasCaptcha(true);
-    // A countdown already running is left as it is.
-    if (!this.timerUtil.isActive) {
-      this.timerUtil.setTotalTime(RESEND_MS);
-      this.timerUtil.startCountDown();
-    }
+    await this.code.send(this.phone);
   }
 
   async requestLogin(): Promise<void> {
@@ -173,21 +163,15 @@ export class LoginController implements Controller {
       Loading.text('请输入有效手机号');
       return;
     }
-    if (this.captcha.length <= SHORTEST_REFUSED_CODE) {
+    if (this.code.isCodeTooShort) {
       Loading.text('请输入有效的验证码');
       return;
     }
     showLoading();
     this.startAdsAppConvert();
     try {
-      const tenant = await this.tenantOf(this.phone);
-      const token = await SessionService.to.requestSmsToken({
-        tenantId: tenant,
-        phone: this.phone,
-        smsId: this.smsId,
-        code: this.captcha,
-      });
-      await this.finishLogin(token, 'phone');
+      const login = { phone: this.phone, smsId: this.smsId, code: this.captcha };
+      await this.finishLogin(await SessionService.to.loginBySms(login, this.defaultTenantId()), 'phone');
     } catch {
       // No answer at all: the HTTP layer has shown why; the screen stays usable.
       Toast.show(LOGIN_FAILED);
@@ -220,13 +204,9 @@ export class LoginController implements Controller {
     this.endWechatWait();
     showLoading();
     try {
-      const tenant = await this.tenantOf(this.phone);
-      const token = await SessionService.to.requestWechatToken({
-        tenantId: tenant,
-        code: response.code,
-        state: response.state,
-      });
-      await this.finishLogin(token, 'wechat');
+      const answer = { code: response.code, state: response.state };
+      const result = await SessionService.to.loginByWechat(answer, this.phone, this.defaultTenantId());
+      await this.finishLogin(result, 'wechat');
     } catch {
       Toast.show(LOGIN_FAILED);
     } finally {
@@ -234,15 +214,14 @@ export class LoginController implements Controller {
     }
   }
 
-  /** The end shared by both logins: the session is saved and the device checked. */
-  private async finishLogin(token: TokenEntity, channel: RegisterChannel): Promise<void> {
-    if (!token.accessToken) {
+  /** The end shared by both logins, once the session has been saved and the device checked. */
+  private async finishLogin({ outcome, refusal }: LoginResult, channel: RegisterChannel): Promise<void> {
+    if (outcome === 'empty') {
       Loading.dismiss();
-      if (token.errorDescription) Toast.show(token.errorDescription);
+      if (refusal) Toast.show(refusal);
       return;
     }
-    const accepted = await UserService.to.saveToken(token);
-    if (!accepted) {
+    if (outcome !== 'accepted') {
       // The device was refused, or the check got no answer; the user has been told. The screen stays.
       Loading.dismiss();
       return;
@@ -253,12 +232,9 @@ export class LoginController implements Controller {
     Nav.back(true);
   }
 
-  private async tenantOf(phone: string): Promise<string> {
-    let tenant = UserService.to.param.registerTenantId ?? '';
-    const answer = await ApiService.to.queryTenantId(phone);
-    const found = answer.isSuccess ? answer.data?.tenantId : null;
-    if (found !== undefined && found !== null) tenant = found;
-    return tenant;
+  /** The tenant of a number the server does not know. */
+  private defaultTenantId(): string {
+    return UserService.to.param.registerTenantId ?? '';
   }
 
   private async agreementCheck(): Promise<boolean> {
@@ -298,14 +274,6 @@ export class LoginController implements Controller {
     this.wechatGrace = null;
     this.resumeSubscription?.cancel();
     this.resumeSubscription = null;
-  }
-
-  private setCountdownTime(seconds: number): void {
-    this.countdownTime = seconds;
-  }
-
-  private setHasCaptcha(value: boolean): void {
-    this.hasCaptcha = value;
   }
 
   private setAgreementSheetVisible(visible: boolean): void {

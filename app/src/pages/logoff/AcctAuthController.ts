@@ -1,37 +1,35 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 
 import { Loading, showLoading } from '@/kit/feedback/Loading';
 import { Toast } from '@/kit/feedback/Toast';
 import { TextUtil } from '@/kit/ui/TextUtil';
 import { ApiService } from '@/services/ApiService';
-import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
-import { TimerUtil } from '@/utils/TimerUtil';
-
-const CODE_LENGTH = 6;
-const RESEND_MS = 60_000;
-/** A code of this length or shorter is not sent. */
-const SHORTEST_REFUSED_CODE = 3;
+import { SmsCodeForm } from '@/widgets/SmsCodeForm';
 
 /** Verifies the account by an SMS code to its own number, then deletes it. */
 export class AcctAuthController {
-  captchaCtl = '';
-  hasCaptcha = false;
-  countdownTime = 0;
-  smsId = '';
-  readonly timerUtil = new TimerUtil();
+  readonly code = new SmsCodeForm((message) => Loading.text(message));
 
   constructor() {
-    makeObservable<AcctAuthController, 'setCountdownTime' | 'codeSent'>(this, {
-      captchaCtl: observable,
-      hasCaptcha: observable,
-      countdownTime: observable,
-      cleanBtnVisibility: computed,
-      setCaptcha: action,
-      cleanCaptcha: action,
-      setCountdownTime: action,
-      codeSent: action,
-    });
+    makeObservable(this, { cleanBtnVisibility: computed });
+  }
+
+  // The code form's state, under the names the screen reads.
+  get captchaCtl(): string {
+    return this.code.code;
+  }
+
+  get hasCaptcha(): boolean {
+    return this.code.hasCaptcha;
+  }
+
+  get countdownTime(): number {
+    return this.code.countdownTime;
+  }
+
+  get smsId(): string {
+    return this.code.smsId;
   }
 
   /** The clear button shows while the code field holds anything. */
@@ -44,44 +42,32 @@ export class AcctAuthController {
   }
 
   onInit(): void {
-    this.timerUtil.interval = 1000;
-    this.timerUtil.setTotalTime(RESEND_MS);
-    this.timerUtil.callback = (remainingMs) => this.setCountdownTime(Math.trunc(remainingMs / 1000));
+    this.code.start();
   }
 
   onClose(): void {
-    this.timerUtil.cancel();
+    this.code.stop();
   }
 
   setCaptcha(text: string): void {
-    this.captchaCtl = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    this.code.setCode(text);
   }
 
   cleanCaptcha(): void {
-    this.captchaCtl = '';
+    this.code.clearCode();
   }
 
   /** The resend text works only once the countdown is over. */
   resendCaptcha(): Promise<void> {
-    return this.countdownTime === 0 ? this.requestCaptcha() : Promise.resolve();
+    return this.code.canResend ? this.requestCaptcha() : Promise.resolve();
   }
 
-  async requestCaptcha(): Promise<void> {
-    showLoading();
-    const answer = await SessionService.to.sendSmsCode(UserService.to.userInfo.phone ?? '');
-    Loading.dismiss();
-    if (!answer.isSuccess) {
-      Loading.text(answer.msg ?? '');
-      return;
-    }
-    this.codeSent(answer.data?.smsId ?? '');
-    Loading.text('验证码已发送');
-    this.timerUtil.setTotalTime(RESEND_MS);
-    this.timerUtil.startCountDown();
+  requestCaptcha(): Promise<void> {
+    return this.code.send(UserService.to.userInfo.phone ?? '');
   }
 
   async requestLogoff(): Promise<void> {
-    if (this.captchaCtl.length <= SHORTEST_REFUSED_CODE) {
+    if (this.code.isCodeTooShort) {
       Toast.show('请输入有效的验证码');
       return;
     }
@@ -93,14 +79,5 @@ export class AcctAuthController {
       return;
     }
     Toast.show(answer.msg ?? '');
-  }
-
-  private codeSent(smsId: string): void {
-    this.smsId = smsId;
-    this.hasCaptcha = true;
-  }
-
-  private setCountdownTime(seconds: number): void {
-    this.countdownTime = seconds;
   }
 }

@@ -3,7 +3,7 @@ import { decimalText } from '@/model/decimalText';
 import type { UserEntity } from '@/model/UserEntity';
 
 /** What stands for every number while nobody is logged in. */
-export const HIDDEN_FIGURE = '***';
+const HIDDEN_FIGURE = '***';
 /** A number the server has not sent yet. */
 export const MISSING_FIGURE = '--';
 

@@ -30,7 +30,7 @@ const GREY = '#9E9E9E';
 const TABS = ['金币明细', '现金明细'] as const;
 
 /** Opens the rules sheet with today's exchange rate. */
-export function showRevenueRules(goldExchangeRate: RevenueController['goldExchangeRate']): Promise<void> {
+function showRevenueRules(goldExchangeRate: RevenueController['goldExchangeRate']): Promise<void> {
   return showRuleSheet(
     '收益规则',
     <View style={{ gap: h(8) }}>

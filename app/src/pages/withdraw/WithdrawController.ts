@@ -20,7 +20,7 @@ import { AlipayAuthorizer } from '@/utils/alipay/AlipayAuthorizer';
 import { NO_TIER, quoteFacts, stringToMap, tapTier, type QuoteFacts, type WithdrawTier } from './withdrawTiers';
 
 const ALIPAY_SUCCESS = 9000;
-export const BACK_LOCK_MS = 2000;
+const BACK_LOCK_MS = 2000;
 
 /** Payout channels: none, Alipay, WeChat. */
 export const PayoutChannel = { none: 0, alipay: 1, wechat: 2 } as const;

@@ -31,7 +31,7 @@ const ALIPAY_GLYPH = 59526;
 const BANNER_HEIGHT = 150;
 const MARQUEE_GAP = ' '.repeat(20);
 
-export function showWithdrawRules(): Promise<void> {
+function showWithdrawRules(): Promise<void> {
   return showRuleSheet(
     '提现规则',
     <TextSpan allowFontScaling={false} style={{ color: GREY, fontSize: sp(14), lineHeight: sp(14) * 1.3 }}>

@@ -1,5 +1,5 @@
 /** The fixed text of the withdrawal rules, in its four headed sections. */
-export const WITHDRAW_RULES = [
+const WITHDRAW_RULES = [
   '一、活动时间',
   '本活动于2025年01月01日上线，结束时间以页面公告为准。',
   '',

@@ -18,7 +18,7 @@ import { DRAMA_DETAIL_ROUTE, openDramaDetail } from '../drama/DramaDetailRoute';
 
 export const YOUNG_PAGE_SIZE = 12;
 /** How often the used time is written down and the limits looked at. */
-export const USAGE_TICK_MS = 10_000;
+const USAGE_TICK_MS = 10_000;
 
 /**
  * The youth home: the recommended dramas, the exit, and the time rules. The home stays at the

@@ -51,52 +51,6 @@ const report = (args: MethodSpec['args']): MethodSpec => ({ args, result: 'null'
 
 const page: Fields = { page: 'int', count: 'int' };
 
-/** A drama as the content SDK reports it (keys without a value are left out). */
-export const DRAMA_FIELDS: Fields = {
-  id: 'int',
-  title: 'text?',
-  coverImage: 'text?',
-  status: 'int?',
-  total: 'int?',
-  index: 'int?',
-  type: 'text?',
-  typeId: 'int?',
-  createTime: 'int?',
-  freeSet: 'int?',
-  lockSet: 'int?',
-  icpNumber: 'text?',
-  isFavor: 'bool?',
-  favoriteCount: 'int?',
-  levelLabel: 'text?',
-  isPotential: 'bool?',
-  duration: 'number?',
-  groupId: 'int?',
-  desc: 'text?',
-  favoriteTime: 'int?',
-  actionTime: 'int?',
-};
-
-/** A novel as the content SDK reports it. */
-export const NOVEL_FIELDS: Fields = {
-  id: 'int',
-  title: 'text?',
-  desc: 'text?',
-  content: 'text?',
-  author: 'text?',
-  coverImage: 'text?',
-  imageType: 'int?',
-  categoryId: 'int?',
-  categoryName: 'text?',
-  total: 'int?',
-  createTime: 'int?',
-  index: 'int?',
-  progress: 'number?',
-  statsCount: 'int?',
-  isFavorite: 'bool?',
-  favoriteTime: 'text?',
-  actionTime: 'int?',
-};
-
 const errMsg: Fields = { errCode: 'int', errMsg: 'text?' };
 const installTrace: Fields = { code: 'text?', msg: 'text?', paramsData: 'text?', channel: 'text?' };
 const alipayResult: Fields = { resultStatus: 'text', result: 'text?', memo: 'text?' };

@@ -337,9 +337,12 @@ describe('the token requests', () => {
     expect([token.accessToken, token.errorDescription]).toEqual([null, '验证码错误']);
   });
 
-  it('refreshes with the stored token’s ids in the parameters and headers', async () => {
+  it('refreshes with the caller’s parameters and headers', async () => {
     server.script('post', '/api/blade-auth/oauth/token', tokenAnswer);
-    const token = await api.refreshToken({ tenantId: '000000', deptId: 'd-1', roleId: 'r-1', refreshToken: 'ref-old' });
+    const token = await api.refreshToken(
+      { tenantId: '000000', refresh_token: 'ref-old', grant_type: 'refresh_token', scope: 'all' },
+      { 'Tenant-Id': '000000', 'Dept-Id': 'd-1', 'Role-Id': 'r-1' },
+    );
     expect(token.accessToken).toBe('acc');
     const [request] = server.requests;
     expect([...new URLSearchParams(request.rawQuery)]).toEqual([
@@ -360,7 +363,7 @@ describe('the token requests', () => {
     api = await new ApiService().init();
     await expect(api.token({})).rejects.toThrow();
     await expect(api.tokenByWechat({})).rejects.toThrow();
-    const token = await api.refreshToken({ tenantId: null, deptId: null, roleId: null, refreshToken: null });
+    const token = await api.refreshToken({ grant_type: 'refresh_token' }, {});
     expect(token.toJSON()).toEqual(new TokenEntity().toJSON());
   });
 });

@@ -69,6 +69,40 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('the refresh grant', () => {
+  it.each([
+    [
+      'a stored session',
+      { access_token: 'a0', refresh_token: 'r0', tenant_id: '000000', dept_id: 'd-1', role_id: 'r-1' },
+      [
+        ['tenantId', '000000'],
+        ['refresh_token', 'r0'],
+        ['grant_type', 'refresh_token'],
+        ['scope', 'all'],
+      ],
+      ['000000', 'd-1', 'r-1'],
+    ],
+    // A fresh installation sends the same keys, empty.
+    [
+      'no session',
+      {},
+      [
+        ['tenantId', ''],
+        ['refresh_token', ''],
+        ['grant_type', 'refresh_token'],
+        ['scope', 'all'],
+      ],
+      ['', '', ''],
+    ],
+  ])('sends the ids of %s in its parameters and headers', async (_, stored, query, headers) => {
+    await SessionService.to.store(TokenEntity.fromJson(stored));
+    await UserService.to.refreshToken();
+    const [grant] = server.requestsTo(GRANT);
+    expect([...new URLSearchParams(grant.rawQuery)]).toEqual(query);
+    expect([grant.headers['tenant-id'], grant.headers['dept-id'], grant.headers['role-id']]).toEqual(headers);
+  });
+});
+
 describe('a server that keeps refusing while its refresh grant works', () => {
   it('renews once for the failing request, then ends the session', async () => {
     await logIn();

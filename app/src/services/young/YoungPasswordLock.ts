@@ -1,21 +1,11 @@
-import { getJSONAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 
 import { systemYoungClock, type YoungClock } from './YoungClock';
 
 /** Wrong attempts allowed before the first lock. */
-export const FREE_ATTEMPTS = 5;
+const FREE_ATTEMPTS = 5;
 const FIRST_LOCK_MS = 60_000;
 const LONGEST_LOCK_MS = 3_600_000;
-
-interface LockState extends Record<string, unknown> {
-  failures: number;
-  /** Wall-clock time the lock was set and its length, in milliseconds. */
-  lockedAt: number;
-  lockMs: number;
-}
-
-const EMPTY: LockState = { failures: 0, lockedAt: 0, lockMs: 0 };
 
 /** The lock after this many wrong attempts: none before the fifth, then 1 minute doubling up to 1 hour. */
 export function lockAfter(failures: number): number {
@@ -35,39 +25,30 @@ export function lockMessage(remainingMs: number): string {
 export class YoungPasswordLock {
   constructor(private readonly clock: YoungClock = systemYoungClock) {}
 
-  private state(): LockState {
-    const stored = getJSONAsync<LockState>(PrefKeys.youngPasswordLock, EMPTY);
-    return {
-      failures: Number(stored.failures) || 0,
-      lockedAt: Number(stored.lockedAt) || 0,
-      lockMs: Number(stored.lockMs) || 0,
-    };
-  }
-
   /** Milliseconds left on the lock, 0 when attempts are allowed. */
   remainingMs(): number {
-    const { failures, lockedAt, lockMs } = this.state();
+    const { failures, lockedAt, lockMs } = Prefs.youngPasswordLock.read();
     if (lockMs <= 0) return 0;
     const now = this.clock.now().getTime();
     if (now < lockedAt) {
       // A clock set back before the lock began: the whole lock runs again from now.
-      void setValue(PrefKeys.youngPasswordLock, { failures, lockedAt: now, lockMs });
+      void Prefs.youngPasswordLock.write({ failures, lockedAt: now, lockMs });
       return lockMs;
     }
     return Math.max(0, lockedAt + lockMs - now);
   }
 
   failures(): number {
-    return this.state().failures;
+    return Prefs.youngPasswordLock.read().failures;
   }
 
   async recordFailure(): Promise<void> {
-    const failures = this.state().failures + 1;
+    const failures = Prefs.youngPasswordLock.read().failures + 1;
     const lockMs = lockAfter(failures);
-    await setValue(PrefKeys.youngPasswordLock, { failures, lockedAt: this.clock.now().getTime(), lockMs });
+    await Prefs.youngPasswordLock.write({ failures, lockedAt: this.clock.now().getTime(), lockMs });
   }
 
   async reset(): Promise<void> {
-    await setValue(PrefKeys.youngPasswordLock, EMPTY);
+    await Prefs.youngPasswordLock.remove();
   }
 }

@@ -1,26 +1,14 @@
-import { getJSONAsync, setValue } from '@/kit/preferences/preferences';
-import { PrefKeys } from '@/kit/preferences/prefKeys';
+import { Prefs } from '@/kit/preferences/prefKeys';
 
 import { systemYoungClock, type YoungClock } from './YoungClock';
 
 /** Youth mode may be used this long a day in total. */
 export const DAILY_LIMIT_MS = 40 * 60_000;
 /** And not from 22:00 to 06:00 local time. */
-export const NIGHT_START_HOUR = 22;
-export const NIGHT_END_HOUR = 6;
+const NIGHT_START_HOUR = 22;
+const NIGHT_END_HOUR = 6;
 
 export type YoungLimit = 'daily' | 'night';
-
-interface UsageState extends Record<string, unknown> {
-  /** The local day the used time belongs to, "YYYY-MM-DD". */
-  day: string;
-  usedMs: number;
-  /** The day the guardian lifted the daily limit for, and the night (by the day it began) lifted. */
-  liftedDay: string;
-  liftedNight: string;
-}
-
-const EMPTY: UsageState = { day: '', usedMs: 0, liftedDay: '', liftedNight: '' };
 
 function dayKey(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -28,7 +16,7 @@ function dayKey(date: Date): string {
 }
 
 /** The night a moment belongs to, named by the day it began; null by day. */
-export function nightKey(date: Date): string | null {
+function nightKey(date: Date): string | null {
   const hour = date.getHours();
   if (hour >= NIGHT_START_HOUR) return dayKey(date);
   if (hour < NIGHT_END_HOUR) {
@@ -56,16 +44,6 @@ export class YoungUsageLimit {
 
   constructor(private readonly clock: YoungClock = systemYoungClock) {}
 
-  private state(): UsageState {
-    const stored = getJSONAsync<UsageState>(PrefKeys.youngUsage, EMPTY);
-    return {
-      day: typeof stored.day === 'string' ? stored.day : '',
-      usedMs: Number(stored.usedMs) || 0,
-      liftedDay: typeof stored.liftedDay === 'string' ? stored.liftedDay : '',
-      liftedNight: typeof stored.liftedNight === 'string' ? stored.liftedNight : '',
-    };
-  }
-
   /** The app is in front: time counts from now. */
   start(): void {
     this.mark ??= this.clock.monotonicMs();
@@ -81,7 +59,7 @@ export class YoungUsageLimit {
   async record(): Promise<void> {
     const now = this.clock.now();
     const today = dayKey(now);
-    const state = this.state();
+    const state = Prefs.youngUsage.read();
     let elapsed = 0;
     if (this.mark !== null) {
       const mono = this.clock.monotonicMs();
@@ -90,21 +68,21 @@ export class YoungUsageLimit {
     }
     if (state.day !== today) {
       // A new day: only the part after midnight belongs to it.
-      await setValue(PrefKeys.youngUsage, { ...state, day: today, usedMs: Math.min(elapsed, msSinceMidnight(now)) });
+      await Prefs.youngUsage.write({ ...state, day: today, usedMs: Math.min(elapsed, msSinceMidnight(now)) });
     } else if (elapsed > 0) {
-      await setValue(PrefKeys.youngUsage, { ...state, usedMs: state.usedMs + elapsed });
+      await Prefs.youngUsage.write({ ...state, usedMs: state.usedMs + elapsed });
     }
   }
 
   usedMs(): number {
-    const state = this.state();
+    const state = Prefs.youngUsage.read();
     return state.day === dayKey(this.clock.now()) ? state.usedMs : 0;
   }
 
   /** The limit in force now, or null while the app may be used. The night comes first. */
   reached(): YoungLimit | null {
     const now = this.clock.now();
-    const state = this.state();
+    const state = Prefs.youngUsage.read();
     const night = nightKey(now);
     if (night !== null && state.liftedNight !== night) return 'night';
     if (this.usedMs() >= DAILY_LIMIT_MS && state.liftedDay !== dayKey(now)) return 'daily';
@@ -114,8 +92,8 @@ export class YoungUsageLimit {
   /** The guardian lifts the limit in force for the rest of that day or night. */
   async lift(limit: YoungLimit): Promise<void> {
     const now = this.clock.now();
-    const state = this.state();
-    if (limit === 'night') await setValue(PrefKeys.youngUsage, { ...state, liftedNight: nightKey(now) ?? '' });
-    else await setValue(PrefKeys.youngUsage, { ...state, liftedDay: dayKey(now) });
+    const state = Prefs.youngUsage.read();
+    if (limit === 'night') await Prefs.youngUsage.write({ ...state, liftedNight: nightKey(now) ?? '' });
+    else await Prefs.youngUsage.write({ ...state, liftedDay: dayKey(now) });
   }
 }

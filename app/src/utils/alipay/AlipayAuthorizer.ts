@@ -6,7 +6,7 @@ import { RsaSigner } from './RsaSigner';
 export type AuthParams = ReadonlyArray<readonly [key: string, value: string]>;
 
 /** URL query component: letters, digits and - . _ ~ kept, space as "+", every other byte as %XX. */
-export function encodeQueryComponent(value: string): string {
+function encodeQueryComponent(value: string): string {
   return encodeURIComponent(value)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

@@ -8,7 +8,7 @@ const PKCS1_BEGIN = '-----BEGIN RSA PRIVATE KEY-----';
 const PKCS8_BEGIN = '-----BEGIN PRIVATE KEY-----';
 
 /** A key that cannot be read. The message names the format only, never the key material. */
-export class RsaKeyError extends Error {
+class RsaKeyError extends Error {
   override name = 'RsaKeyError';
 }
 

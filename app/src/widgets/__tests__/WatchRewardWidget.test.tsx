@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Registry } from '@/kit/Registry';
 import { DashboardEntity } from '@/model/DashboardEntity';
 import { ParamEntity } from '@/model/ParamEntity';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { WatchRewardService } from '@/services/WatchRewardService';
 import { WatchRewardType } from '@/services/WatchRewardType';
@@ -13,6 +14,8 @@ import { WatchRewardWidget } from '../WatchRewardWidget';
 
 beforeEach(async () => {
   await startKit();
+  // The login state and the wallet the user service shows are the session's.
+  Registry.put(SessionService, new SessionService());
   Registry.put(UserService, new UserService());
   UserService.to.param = ParamEntity.fromJson({ watchDramaAwardTime: '90', watchVideoAwardTime: 'abc' });
   UserService.to.dashboard = DashboardEntity.fromJson({ wallet: { gold: 1200 } });

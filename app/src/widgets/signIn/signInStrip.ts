@@ -1,6 +1,6 @@
 import type { DashboardTodayData } from '@/model/DashboardTodayData';
 
-export const STREAK_DAYS = 7;
+const STREAK_DAYS = 7;
 /** An amount or a day number the server has not given. */
 const UNKNOWN = '--';
 

@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { Toast } from '@/kit/feedback/Toast';
 import type { VersionEntity } from '@/model/VersionEntity';
 
-export const UPDATE_FAILED = '更新失败，请稍后再试';
+const UPDATE_FAILED = '更新失败，请稍后再试';
 
 /**
  * Only a package over https is fetched; a development build may also fetch it over plain

@@ -5,6 +5,7 @@ import { simViews } from '@sim/views/simViews';
 import { Nav } from '@/kit/navigation/Nav';
 import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 
 import { startKit } from '../../../../test/support/startKit';
@@ -18,6 +19,8 @@ const layout = (testID: string) =>
 beforeEach(async () => {
   await startKit();
   await resetSim({ episodeSeconds: 3600, clipSeconds: 3600 });
+  // The login state and the wallet the user service shows are the session's.
+  Registry.put(SessionService, new SessionService());
   Registry.put(UserService, new UserService());
   Registry.put(GromoreService, new GromoreService());
 });

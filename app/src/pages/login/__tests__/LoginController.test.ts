@@ -128,7 +128,7 @@ describe('the code request', () => {
     const phone = nextPhone();
     await codeReceived(phone);
     controller.timerUtil.cancel();
-    runInAction(() => (controller.hasCaptcha = false));
+    runInAction(() => (controller.code.hasCaptcha = false));
     await controller.requestCaptcha();
     expect(toast).toHaveBeenLastCalledWith('验证码发送过于频繁，请稍后再试');
     expect(controller.hasCaptcha).toBe(false);

@@ -9,6 +9,7 @@ import { getStringAsync, setValue } from '@/kit/preferences/preferences';
 import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
 import { LaunchService } from '@/services/LaunchService';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
@@ -32,6 +33,8 @@ let splash: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await startKit();
+  // The login state and the wallet the user service shows are the session's.
+  Registry.put(SessionService, new SessionService());
   Registry.put(UserService, new UserService());
   Registry.put(GromoreService, new GromoreService());
   updateCheck = jest.spyOn(CheckUpdateUtil, 'doCheck').mockResolvedValue();

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { resetSim } from '@sim/resetSim';
 import { Registry } from '@/kit/Registry';
 import { GromoreService } from '@/services/GromoreService';
+import { SessionService } from '@/services/SessionService';
 import { UserService } from '@/services/UserService';
 import { CheckUpdateUtil } from '@/widgets/update/CheckUpdateUtil';
 
@@ -15,6 +16,8 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 beforeEach(async () => {
   await startKit();
   await resetSim();
+  // The login state and the wallet the user service shows are the session's.
+  Registry.put(SessionService, new SessionService());
   Registry.put(UserService, new UserService());
   Registry.put(GromoreService, new GromoreService());
   // The update check has its own tests against the server; this screen needs none.
