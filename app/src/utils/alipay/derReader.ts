@@ -6,7 +6,7 @@ export interface DerElement {
 
 export const DER_INTEGER = 0x02;
 export const DER_OCTET_STRING = 0x04;
-export const DER_SEQUENCE = 0x30;
+const DER_SEQUENCE = 0x30;
 
 /** A malformed encoding; the message says where, never what the bytes were. */
 export class DerError extends Error {
