@@ -1,6 +1,6 @@
 import { ONE, P, add, fromMont, inv, mul, sqr, sub, toMont } from './sm2Field';
 
-// Scalar multiplication on the recommended SM2 curve (y² = x³ − 3x + b), for encryption: both points
+// Scalar multiplication on the recommended SM2 curve (y^2 = x^3 − 3x + b), for encryption: both points
 // it multiplies are fixed (the generator, the server's key), so each gets a table of precomputed
 // multiples once and a product is then one mixed addition per window, with no doublings.
 
@@ -16,7 +16,7 @@ export interface AffinePoint {
   y: bigint;
 }
 
-/** Jacobian coordinates in Montgomery form: (X / Z², Y / Z³); Z = 0 is the point at infinity. */
+/** Jacobian coordinates in Montgomery form: (X / Z^2, Y / Z^3); Z = 0 is the point at infinity. */
 interface Jacobian {
   x: bigint;
   y: bigint;
@@ -122,7 +122,7 @@ export function pointTable(point: AffinePoint): PointTable {
 }
 
 /**
- * Odd signed digits (±1, ±3, …, ±(2^WINDOW − 1)) of an odd scalar, least significant first, one for
+ * Odd signed digits (1, 3, …, 2^WINDOW − 1, each of either sign) of an odd scalar, least significant first, one for
  * every window: every window adds one point, whatever the scalar's bits are.
  */
 function regularDigits(scalar: bigint): number[] {
@@ -145,7 +145,7 @@ function lookup(window: readonly Jacobian[], digit: number): Jacobian {
   return digit > 0 ? point : { x: point.x, y: point.y === ZERO ? ZERO : P - point.y, z: ONE };
 }
 
-/** k · point for 1 ≤ k < n, in Jacobian coordinates. */
+/** k · point for 0 < k < n, in Jacobian coordinates. */
 function multiplyJacobian(table: PointTable, k: bigint): Jacobian {
   if (k <= ZERO || k >= N) throw new Error('the scalar is out of range');
   // n is odd, so one of k and k + n is odd, and both name the same multiple.

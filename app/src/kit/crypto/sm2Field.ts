@@ -8,14 +8,14 @@ export const P = BigInt('0xFFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFF
 const BITS = BigInt(256);
 const MASK = (BigInt(1) << BITS) - BigInt(1);
 
-/** −P⁻¹ mod R, by Newton's iteration (each step doubles the correct low bits). */
+/** −(1 / P) mod R, by Newton's iteration (each step doubles the correct low bits). */
 const P_PRIME = (() => {
   let inverse = BigInt(1);
   for (let i = 0; i < 9; i++) inverse = (inverse * (BigInt(2) - P * inverse)) & MASK;
   return (MASK + BigInt(1) - inverse) & MASK;
 })();
 
-/** a · b · R⁻¹ mod P, for a and b below P. */
+/** a · b / R mod P, for a and b below P. */
 export function mul(a: bigint, b: bigint): bigint {
   const t = a * b;
   const m = ((t & MASK) * P_PRIME) & MASK;
@@ -59,7 +59,7 @@ const INVERSE_DIGITS = (P - BigInt(2))
   .split('')
   .map((digit) => parseInt(digit, 16));
 
-/** a⁻¹ in Montgomery form, for a non-zero a in Montgomery form (a^(P−2), four bits at a time). */
+/** 1 / a in Montgomery form, for a non-zero a in Montgomery form (a^(P−2), four bits at a time). */
 export function inv(a: bigint): bigint {
   const powers = [ONE, a];
   for (let i = 2; i < 16; i++) powers.push(mul(powers[i - 1], a));
