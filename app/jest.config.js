@@ -6,7 +6,7 @@ module.exports = {
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.tsx'],
   setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/asyncUtilTimeout.ts'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native|@native-html|@jsamr|stringify-entities|character-entities-legacy|character-entities-html4))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native|ultrahtml))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
@@ -14,6 +14,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@sim/(.*)$': '<rootDir>/sim/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
+    // Published for import only; jest resolves with the require conditions.
+    '^ultrahtml$': require.resolve('ultrahtml/package.json').replace(/package\.json$/, 'dist/index.js'),
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-production/'],
   // Suites start the real local server in its own process, which on a busy machine has taken

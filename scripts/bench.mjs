@@ -1,4 +1,6 @@
 // npm run bench: the benchmark suite. Prints each figure and writes the README's performance table.
+// `npm run bench -- android crypto` runs only the parts named (web, startup, home, video, android,
+// crypto, rsa, server) and rewrites only their rows.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -9,6 +11,13 @@ import { buildWeb } from './build-web.mjs';
 import { APP, ROOT, bin, run, runCapture } from './lib.mjs';
 import { findPostgresBin, startPostgresCluster } from './postgresCluster.mjs';
 import { finishWebBuild } from './webBuildOutput.mjs';
+
+const PARTS = ['web', 'startup', 'home', 'video', 'android', 'crypto', 'rsa', 'server'];
+const only = process.argv.slice(2);
+const unknown = only.filter((part) => !PARTS.includes(part));
+if (unknown.length > 0)
+  throw new Error(`unknown bench part(s): ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
+const wanted = (part) => only.length === 0 || only.includes(part);
 
 const results = [];
 const record = (name, value, unit, target) => {
@@ -77,67 +86,73 @@ async function jsonCase(label, script, cwd, mapper, args = [], command = bin('ts
   mapper(JSON.parse(line));
 }
 
-const prod = await buildWeb({ production: true });
-await webBuildSize(prod);
-const blank = await buildReference('blank');
-const plainList = await buildReference('plainList');
+const browserParts = ['startup', 'home', 'video'].filter(wanted);
+const prod = wanted('web') || browserParts.length > 0 ? await buildWeb({ production: true }) : null;
+if (prod && wanted('web')) await webBuildSize(prod);
+const blank = wanted('startup') ? await buildReference('blank') : null;
+const plainList = wanted('home') ? await buildReference('plainList') : null;
 
-await jsonCase(
-  'start-up against a blank Expo app, CPU 4× slower',
-  'e2e/bench/startupBench.ts',
-  join(ROOT, 'e2e'),
-  (r) => {
-    const row = (name, figure, unit, target) => record(name, paired(figure, unit), '', target);
-    row('JavaScript fetched for the first screen, gzipped, vs blank app', r.firstScriptsKB, 'KB', '≤ 2×');
-    row('first contentful paint, vs blank app', r.fcpMs, 'ms', '≤ 1.5×');
-    row('launch screen visible, vs blank app visible', r.launchScreenMs, 'ms');
-    row('consent sheet visible, first start, vs blank app visible', r.consentSheetMs, 'ms', '≤ 2×');
-    row('home grid: first cell visible, consent given, vs blank app visible', r.gridMs, 'ms', '≤ 3×');
-    row('long tasks to the home grid + 3 s, vs blank app to its text + 3 s', r.gridLongTaskMs, 'ms', '≤ 2.5×');
-    row('JS heap 3 s after the home grid (after GC), vs blank app', r.gridHeapMB, 'MB', '≤ 2.5×');
-  },
-  [prod, blank],
-);
-await jsonCase(
-  'home and drama screens',
-  'e2e/bench/homeBench.ts',
-  join(ROOT, 'e2e'),
-  (r) => {
-    record('home grid: first page of 12 drawn (median of 5)', r.homeFirstPageMs, 'ms');
-    record('home grid: a page appended at 24 dramas (median of 5)', r.homeAppendAt24Ms, 'ms', '< 50 ms');
-    record('home grid: a page appended at 600 dramas (median of 5)', r.homeAppendAt600Ms, 'ms', '< 50 ms');
-    record('drama player: JS heap after 20 episode changes vs 2', r.heapGrowthPercent, '%', '< 10 %');
-    const scroll = r.scroll;
-    if (scroll) {
-      const row = (name, figure, target) => record(name, paired(figure, 'ms'), '', target);
-      row(
-        'scrolling 600 dramas at 150 px a frame, first pass: worst frame vs a plain FlatList',
-        scroll.firstWorstMs,
-        '≤ 1.2×',
-      );
-      row('same, first pass: 95th-percentile frame vs the plain FlatList', scroll.firstP95Ms, '≤ 1×');
-      row('same, second pass (covers loaded): worst frame vs the plain FlatList', scroll.secondWorstMs, '≤ 1.2×');
-      row('same, second pass: 95th-percentile frame vs the plain FlatList', scroll.secondP95Ms, '≤ 1×');
-    }
-  },
-  [prod, plainList],
-);
-await jsonCase(
-  'short-video feed',
-  'e2e/bench/videoFeedBench.ts',
-  join(ROOT, 'e2e'),
-  (r) => {
-    record('short-video feed: worst frame over 45 swipes', r.worstFrameMs, 'ms');
-    record('short-video feed: JS heap after 50 swipes vs 5', r.heapGrowthPercent, '%', '< 10 %');
-  },
-  [prod],
-);
-await androidBundleSize();
-const crypto = await bundleCryptoBench();
-for (const [engine, file, command] of [
-  ['Node', crypto.node, process.execPath],
-  ['Hermes', crypto.hermes, hermesBinary()],
-]) {
+if (wanted('startup'))
+  await jsonCase(
+    'start-up against a blank Expo app, CPU 4× slower',
+    'e2e/bench/startupBench.ts',
+    join(ROOT, 'e2e'),
+    (r) => {
+      const row = (name, figure, unit, target) => record(name, paired(figure, unit), '', target);
+      row('JavaScript fetched for the first screen, gzipped, vs blank app', r.firstScriptsKB, 'KB', '≤ 2×');
+      row('first contentful paint, vs blank app', r.fcpMs, 'ms', '≤ 1.5×');
+      row('launch screen visible, vs blank app visible', r.launchScreenMs, 'ms');
+      row('consent sheet visible, first start, vs blank app visible', r.consentSheetMs, 'ms', '≤ 2×');
+      row('home grid: first cell visible, consent given, vs blank app visible', r.gridMs, 'ms', '≤ 3×');
+      row('long tasks to the home grid + 3 s, vs blank app to its text + 3 s', r.gridLongTaskMs, 'ms', '≤ 2.5×');
+      row('JS heap 3 s after the home grid (after GC), vs blank app', r.gridHeapMB, 'MB', '≤ 2.5×');
+    },
+    [prod, blank],
+  );
+if (wanted('home'))
+  await jsonCase(
+    'home and drama screens',
+    'e2e/bench/homeBench.ts',
+    join(ROOT, 'e2e'),
+    (r) => {
+      record('home grid: first page of 12 drawn (median of 5)', r.homeFirstPageMs, 'ms');
+      record('home grid: a page appended at 24 dramas (median of 5)', r.homeAppendAt24Ms, 'ms', '< 50 ms');
+      record('home grid: a page appended at 600 dramas (median of 5)', r.homeAppendAt600Ms, 'ms', '< 50 ms');
+      record('drama player: JS heap after 20 episode changes vs 2', r.heapGrowthPercent, '%', '< 10 %');
+      const scroll = r.scroll;
+      if (scroll) {
+        const row = (name, figure, target) => record(name, paired(figure, 'ms'), '', target);
+        row(
+          'scrolling 600 dramas at 150 px a frame, first pass: worst frame vs a plain FlatList',
+          scroll.firstWorstMs,
+          '≤ 1.2×',
+        );
+        row('same, first pass: 95th-percentile frame vs the plain FlatList', scroll.firstP95Ms, '≤ 1×');
+        row('same, second pass (covers loaded): worst frame vs the plain FlatList', scroll.secondWorstMs, '≤ 1.2×');
+        row('same, second pass: 95th-percentile frame vs the plain FlatList', scroll.secondP95Ms, '≤ 1×');
+      }
+    },
+    [prod, plainList],
+  );
+if (wanted('video'))
+  await jsonCase(
+    'short-video feed',
+    'e2e/bench/videoFeedBench.ts',
+    join(ROOT, 'e2e'),
+    (r) => {
+      record('short-video feed: worst frame over 45 swipes', r.worstFrameMs, 'ms');
+      record('short-video feed: JS heap after 50 swipes vs 5', r.heapGrowthPercent, '%', '< 10 %');
+    },
+    [prod],
+  );
+if (wanted('android')) await androidBundleSize();
+const crypto = wanted('crypto') ? await bundleCryptoBench() : null;
+for (const [engine, file, command] of crypto
+  ? [
+      ['Node', crypto.node, process.execPath],
+      ['Hermes', crypto.hermes, hermesBinary()],
+    ]
+  : []) {
   if (!command) continue;
   await jsonCase(
     `crypto, bundled, under ${engine}`,
@@ -151,21 +166,23 @@ for (const [engine, file, command] of [
     command,
   );
 }
-await jsonCase('alipay signature', 'app/bench/rsaBench.ts', join(ROOT, 'app'), (r) => {
-  record('one 2048-bit RSA2 signature (median)', Number(r.rsaSignMs).toFixed(2), 'ms', '< 30 ms');
-});
-await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r) => {
-  record('server: credited reward reports, 50 clients', Math.round(r.rps), 'req/s', '≥ 1000 req/s');
-  record('server: reward report latency, 99th percentile', Number(r.p99Ms).toFixed(1), 'ms', '< 100 ms');
-  if (r.ceilingRps !== undefined) {
-    record('server: bare Fastify + one SQLite insert, same run', Math.round(r.ceilingRps), 'req/s');
-    record('server: bare route latency, 99th percentile', Number(r.ceilingP99Ms).toFixed(1), 'ms');
-    record('server: credited reports / bare ceiling', Number(r.ratio).toFixed(2), '×', '≥ 0.3 ×');
-  }
-  if (typeof r.mainThreadUs === 'number') {
-    record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
-  }
-});
+if (wanted('rsa'))
+  await jsonCase('alipay signature', 'app/bench/rsaBench.ts', join(ROOT, 'app'), (r) => {
+    record('one 2048-bit RSA2 signature (median)', Number(r.rsaSignMs).toFixed(2), 'ms', '< 30 ms');
+  });
+if (wanted('server'))
+  await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r) => {
+    record('server: credited reward reports, 50 clients', Math.round(r.rps), 'req/s', '≥ 1000 req/s');
+    record('server: reward report latency, 99th percentile', Number(r.p99Ms).toFixed(1), 'ms', '< 100 ms');
+    if (r.ceilingRps !== undefined) {
+      record('server: bare Fastify + one SQLite insert, same run', Math.round(r.ceilingRps), 'req/s');
+      record('server: bare route latency, 99th percentile', Number(r.ceilingP99Ms).toFixed(1), 'ms');
+      record('server: credited reports / bare ceiling', Number(r.ratio).toFixed(2), '×', '≥ 0.3 ×');
+    }
+    if (typeof r.mainThreadUs === 'number') {
+      record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
+    }
+  });
 /**
  * The figures of `server/bench/rewardProcesses.ts` on one engine; on PostgreSQL also its goals: the
  * credited reports grow ≥ 3× from 1 to 4 processes, reach ≥ 0.5× the durable ceiling at 4, p99 < 50 ms.
@@ -224,38 +241,40 @@ function recordProcessRuns(r) {
   );
 }
 
-await jsonCase(
-  'server, several request processes',
-  'server/bench/rewardProcesses.ts',
-  join(ROOT, 'server'),
-  recordProcessRuns,
-  [],
-  bin('tsx'),
-  // A cluster's address left in the caller's environment would move this run onto PostgreSQL.
-  { BENCH_PG_URL: undefined },
-);
-// The same on PostgreSQL, in a throw-away cluster: every run on fresh databases of it.
-if (findPostgresBin() === null) {
-  console.log('\n── server on PostgreSQL: skipped, PostgreSQL is not installed (apt-get install postgresql)');
-} else {
-  // A cluster that does not start costs these figures, not the rest of the bench.
-  const cluster = await startPostgresCluster().catch((error) => {
-    console.error(`\n── server on PostgreSQL: the cluster did not start: ${error.message}`);
-    return null;
-  });
-  if (cluster !== null) {
-    try {
-      await jsonCase(
-        'server on PostgreSQL, several request processes',
-        'server/bench/rewardProcesses.ts',
-        join(ROOT, 'server'),
-        recordProcessRuns,
-        [],
-        bin('tsx'),
-        { BENCH_PG_URL: cluster.url },
-      );
-    } finally {
-      await cluster.stop();
+if (wanted('server')) {
+  await jsonCase(
+    'server, several request processes',
+    'server/bench/rewardProcesses.ts',
+    join(ROOT, 'server'),
+    recordProcessRuns,
+    [],
+    bin('tsx'),
+    // A cluster's address left in the caller's environment would move this run onto PostgreSQL.
+    { BENCH_PG_URL: undefined },
+  );
+  // The same on PostgreSQL, in a throw-away cluster: every run on fresh databases of it.
+  if (findPostgresBin() === null) {
+    console.log('\n── server on PostgreSQL: skipped, PostgreSQL is not installed (apt-get install postgresql)');
+  } else {
+    // A cluster that does not start costs these figures, not the rest of the bench.
+    const cluster = await startPostgresCluster().catch((error) => {
+      console.error(`\n── server on PostgreSQL: the cluster did not start: ${error.message}`);
+      return null;
+    });
+    if (cluster !== null) {
+      try {
+        await jsonCase(
+          'server on PostgreSQL, several request processes',
+          'server/bench/rewardProcesses.ts',
+          join(ROOT, 'server'),
+          recordProcessRuns,
+          [],
+          bin('tsx'),
+          { BENCH_PG_URL: cluster.url },
+        );
+      } finally {
+        await cluster.stop();
+      }
     }
   }
 }
@@ -321,18 +340,38 @@ function hermesBinary() {
 }
 
 const readme = join(ROOT, 'README.md');
+const cells = (r) => `| ${r.name} | ${r.unit ? `${r.value} ${r.unit}` : r.value} | ${r.target ?? ''} |`;
+const today = new Date().toISOString().slice(0, 10);
 if (existsSync(readme)) {
-  const table = [
-    '| Figure | Value | Target |',
-    '|---|---|---|',
-    ...results.map((r) => `| ${r.name} | ${r.unit ? `${r.value} ${r.unit}` : r.value} | ${r.target ?? ''} |`),
-    '',
-    `Measured by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}.`,
-  ].join('\n');
   const text = readFileSync(readme, 'utf8');
-  const updated = text.replace(
-    /<!-- bench:start -->[\s\S]*<!-- bench:end -->/,
-    `<!-- bench:start -->\n${table}\n<!-- bench:end -->`,
+  const block = /<!-- bench:start -->\n([\s\S]*)<!-- bench:end -->/.exec(text);
+  let table;
+  if (only.length === 0 || !block) {
+    table = [
+      '| Figure | Value | Target |',
+      '|---|---|---|',
+      ...results.map(cells),
+      '',
+      `Measured by \`npm run bench\` on ${today}.`,
+    ];
+  } else {
+    // A partial run rewrites its own rows and says which parts were measured when.
+    const lines = block[1].trimEnd().split('\n');
+    const rows = lines.filter((line) => line.startsWith('|'));
+    const note = `Rows of ${only.join(', ')} measured again by \`npm run bench -- ${only.join(' ')}\``;
+    const notes = lines.filter((line) => !line.startsWith('|') && line.trim() !== '' && !line.startsWith(note));
+    for (const r of results) {
+      const at = rows.findIndex((line) => line.startsWith(`| ${r.name} |`));
+      if (at === -1) rows.push(cells(r));
+      else rows[at] = cells(r);
+    }
+    table = [...rows, '', ...notes, `${note} on ${today}.`];
+  }
+  writeFileSync(
+    readme,
+    text.replace(
+      /<!-- bench:start -->[\s\S]*<!-- bench:end -->/,
+      () => `<!-- bench:start -->\n${table.join('\n')}\n<!-- bench:end -->`,
+    ),
   );
-  writeFileSync(readme, updated);
 }

@@ -1,46 +1,36 @@
-import { weierstrass, type WeierstrassPoint } from '@noble/curves/abstract/weierstrass.js';
-import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
-import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { secureRandomBytes } from './secureRandom';
+import { N, generatorPointTable, multiplyAll, pointTable, type PointTable } from './sm2Curve';
 import { sm3, sm3Kdf } from './sm3';
 
-/** The recommended 256-bit curve of the SM2 standard. */
-const p = BigInt('0xFFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF00000000FFFFFFFFFFFFFFFF');
-const SM2_CURVE = {
-  p,
-  n: BigInt('0xFFFFFFFEFFFFFFFFFFFFFFFFFFFFFFFF7203DF6B21C6052B53BBF40939D54123'),
-  h: BigInt(1),
-  a: p - BigInt(3),
-  b: BigInt('0x28E9FA9E9D9F5E344D5A9E4BCF6509A7F39789F515AB8F92DDBCBD414D940E93'),
-  Gx: BigInt('0x32C4AE2C1F1981195F9904466A39C9948FE30BBFF2660BE1715A4589334C74C7'),
-  Gy: BigInt('0xBC3736A2F4F6779C59BDCEE36B692153D0A9877CC62A474002DF32E52139F0A0'),
-} as const;
-
-const Point = weierstrass(SM2_CURVE);
 const COORDINATE_BYTES = 32;
+const UNCOMPRESSED_KEY = /^04[0-9a-f]{128}$/;
+
+const toHex = (n: bigint): string => n.toString(16).padStart(2 * COORDINATE_BYTES, '0');
+const toBytes = (n: bigint): Uint8Array => hexToBytes(toHex(n));
 
 /** A uniform k in [1, n − 1], by rejection. */
 function randomScalar(): bigint {
   for (;;) {
-    const k = bytesToNumberBE(secureRandomBytes(COORDINATE_BYTES));
-    if (k > BigInt(0) && k < SM2_CURVE.n) return k;
+    const k = BigInt(`0x${bytesToHex(secureRandomBytes(COORDINATE_BYTES))}`);
+    if (k > BigInt(0) && k < N) return k;
   }
 }
 
 // Public keys are few (one per deployment): keep their multiplication tables.
-const publicKeys = new Map<string, WeierstrassPoint<bigint>>();
+const publicKeys = new Map<string, PointTable>();
 
-function publicKeyPoint(publicKeyHex: string): WeierstrassPoint<bigint> {
+/** The table of an uncompressed public key (04 ‖ x ‖ y), which must be a point of the curve. */
+function publicKeyTable(publicKeyHex: string): PointTable {
   const key = publicKeyHex.toLowerCase();
-  let point = publicKeys.get(key);
-  if (!point) {
-    point = Point.fromHex(key);
-    point.assertValidity();
-    point.precompute(8, false);
-    publicKeys.set(key, point);
+  let table = publicKeys.get(key);
+  if (!table) {
+    if (!UNCOMPRESSED_KEY.test(key)) throw new Error('the SM2 public key is not an uncompressed point');
+    table = pointTable({ x: BigInt(`0x${key.slice(2, 66)}`), y: BigInt(`0x${key.slice(66)}`) });
+    publicKeys.set(key, table);
   }
-  return point;
+  return table;
 }
 
 /**
@@ -49,13 +39,12 @@ function publicKeyPoint(publicKeyHex: string): WeierstrassPoint<bigint> {
  * check the cipher against published examples; the app always draws k.
  */
 export function sm2Encrypt(plaintext: Uint8Array, publicKeyHex: string, fixedK?: bigint): string {
-  const publicKey = publicKeyPoint(publicKeyHex);
+  const tables = [generatorPointTable(), publicKeyTable(publicKeyHex)];
   for (;;) {
     const k = fixedK ?? randomScalar();
-    const c1 = Point.BASE.multiply(k).toAffine();
-    const shared = publicKey.multiply(k).toAffine();
-    const x2 = numberToBytesBE(shared.x, COORDINATE_BYTES);
-    const y2 = numberToBytesBE(shared.y, COORDINATE_BYTES);
+    const [c1, shared] = multiplyAll(tables, k);
+    const x2 = toBytes(shared.x);
+    const y2 = toBytes(shared.y);
     const keyStream = sm3Kdf(concatBytes(x2, y2), plaintext.length);
     // An all-zero key stream would send the plaintext in the clear: draw again.
     if (plaintext.length > 0 && keyStream.every((byte) => byte === 0)) {
@@ -64,12 +53,7 @@ export function sm2Encrypt(plaintext: Uint8Array, publicKeyHex: string, fixedK?:
     }
     const c2 = plaintext.map((byte, i) => byte ^ keyStream[i]);
     const c3 = sm3(concatBytes(x2, plaintext, y2));
-    return (
-      bytesToHex(numberToBytesBE(c1.x, COORDINATE_BYTES)) +
-      bytesToHex(numberToBytesBE(c1.y, COORDINATE_BYTES)) +
-      bytesToHex(c2) +
-      bytesToHex(c3)
-    );
+    return toHex(c1.x) + toHex(c1.y) + bytesToHex(c2) + bytesToHex(c3);
   }
 }
 

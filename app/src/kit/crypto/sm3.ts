@@ -1,5 +1,5 @@
 import { HashMD } from '@noble/hashes/_md.js';
-import { concatBytes, createHasher, rotl } from '@noble/hashes/utils.js';
+import { createHasher, rotl } from '@noble/hashes/utils.js';
 
 // The SM3 digest of GB/T 32905, on the Merkle–Damgård frame of @noble/hashes
 // (the same padding as SHA-256: big-endian, 64-byte blocks, 8-byte length).
@@ -7,11 +7,11 @@ const IV = [0x7380166f, 0x4914b2b9, 0x172442d7, 0xda8a0600, 0xa96f30bc, 0x163138
 const T_LOW = 0x79cc4519;
 const T_HIGH = 0x7a879d8a;
 
+// The round constants, each rotated by its round number once rather than in every block.
+const TJ = Int32Array.from({ length: 64 }, (_, j) => rotl(j < 16 ? T_LOW : T_HIGH, j % 32));
+
 const W = new Int32Array(68);
 const W1 = new Int32Array(64);
-
-const p0 = (x: number): number => x ^ rotl(x, 9) ^ rotl(x, 17);
-const p1 = (x: number): number => x ^ rotl(x, 15) ^ rotl(x, 23);
 
 class SM3 extends HashMD<SM3> {
   private state = Int32Array.from(IV);
@@ -26,28 +26,39 @@ class SM3 extends HashMD<SM3> {
 
   protected process(view: DataView, offset: number): void {
     for (let j = 0; j < 16; j++, offset += 4) W[j] = view.getInt32(offset, false);
+    // Rotations are written out: a call per rotation is most of a round's cost in an interpreter.
     for (let j = 16; j < 68; j++) {
-      W[j] = p1(W[j - 16] ^ W[j - 9] ^ rotl(W[j - 3], 15)) ^ rotl(W[j - 13], 7) ^ W[j - 6];
+      const x = W[j - 16] ^ W[j - 9] ^ ((W[j - 3] << 15) | (W[j - 3] >>> 17));
+      const y = W[j - 13];
+      W[j] = x ^ ((x << 15) | (x >>> 17)) ^ ((x << 23) | (x >>> 9)) ^ ((y << 7) | (y >>> 25)) ^ W[j - 6];
     }
     for (let j = 0; j < 64; j++) W1[j] = W[j] ^ W[j + 4];
-    let [a, b, c, d, e, f, g, h] = this.state;
+    const s0 = this.state;
+    let a = s0[0];
+    let b = s0[1];
+    let c = s0[2];
+    let d = s0[3];
+    let e = s0[4];
+    let f = s0[5];
+    let g = s0[6];
+    let h = s0[7];
     for (let j = 0; j < 64; j++) {
-      const low = j < 16;
-      const a12 = rotl(a, 12);
-      const ss1 = rotl((a12 + e + rotl(low ? T_LOW : T_HIGH, j % 32)) | 0, 7);
+      const a12 = (a << 12) | (a >>> 20);
+      const sum = (a12 + e + TJ[j]) | 0;
+      const ss1 = (sum << 7) | (sum >>> 25);
       const ss2 = ss1 ^ a12;
-      const ff = low ? a ^ b ^ c : (a & b) | (a & c) | (b & c);
-      const gg = low ? e ^ f ^ g : (e & f) | (~e & g);
+      const ff = j < 16 ? a ^ b ^ c : (a & b) | (a & c) | (b & c);
+      const gg = j < 16 ? e ^ f ^ g : (e & f) | (~e & g);
       const tt1 = (ff + d + ss2 + W1[j]) | 0;
       const tt2 = (gg + h + ss1 + W[j]) | 0;
       d = c;
-      c = rotl(b, 9);
+      c = (b << 9) | (b >>> 23);
       b = a;
       a = tt1;
       h = g;
-      g = rotl(f, 19);
+      g = (f << 19) | (f >>> 13);
       f = e;
-      e = p0(tt2);
+      e = tt2 ^ ((tt2 << 9) | (tt2 >>> 23)) ^ ((tt2 << 17) | (tt2 >>> 15));
     }
     const s = this.state;
     s[0] ^= a;
@@ -85,10 +96,13 @@ export function sm3Kdf(z: Uint8Array, length: number): Uint8Array {
   const out = new Uint8Array(length);
   const counter = new Uint8Array(4);
   const counterView = new DataView(counter.buffer);
+  // Every block hashes z first: hash it once and go on from a copy of that state.
+  const start = sm3.create().update(z);
   for (let offset = 0, i = 1; offset < length; offset += 32, i++) {
     counterView.setUint32(0, i, false);
-    const block = sm3(concatBytes(z, counter));
+    const block = start.clone().update(counter).digest();
     out.set(block.subarray(0, Math.min(32, length - offset)), offset);
   }
+  start.destroy();
   return out;
 }

@@ -1,10 +1,12 @@
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Linking, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, FONT_FAMILY } from '@/common/theme/AppTheme';
 import { useController } from '@/kit/controller/useController';
+import { parseHtmlDocument } from '@/kit/html/parseHtmlDocument';
+import { HtmlDocumentView, type HtmlDocumentStyles } from '@/kit/ui/HtmlDocumentView';
 import { ImageX } from '@/kit/ui/ImageX';
 import { h, sp, w } from '@/kit/ui/screen';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -22,21 +24,20 @@ export interface HtmlRouteParams {
 
 const TEXT = AppColors.onSurface;
 
-const tagsStyles: MixedStyleRecord = {
+const documentStyles: HtmlDocumentStyles = {
   body: { color: TEXT, fontSize: sp(14), lineHeight: sp(22), fontFamily: FONT_FAMILY },
-  h1: { fontSize: sp(20), fontWeight: '700', textAlign: 'center', marginTop: 0, marginBottom: h(12) },
-  h2: { fontSize: sp(16), fontWeight: '600', marginTop: h(14), marginBottom: h(6) },
-  p: { marginTop: 0, marginBottom: h(8) },
-  ul: { marginTop: 0, marginBottom: h(8) },
-  ol: { marginTop: 0, marginBottom: h(8) },
-  li: { marginBottom: h(4) },
-  a: { color: AppColors.primary },
+  headings: {
+    h1: { fontSize: sp(20), fontWeight: '700', textAlign: 'center', marginBottom: h(12) },
+    h2: { fontSize: sp(16), fontWeight: '600', marginTop: h(14), marginBottom: h(6) },
+  },
+  paragraph: { marginBottom: h(8) },
+  list: { marginBottom: h(8) },
+  item: { marginBottom: h(4) },
+  link: { color: AppColors.primary },
 };
 
 // Only web links leave the app.
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => void (/^https?:\/\//.test(href) && Linking.openURL(href)) },
-};
+const openLink = (href: string) => void (/^https?:\/\//.test(href) && Linking.openURL(href));
 
 /** A shipped document as rich text, or a picture (a licence) by its URL. */
 export const HtmlPage = observer(function HtmlPage({ route }: { route: { params?: HtmlRouteParams } }) {
@@ -44,6 +45,7 @@ export const HtmlPage = observer(function HtmlPage({ route }: { route: { params?
   const controller = useController(() => new HtmlController(assetPath));
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
+  const blocks = useMemo(() => parseHtmlDocument(controller.content), [controller.content]);
   const picture = !assetPath;
   return (
     <View testID="html-page" style={{ flex: 1, paddingTop: insets.top, backgroundColor: '#FFFFFF' }}>
@@ -66,16 +68,7 @@ export const HtmlPage = observer(function HtmlPage({ route }: { route: { params?
           showsVerticalScrollIndicator
           persistentScrollbar
         >
-          {controller.content ? (
-            <RenderHTML
-              contentWidth={width - 2 * w(10)}
-              source={{ html: controller.content }}
-              tagsStyles={tagsStyles}
-              renderersProps={renderersProps}
-              defaultTextProps={{ allowFontScaling: false }}
-              systemFonts={[FONT_FAMILY]}
-            />
-          ) : null}
+          <HtmlDocumentView blocks={blocks} styles={documentStyles} onLinkPress={openLink} />
         </ScrollView>
       )}
     </View>

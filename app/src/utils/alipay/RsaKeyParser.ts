@@ -1,5 +1,4 @@
-import { fromBER, Integer, OctetString, Sequence, type BaseBlock } from 'asn1js';
-
+import { DER_INTEGER, DER_OCTET_STRING, derInteger, readDerSequence, type DerElement } from './derReader';
 import type { RsaPrivateKey } from './RsaPrivateKey';
 
 const PEM_BEGIN = '-----BEGIN';
@@ -31,14 +30,16 @@ function decodeBase64(body: string): Uint8Array {
   return bytes;
 }
 
-function parseSequence(der: Uint8Array, what: string): Sequence {
-  const { offset, result } = fromBER(der);
-  if (offset === -1 || !(result instanceof Sequence)) throw new RsaKeyError(`${what} is not a DER sequence`);
-  return result;
+function parseSequence(der: Uint8Array, what: string): DerElement[] {
+  try {
+    return readDerSequence(der);
+  } catch {
+    throw new RsaKeyError(`${what} is not a DER sequence`);
+  }
 }
 
 /** The DER sequence of the PEM body: the lines between the begin and the end marker, trimmed and joined. */
-function decodeBody(lines: string[]): Sequence {
+function decodeBody(lines: string[]): DerElement[] {
   let i = 0;
   while (i < lines.length && lines[i].startsWith(PEM_BEGIN)) i++;
   const body: string[] = [];
@@ -46,12 +47,12 @@ function decodeBody(lines: string[]): Sequence {
   return parseSequence(decodeBase64(body.join('')), 'PEMKey body');
 }
 
-function integerAt(sequence: Sequence, index: number): bigint | undefined {
-  const item: BaseBlock | undefined = sequence.valueBlock.value[index];
-  return item instanceof Integer ? item.toBigInt() : undefined;
+function integerAt(sequence: readonly DerElement[], index: number): bigint | undefined {
+  const item = sequence[index];
+  return item?.tag === DER_INTEGER && item.content.length > 0 ? derInteger(item.content) : undefined;
 }
 
-function rsaPrivateKey(sequence: Sequence): RsaPrivateKey {
+function rsaPrivateKey(sequence: readonly DerElement[]): RsaPrivateKey {
   const modulus = integerAt(sequence, 1);
   const privateExponent = integerAt(sequence, 3);
   if (modulus === undefined || privateExponent === undefined || modulus <= 0n || privateExponent <= 0n) {
@@ -70,9 +71,9 @@ export const RsaKeyParser = {
     if (first.startsWith(PKCS1_BEGIN)) return rsaPrivateKey(decodeBody(lines));
     if (first.startsWith(PKCS8_BEGIN)) {
       const info = decodeBody(lines);
-      const wrapped = info.valueBlock.value[2];
-      if (!(wrapped instanceof OctetString)) throw new RsaKeyError('PEMKey(PKCS#8) holds no private key');
-      return rsaPrivateKey(parseSequence(wrapped.valueBlock.valueHexView, 'PEMKey(PKCS#8) private key'));
+      const wrapped = info[2];
+      if (wrapped?.tag !== DER_OCTET_STRING) throw new RsaKeyError('PEMKey(PKCS#8) holds no private key');
+      return rsaPrivateKey(parseSequence(wrapped.content, 'PEMKey(PKCS#8) private key'));
     }
     throw new RsaKeyError(`PEMKey(${describeFirstLine(first)}) is unsupported`);
   },

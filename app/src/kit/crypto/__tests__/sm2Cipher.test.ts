@@ -48,4 +48,12 @@ describe('SM2 encryption', () => {
     const offCurve = example.publicKey.slice(0, -1) + (example.publicKey.endsWith('3') ? '4' : '3');
     expect(() => sm2Encrypt(new Uint8Array([1]), offCurve)).toThrow();
   });
+
+  it.each([
+    ['compressed', `02${example.publicKey.slice(2, 66)}`],
+    ['without its prefix', example.publicKey.slice(2)],
+    ['cut short', example.publicKey.slice(0, -2)],
+  ])('refuses a public key %s', (_name, key) => {
+    expect(() => sm2Encrypt(new Uint8Array([1]), key)).toThrow(/not an uncompressed point/);
+  });
 });
