@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Settings } from './config/Settings.ts';
+import { type Settings, sharesDatabase } from './config/Settings.ts';
 import { PhoneVault } from './crypto/PhoneVault.ts';
 import { Sm2DecryptPool } from './crypto/Sm2DecryptPool.ts';
 import type { Sm2Decryptor } from './crypto/Sm2Decryptor.ts';
@@ -197,8 +197,7 @@ async function assembleOnStore(settings: Settings, lock: DataFolderLock | null, 
   else await devState.resetClock();
   const nonces = new NonceRegistry(db, writer, clock, settings.timestampWindowMs, settings.nonceCapacity);
   await nonces.load();
-  const shared = settings.workers > 1 || settings.databaseUrl !== null;
-  const requestCounts = shared ? new SharedRequestCounts(db, clock) : null;
+  const requestCounts = sharesDatabase(settings) ? new SharedRequestCounts(db, clock) : null;
 
   return {
     settings,

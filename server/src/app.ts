@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { checkDeployment } from './config/checkDeployment.ts';
-import { type SettingsInput, resolveSettings } from './config/Settings.ts';
+import { type SettingsInput, resolveSettings, sharesDatabase } from './config/Settings.ts';
 import { allowLocalOrigins } from './http/allowLocalOrigins.ts';
 import { failure } from './http/envelope.ts';
 import { registerApi } from './http/registerApi.ts';
@@ -57,8 +57,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
     cutStalled.unref();
   });
   // Beside other request processes (or machines), take what their development endpoints changed.
-  const shared = settings.workers > 1 || settings.databaseUrl !== null;
-  if (settings.devEndpoints && shared) app.addHook('onRequest', async () => ctx.devState.refresh());
+  if (settings.devEndpoints && sharesDatabase(settings)) app.addHook('onRequest', async () => ctx.devState.refresh());
   app.addHook('onRequest', async (_request, reply) => {
     if (!closing) return;
     reply.header('Connection', 'close');

@@ -113,6 +113,9 @@ export interface Settings {
 
 export type SettingsInput = Partial<Settings>;
 
+/** Other request processes, of this machine or of others, answer from the same database. */
+export const sharesDatabase = (settings: Settings): boolean => settings.workers > 1 || settings.databaseUrl !== null;
+
 /** The repository root: server/src/config → three levels up. */
 const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 

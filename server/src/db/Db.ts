@@ -1,6 +1,3 @@
-/** The engine behind a database: SQLite in the data folder, or a PostgreSQL server. */
-export type Engine = 'sqlite' | 'postgres';
-
 export interface RunResult {
   /** Rows the statement inserted, changed or deleted. */
   changes: number;
@@ -21,7 +18,6 @@ export interface Statement<Params extends unknown[] = unknown[], Row = unknown> 
  * wherever that code is: the transaction follows the asynchronous call chain.
  */
 export interface Db {
-  readonly engine: Engine;
   /**
    * Ends a SELECT inside a transaction that goes on to change the rows it read: `FOR UPDATE` on
    * PostgreSQL; nothing on SQLite, where the transaction holds the write lock from its start.

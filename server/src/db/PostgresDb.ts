@@ -43,7 +43,6 @@ let statementCount = 0;
  * row. A deadlock or serialization failure undoes the transaction and it runs again.
  */
 export class PostgresDb implements Db {
-  readonly engine = 'postgres';
   readonly rowLock = ' FOR UPDATE';
   private readonly frames = new AsyncLocalStorage<Frame>();
 

@@ -21,7 +21,6 @@ interface Holder {
  * processes of the folder out as well.
  */
 export class SqliteDb implements Db {
-  readonly engine = 'sqlite';
   readonly rowLock = '';
   private holder: Holder | null = null;
   private readonly waiting: (() => void)[] = [];
@@ -33,10 +32,6 @@ export class SqliteDb implements Db {
     this.begin = raw.prepare('BEGIN IMMEDIATE');
     this.commit = raw.prepare('COMMIT');
     this.rollback = raw.prepare('ROLLBACK');
-  }
-
-  get file(): string {
-    return this.raw.name;
   }
 
   get inTransaction(): boolean {
