@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { create, type QRCode } from 'qrcode';
+import type { QRCode } from 'qrcode';
+import { create } from 'qrcode/lib/core/qrcode';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 /** The dark modules as one path, a horizontal run of modules per segment, in module units. */
