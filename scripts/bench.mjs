@@ -286,14 +286,21 @@ async function androidBundleSize() {
   try {
     const app = attributeBundle(await exportAndroidBundle(APP, join(out, 'app'), { EXPO_PUBLIC_DEV_TOOLS: '0' }));
     const blankApp = attributeBundle(await exportAndroidBundle(join(APP, 'bench', 'blank'), join(out, 'blank')));
-    const mb = (bytes) => Number((bytes / 1024 / 1024).toFixed(2));
+    const kb = (bytes) => Math.round(bytes / 1024);
     for (const [name, bytes] of app.owners.slice(0, 15))
       console.log(`${(bytes / 1024).toFixed(0).padStart(7)} KB  ${name}`);
+    // The ratio of the exact sizes: rounded megabytes moved it by a hundredth.
     record(
       'Android Hermes bundle (release), vs a blank Expo app',
-      versus(mb(app.size), mb(blankApp.size), 'MB'),
+      `${kb(app.size)} KB vs ${kb(blankApp.size)} KB = ${(app.size / blankApp.size).toFixed(2)}×`,
       '',
       '≤ 2×',
+    );
+    // Each function carries about 50 bytes besides its code: the count explains much of the size.
+    record(
+      'Android Hermes bundle: functions, vs the blank Expo app',
+      versus(app.header.functionCount, blankApp.header.functionCount, 'functions'),
+      '',
     );
   } finally {
     rmSync(out, { recursive: true, force: true });
