@@ -1,4 +1,5 @@
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat';
+// The one weight the app draws: the package's entry names all eighteen, and each one named ships.
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import displayFace from '@assets/fonts/DisplayFace.ttf';
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
