@@ -71,6 +71,13 @@ if (existsSync(join(ROOT, 'e2e', 'tsconfig.json')))
   await check('type check: e2e', bin('tsc'), ['-p', 'e2e', '--noEmit']);
 await check('lint', bin('eslint'), ['.', '--max-warnings=0']);
 await check('dependency rule', bin('depcruise'), ['app', 'server', 'e2e', '--config', '.dependency-cruiser.cjs']);
+// Metro takes `X.android.ts` before `X.ts` for the phone: a cycle can exist there alone.
+await check('dependency rule, as Android resolves', bin('depcruise'), [
+  join('app', 'index.ts'),
+  join('app', 'src'),
+  '--config',
+  '.dependency-cruiser.android.cjs',
+]);
 await check('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 
 console.log('\n── app (jest)');
