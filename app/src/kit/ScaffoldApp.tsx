@@ -11,7 +11,7 @@ import { AppTheme } from '@/common/theme/AppTheme';
 import { GlobalService } from '@/kit/GlobalService';
 import { appExitState } from '@/platform/appExit';
 
-import { firstScreenDrawn } from './afterFirstScreen';
+import { afterFirstScreen, firstScreenDrawn } from './afterFirstScreen';
 import { AppEndedScreen } from './AppEndedScreen';
 import { lazyComponent } from './lazyComponent';
 
@@ -87,15 +87,19 @@ export const ScaffoldApp = observer(function ScaffoldApp({
     GlobalService.to.updateNavigationBar();
     // What the start leads to loads once the first screen is up, not before it.
     let warm: ReturnType<typeof setTimeout> | undefined;
+    let unmounted = false;
     const frame = requestAnimationFrame(() => {
       warm = setTimeout(() => {
         // Mounted once its code is there: a reveal through Suspense would be held back a while.
-        const mountNavigator = () => setNavigatorWanted(true);
-        AppNavigator.load().then(mountNavigator, mountNavigator);
+        const mountNavigator = () => {
+          if (!unmounted) setNavigatorWanted(true);
+        };
+        afterFirstScreen(() => void AppNavigator.load().then(mountNavigator, mountNavigator));
         firstScreenDrawn();
       }, 0);
     });
     return () => {
+      unmounted = true;
       cancelAnimationFrame(frame);
       clearTimeout(warm);
       Nav.detach();

@@ -17,22 +17,20 @@ const webFade = StyleSheet.create({
 
 /**
  * A dimmed barrier that fades its content in; a tap on the barrier does nothing unless asked.
- * `fadeIn={false}` draws it at once, for a sheet that is the first thing a screen shows.
+ * A sheet that is the first thing a screen shows is drawn at once (ModalBarrier).
  */
 export function FadeBarrier({
   children,
   barrierColor = 'rgba(0,0,0,0.54)',
   onBarrierTap,
   align = 'center',
-  fadeIn = true,
 }: {
   children: ReactNode;
   barrierColor?: string;
   onBarrierTap?: () => void;
   align?: 'center' | 'bottom';
-  fadeIn?: boolean;
 }) {
-  const scripted = fadeIn && Platform.OS !== 'web';
+  const scripted = Platform.OS !== 'web';
   const opacity = useRef(new Animated.Value(scripted ? 0 : 1)).current;
   useEffect(() => {
     if (!scripted) return;
@@ -48,7 +46,7 @@ export function FadeBarrier({
       style={[
         StyleSheet.absoluteFill,
         { opacity, alignItems: 'center', justifyContent: align === 'center' ? 'center' : 'flex-end' },
-        fadeIn && Platform.OS === 'web' ? webFade.in : null,
+        Platform.OS === 'web' ? webFade.in : null,
       ]}
     >
       <Pressable

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { afterFirstScreen, holdFirstScreen } from '@/kit/afterFirstScreen';
 import type { Controller } from '@/kit/controller/Controller';
 import { Prefs } from '@/kit/preferences/prefKeys';
 import { exitApp } from '@/platform/appExit';
@@ -21,8 +22,6 @@ function loadLaunchService(): Promise<typeof LaunchService> {
 /** The launch screen: consent once, then the launch sequence. */
 export class LaunchController implements Controller {
   consentVisible = false;
-  /** The consent sheet will be asked for: its code can load while the picture shows. */
-  readonly consentNeeded = !Prefs.privacyPolicy.read();
   private answer: ((choice: ConsentChoice) => void) | null = null;
 
   constructor() {
@@ -34,14 +33,31 @@ export class LaunchController implements Controller {
 
   // The launch sequence's code loads while the first screen is drawn and the consent is asked.
   private launchService: Promise<typeof LaunchService> | null = null;
+  private releaseFirstScreen: (() => void) | null = null;
 
   onInit(): void {
-    this.launchService = loadLaunchService();
+    if (Prefs.privacyPolicy.read()) this.launchService = loadLaunchService();
+    else afterFirstScreen(() => void (this.launchService ??= loadLaunchService()));
     void this.initSystem();
+  }
+
+  /**
+   * On a first start the sheet is part of the first screen: what loads after that screen waits until
+   * it is drawn. Called by the view as it is put on the display, before the root's first frame.
+   */
+  holdForConsent(): void {
+    if (!Prefs.privacyPolicy.read() && !this.releaseFirstScreen) this.releaseFirstScreen = holdFirstScreen();
   }
 
   onClose(): void {
     this.answer = null;
+    this.sheetDrawn();
+  }
+
+  /** Called by the view once the consent sheet is on the display. */
+  sheetDrawn(): void {
+    this.releaseFirstScreen?.();
+    this.releaseFirstScreen = null;
   }
 
   async initSystem(): Promise<void> {

@@ -1,24 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { useController } from '@/kit/controller/useController';
-import { lazyComponent } from '@/kit/lazyComponent';
 import type { FirstScreenProps } from '@/kit/ScaffoldApp';
 import { onBackKey } from '@/platform/backKey';
 
 import { LaunchBackdrop } from './LaunchBackdrop';
 import { LaunchController } from './LaunchController';
-
-// Asked once per installation: most starts never draw it.
-const PrivacyPolicySheet = lazyComponent(() => import('./PrivacyPolicySheet').then((m) => m.PrivacyPolicySheet));
+// Part of the entry: as a lazy part it would wait for the modules that the lazy parts share, which
+// arrive long after the launch picture, and the sheet is what a first start shows.
+import { PrivacyPolicySheet } from './PrivacyPolicySheet';
 
 /** The launch picture, with the consent sheet over it on a first start. */
 export const LaunchPage = observer(function LaunchPage({ focused }: FirstScreenProps) {
   const controller = useController(() => new LaunchController());
   const sheetOpen = controller.consentVisible;
-  useEffect(() => {
-    if (controller.consentNeeded) void PrivacyPolicySheet.load().catch(() => undefined);
+  // In the commit, so that the hold is there before the root's first frame is reported.
+  useLayoutEffect(() => {
+    controller.holdForConsent();
+    return () => controller.sheetDrawn();
   }, [controller]);
+  useEffect(() => {
+    if (!sheetOpen) return undefined;
+    // Drawn in the next frame; what waited for it starts after that frame.
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      after = setTimeout(() => controller.sheetDrawn(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(after);
+    };
+  }, [controller, sheetOpen]);
   // The back key closes the sheet without a choice; it comes back shortly after.
   useEffect(() => {
     if (!focused) return undefined;

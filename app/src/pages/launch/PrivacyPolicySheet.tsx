@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { FadeBarrier } from '@/kit/overlay/FadeBarrier';
+import { ModalBarrier } from '@/kit/overlay/ModalBarrier';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { PRIVACY_POLICY_DOCUMENT, USER_AGREEMENT_DOCUMENT, type AgreementDocument } from '@/widgets/agreementDocuments';
@@ -38,7 +38,7 @@ export function PrivacyPolicySheet({
     </TextSpan>
   );
   return (
-    <FadeBarrier align="bottom" fadeIn={false}>
+    <ModalBarrier align="bottom">
       <View
         testID="consent-sheet"
         style={{
@@ -82,6 +82,6 @@ export function PrivacyPolicySheet({
           {TextX.labelMedium('不同意', { color: '#9E9E9E' })}
         </Pressable>
       </View>
-    </FadeBarrier>
+    </ModalBarrier>
   );
 }
