@@ -1,7 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { nativeDriver } from '@/platform/nativeDriver';
+
+import { ModalBarrier, type ModalBarrierProps } from './ModalBarrier';
 
 const FADE_MS = 300;
 
@@ -19,17 +21,7 @@ const webFade = StyleSheet.create({
  * A dimmed barrier that fades its content in; a tap on the barrier does nothing unless asked.
  * A sheet that is the first thing a screen shows is drawn at once (ModalBarrier).
  */
-export function FadeBarrier({
-  children,
-  barrierColor = 'rgba(0,0,0,0.54)',
-  onBarrierTap,
-  align = 'center',
-}: {
-  children: ReactNode;
-  barrierColor?: string;
-  onBarrierTap?: () => void;
-  align?: 'center' | 'bottom';
-}) {
+export function FadeBarrier(props: ModalBarrierProps) {
   const scripted = Platform.OS !== 'web';
   const opacity = useRef(new Animated.Value(scripted ? 0 : 1)).current;
   useEffect(() => {
@@ -42,20 +34,8 @@ export function FadeBarrier({
     }).start();
   }, [opacity, scripted]);
   return (
-    <Animated.View
-      style={[
-        StyleSheet.absoluteFill,
-        { opacity, alignItems: 'center', justifyContent: align === 'center' ? 'center' : 'flex-end' },
-        Platform.OS === 'web' ? webFade.in : null,
-      ]}
-    >
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-        onPress={onBarrierTap}
-      />
-      {children}
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }, Platform.OS === 'web' ? webFade.in : null]}>
+      <ModalBarrier {...props} />
     </Animated.View>
   );
 }

@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+export interface ModalBarrierProps {
+  children: ReactNode;
+  barrierColor?: string;
+  onBarrierTap?: () => void;
+  align?: 'center' | 'bottom';
+}
+
 /**
  * A dimmed barrier drawn at once under its content, for a sheet that is the first thing a screen
  * shows; a tap on the barrier does nothing unless asked. Dialogs that fade in use FadeBarrier.
@@ -10,12 +17,7 @@ export function ModalBarrier({
   barrierColor = 'rgba(0,0,0,0.54)',
   onBarrierTap,
   align = 'center',
-}: {
-  children: ReactNode;
-  barrierColor?: string;
-  onBarrierTap?: () => void;
-  align?: 'center' | 'bottom';
-}) {
+}: ModalBarrierProps) {
   return (
     <View
       style={[
