@@ -86,7 +86,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   });
   app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
 
-  await securityHeaders(app, settings.publicUrl);
+  securityHeaders(app, settings.publicUrl);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 },
   });

@@ -275,7 +275,7 @@ describe('security headers', () => {
   });
   after(() => server.close());
 
-  for (const path of ['/', '/mine/settings', '/api/app/common/param', '/media/alipay-avatar.png']) {
+  for (const path of ['/', '/mine/settings', '/api/app/common/param', '/api/app/unknown', '/media/alipay-avatar.png']) {
     it(`sends a content security policy that no page may frame, and no referrer, on ${path}`, async () => {
       const response = await fetch(`${server.url}${path}`);
       const policy = response.headers.get('content-security-policy') ?? '';
