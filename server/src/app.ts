@@ -74,6 +74,13 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
 
   // The app sends "application/json" on every request, also on the bodyless POSTs.
   app.removeContentTypeParser('application/json');
+  // Without a body there is nothing to parse: without its type, Fastify does not read the empty stream.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const { headers } = request;
+    const bodyless = headers['transfer-encoding'] === undefined && (headers['content-length'] ?? '0') === '0';
+    if (bodyless && headers['content-type']?.startsWith('application/json') === true) delete headers['content-type'];
+    done();
+  });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
