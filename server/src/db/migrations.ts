@@ -271,4 +271,10 @@ export const migrations: readonly string[] = [
   ALTER TABLE vip_orders ADD COLUMN notify_url TEXT NOT NULL DEFAULT '';
   ALTER TABLE vip_orders ADD COLUMN paid_trade_no TEXT;
   `,
+  // Only the rows that name another user (commissions, invitation shares) are looked up by that
+  // user: the rewards' own rows, by far the most, need no entry in this index.
+  `
+  DROP INDEX ledger_by_counterpart;
+  CREATE INDEX ledger_by_counterpart ON ledger (user_id, kind, counterpart_id) WHERE counterpart_id IS NOT NULL;
+  `,
 ];
