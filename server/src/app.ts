@@ -58,10 +58,11 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   });
   // Beside other request processes (or machines), take what their development endpoints changed.
   if (settings.devEndpoints && sharesDatabase(settings)) app.addHook('onRequest', async () => ctx.devState.refresh());
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
+  // Hooks that every request passes take a callback rather than a promise: one turn less each.
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
     reply.header('Connection', 'close');
-    return reply.code(503).send(failure(503, '服务维护中，请稍后再试'));
+    reply.code(503).send(failure(503, '服务维护中，请稍后再试'));
   });
   // The review policy runs on its own as well, so that requests are paid while nobody asks.
   const review = setInterval(() => void ctx.reviewWithdrawals().catch(() => {}), 1000);
