@@ -9,8 +9,8 @@ import helmet, { type HelmetOptions } from 'helmet';
  * elsewhere, such as a WeChat avatar), no framing by any page, and no referrer sent.
  */
 export function securityHeaders(app: FastifyInstance, publicUrl: string): void {
-  const headers = [
-    ...helmetHeaders({
+  const headers = Object.fromEntries(
+    helmetHeaders({
       contentSecurityPolicy: {
         useDefaults: false,
         directives: {
@@ -39,10 +39,10 @@ export function securityHeaders(app: FastifyInstance, publicUrl: string): void {
       // Pinned to HTTPS only when the public address is HTTPS; a development machine or a LAN
       // serves plain HTTP.
       strictTransportSecurity: publicUrl.startsWith('https://') ? { maxAge: 15_552_000 } : false,
-    }).values(),
-  ];
+    }),
+  );
   app.addHook('onRequest', (_request, reply, done) => {
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    reply.headers(headers);
     done();
   });
 }
@@ -51,11 +51,11 @@ export function securityHeaders(app: FastifyInstance, publicUrl: string): void {
  * The headers helmet sets for these options. Nothing in them depends on the request, so they are
  * worked out once at start rather than by building helmet's middleware again for every request.
  */
-function helmetHeaders(options: HelmetOptions): Map<string, [name: string, value: string]> {
-  const headers = new Map<string, [string, string]>();
+function helmetHeaders(options: HelmetOptions): Map<string, string> {
+  const headers = new Map<string, string>();
   const recorder = {
     setHeader(name: string, value: unknown) {
-      headers.set(name.toLowerCase(), [name, String(value)]);
+      headers.set(name.toLowerCase(), String(value));
     },
     removeHeader(name: string) {
       headers.delete(name.toLowerCase());
