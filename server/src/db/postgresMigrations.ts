@@ -260,5 +260,6 @@ export const postgresMigrations: readonly string[] = [
   `
   DROP INDEX ledger_by_counterpart;
   CREATE INDEX ledger_by_counterpart ON ledger (user_id, kind, counterpart_id) WHERE counterpart_id IS NOT NULL;
+  CREATE INDEX seen_reports_by_age ON seen_reports (seen_at);
   `,
 ];
