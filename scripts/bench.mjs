@@ -174,13 +174,20 @@ if (wanted('server'))
   await jsonCase('server', 'server/bench/rewardLoad.ts', join(ROOT, 'server'), (r) => {
     record('server: credited reward reports, 50 clients', Math.round(r.rps), 'req/s', '≥ 1000 req/s');
     record('server: reward report latency, 99th percentile', Number(r.p99Ms).toFixed(1), 'ms', '< 100 ms');
-    if (r.ceilingRps !== undefined) {
-      record('server: bare Fastify + one SQLite insert, same run', Math.round(r.ceilingRps), 'req/s');
-      record('server: bare route latency, 99th percentile', Number(r.ceilingP99Ms).toFixed(1), 'ms');
-      record('server: credited reports / bare ceiling', Number(r.ratio).toFixed(2), '×', '≥ 0.3 ×');
-    }
-    if (typeof r.mainThreadUs === 'number') {
-      record('server: CPU of the request thread per credited report', r.mainThreadUs, 'µs');
+    record(
+      'server: durable bare route (the same requests, one insert, synchronous = FULL), same run',
+      Math.round(r.ceilingRps),
+      'req/s',
+    );
+    record('server: bare route latency, 99th percentile', Number(r.ceilingP99Ms).toFixed(1), 'ms');
+    record('server: credited reports vs the durable bare route', paired(r.rate, 'req/s'), '', '≥ 0.9×');
+    if (r.mainThread !== null) {
+      record(
+        'server: request-thread CPU per credited report, vs the bare route per insert',
+        paired(r.mainThread, 'µs'),
+        '',
+        '≤ 150 µs',
+      );
     }
   });
 /**

@@ -6,6 +6,9 @@ export type BareInsert = (n: string, at: number) => unknown;
 /** The bare ceiling's one route: one insert into `hits` per request, nothing else. */
 export async function listenBareInsert(insert: BareInsert): Promise<{ app: FastifyInstance; url: string }> {
   const app = Fastify({ logger: false });
+  // The route reads its query only; the app's bodyless POSTs say application/json.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
   app.post('/insert', async (request) => {
     const { n } = request.query as { n?: string };
     await insert(n ?? '', Date.now());

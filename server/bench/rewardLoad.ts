@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { sm2 } from 'sm-crypto-v2';
 import { startServer } from '../src/app.ts';
 import { startBareServer } from './bareServer.ts';
 import { benchLogin } from './benchLogin.ts';
@@ -13,23 +14,26 @@ import { basicCredential } from './signedHeaders.ts';
 import { watchReportItems } from './watchReportItems.ts';
 
 /**
- * The server's reward bench. A load generator in its own process (autocannon) drives 50
- * connections, each report from its own user among 50, posting signed watch reports that were
- * SM2-encrypted before the load began, for 10 seconds after a warm-up, against a server started
- * here on a free port with a temporary data folder. The same generator first measures the bare
- * ceiling: Fastify with one route doing one SQLite insert. Prints one line of JSON: credited
- * reports per second and their 99th-percentile latency, the ceiling's figures and the ratio.
+ * The server's reward bench, one request process on SQLite. A load generator in its own process
+ * (autocannon) drives 50 connections, each report from its own user among 50, posting signed
+ * watch reports that were SM2-encrypted before the load began, for 10 seconds after a warm-up,
+ * against a server started here on a free port with a temporary data folder. Each pair first
+ * measures the durable ceiling: the same requests (path, query and headers) to a bare Fastify
+ * route that inserts the payload into SQLite with `synchronous = FULL`. `BENCH_PAIRS` pairs (3),
+ * taking turns. Prints one line of JSON: per pair, credited reports per second, p99, the request
+ * thread's CPU per credited report, and the same for the ceiling; the medians and the ratios.
  */
 const CLIENTS = 50;
 const WARM_UP_SECONDS = 2;
 const SECONDS = 10;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 3);
 /** Enough fresh reports for the warm-up and the run at the rate we reach; a report sent twice would be refused. */
-const REPORTS = Number(process.env.BENCH_REPORTS ?? 100_000);
+const REPORTS = Number(process.env.BENCH_REPORTS ?? 60_000);
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'qingyou-bench-'));
 
-async function generateLoad(job: Omit<LoadJob, 'connections' | 'warmUpSeconds' | 'seconds' | 'basicCredential'>) {
+async function generateLoad(job: Pick<LoadJob, 'url' | 'items'>): Promise<LoadResult> {
   const file = join(dataDir, `load-${randomBytes(4).toString('hex')}.json`);
   const full: LoadJob = {
     ...job,
@@ -42,11 +46,9 @@ async function generateLoad(job: Omit<LoadJob, 'connections' | 'warmUpSeconds' |
   const { stdout } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', join(here, 'loadGenerator.ts'), file],
-    {
-      cwd: join(here, '..'),
-      maxBuffer: 1 << 20,
-    },
+    { cwd: join(here, '..'), maxBuffer: 1 << 20 },
   );
+  rmSync(file, { force: true });
   return JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult;
 }
 
@@ -62,21 +64,59 @@ function mainThreadCpuMs(): number {
   }
 }
 
-try {
-  const bare = await startBareServer(dataDir);
-  let ceiling: LoadResult;
+interface Run {
+  rps: number;
+  p99Ms: number;
+  /** Request-thread CPU per row written (credited report, or bare insert), warm-up included. */
+  mainThreadUs: number | null;
+}
+
+/** The load's figures and the request thread's CPU per row the target wrote meanwhile. */
+async function measure(
+  job: Pick<LoadJob, 'url' | 'items'>,
+  rows: () => Promise<number>,
+): Promise<Run & { load: LoadResult }> {
+  const before = await rows();
+  const cpuBefore = mainThreadCpuMs();
+  const load = await generateLoad(job);
+  const cpuMs = mainThreadCpuMs() - cpuBefore;
+  const written = (await rows()) - before;
+  return {
+    load,
+    rps: Math.round(load.succeeded / SECONDS),
+    p99Ms: load.p99Ms,
+    mainThreadUs: Number.isFinite(cpuMs) ? Math.round((cpuMs * 1000) / Math.max(1, written)) : null,
+  };
+}
+
+async function bareRun(pair: number, items: LoadJob['items']): Promise<Run> {
+  const dir = join(dataDir, `bare-${pair}`);
+  mkdirSync(dir);
+  const bare = await startBareServer(dir);
   try {
-    ceiling = await generateLoad({ url: bare.url, items: [] });
+    // The very requests of the reports, to the bare route: its payload is the report's.
+    const same = items.map(({ path, token }) => ({ path: path.replace(/^[^?]*\?data=/, '/insert?n='), token }));
+    const { load: _load, ...run } = await measure({ url: bare.url, items: same }, async () => bare.inserted());
+    return run;
   } finally {
     await bare.close();
   }
+}
 
+async function serverRun(
+  pair: number,
+  keys: { publicKey: string; privateKey: string },
+  reports: string[],
+): Promise<Run & { refused: number; failed: number }> {
+  const dir = join(dataDir, `server-${pair}`);
+  mkdirSync(dir);
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
-    dataDir,
-    webDir: join(dataDir, 'none'),
+    dataDir: dir,
+    webDir: join(dir, 'none'),
     devEndpoints: true,
+    sm2Keys: keys,
     // Fifty users on one address: the limits stay on (their cost is measured) but out of reach.
     rateLimitPerAddress: 1_000_000_000,
     rateLimitPerSession: 1_000_000_000,
@@ -92,38 +132,81 @@ try {
       watchPeriodGraceMs: '0',
     },
   });
-  let load: LoadResult;
-  let mainThreadUs: number | null = null;
   try {
-    const publicKey = server.ctx.sm2PublicKey;
     const tokens = await Promise.all(
-      Array.from({ length: CLIENTS }, (_, i) => benchLogin(server.url, publicKey, `188${String(i).padStart(8, '0')}`)),
+      Array.from({ length: CLIENTS }, (_, i) =>
+        benchLogin(server.url, keys.publicKey, `188${String(i).padStart(8, '0')}`),
+      ),
     );
-    const items = await watchReportItems(publicKey, REPORTS, tokens);
-    const cpuBefore = mainThreadCpuMs();
-    load = await generateLoad({ url: server.url, items });
-    const cpuMs = mainThreadCpuMs() - cpuBefore;
-    const { n } = (await server.ctx.db.prepare('SELECT COUNT(*) AS n FROM seen_reports').get()) as { n: number };
-    if (Number.isFinite(cpuMs)) mainThreadUs = Math.round((cpuMs * 1000) / Math.max(1, n));
+    const items = reports.map((data, n) => ({
+      path: `/api/app/reward/watch?data=${data}`,
+      token: tokens[n % tokens.length] as string,
+    }));
+    const seen = server.ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM seen_reports');
+    const { load, ...run } = await measure({ url: server.url, items }, async () => (await seen.get())?.n ?? 0);
+    return { ...run, refused: load.requests - load.succeeded - load.failed, failed: load.failed };
   } finally {
     await server.close();
   }
+}
 
-  const rps = Math.round(load.succeeded / SECONDS);
-  const ceilingRps = Math.round(ceiling.succeeded / SECONDS);
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+
+/** Medians of both sides, the median of the pairs' ratios and their spread. */
+function paired(values: number[], references: number[]) {
+  const ratios = values.map((value, i) => value / Math.max(1e-9, references[i] as number));
+  return {
+    value: median(values),
+    reference: median(references),
+    ratio: Number(median(ratios).toFixed(2)),
+    low: Number(Math.min(...ratios).toFixed(2)),
+    high: Number(Math.max(...ratios).toFixed(2)),
+    pairs: ratios.length,
+  };
+}
+
+try {
+  const keys = sm2.generateKeyPairHex();
+  // One set of reports for every pair: each server has a fresh database, so each report is new to it.
+  const encrypted = await watchReportItems(keys.publicKey, REPORTS, ['']);
+  const reports = encrypted.map(({ path }) => path.slice(path.indexOf('data=') + 5));
+  const bare: Run[] = [];
+  const served: (Run & { refused: number; failed: number })[] = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
+    const items = reports.map((data) => ({ path: `/api/app/reward/watch?data=${data}`, token: 'bench' }));
+    bare.push(await bareRun(pair, items));
+    served.push(await serverRun(pair, keys, reports));
+  }
+  const cpu = served.every((run) => run.mainThreadUs !== null) && bare.every((run) => run.mainThreadUs !== null);
+  const rate = paired(
+    served.map((run) => run.rps),
+    bare.map((run) => run.rps),
+  );
   console.log(
     JSON.stringify({
-      rps,
-      p99Ms: load.p99Ms,
-      credited: load.succeeded,
-      refused: load.requests - load.succeeded - load.failed,
-      failed: load.failed,
       clients: CLIENTS,
       seconds: SECONDS,
-      ceilingRps,
-      ceilingP99Ms: ceiling.p99Ms,
-      ratio: Number((rps / Math.max(1, ceilingRps)).toFixed(2)),
-      mainThreadUs,
+      rps: rate.value,
+      p99Ms: median(served.map((run) => run.p99Ms)),
+      ceilingRps: rate.reference,
+      ceilingP99Ms: median(bare.map((run) => run.p99Ms)),
+      rate,
+      mainThreadUs: cpu ? median(served.map((run) => run.mainThreadUs as number)) : null,
+      mainThread: cpu
+        ? paired(
+            served.map((run) => run.mainThreadUs as number),
+            bare.map((run) => run.mainThreadUs as number),
+          )
+        : null,
+      refused: served.reduce((sum, run) => sum + run.refused, 0),
+      failed: served.reduce((sum, run) => sum + run.failed, 0),
+      runs: served.map((run, i) => ({ server: run, bare: bare[i] })),
     }),
   );
 } finally {

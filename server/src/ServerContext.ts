@@ -166,10 +166,12 @@ async function assembleOnStore(settings: Settings, lock: DataFolderLock | null, 
   const time = new BusinessTime(businessClock, new LocalCalendar(settings.timeZone));
   const params = new BusinessParams(db, settings.params);
   const users = new Users(db);
-  const sessions = new Sessions(db, clock, {
-    accessTtlSeconds: settings.accessTokenTtlSeconds,
-    refreshTtlSeconds: settings.refreshTokenTtlSeconds,
-  });
+  const sessions = new Sessions(
+    db,
+    clock,
+    { accessTtlSeconds: settings.accessTokenTtlSeconds, refreshTtlSeconds: settings.refreshTokenTtlSeconds },
+    !sharesDatabase(settings),
+  );
   const smsInbox = new DevSmsInbox(db, vault, clock);
   const smsCodes = new SmsCodes(db, clock, settings, smsInbox, (text) => vault.codeDigest(text));
   const oneTimeCodes = new OneTimeCodes(db, clock);

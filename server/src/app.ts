@@ -58,10 +58,11 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   });
   // Beside other request processes (or machines), take what their development endpoints changed.
   if (settings.devEndpoints && sharesDatabase(settings)) app.addHook('onRequest', async () => ctx.devState.refresh());
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
+  // Hooks that every request passes take a callback rather than a promise: one turn less each.
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (!closing) return done();
     reply.header('Connection', 'close');
-    return reply.code(503).send(failure(503, '服务维护中，请稍后再试'));
+    reply.code(503).send(failure(503, '服务维护中，请稍后再试'));
   });
   // The review policy runs on its own as well, so that requests are paid while nobody asks.
   const review = setInterval(() => void ctx.reviewWithdrawals().catch(() => {}), 1000);
@@ -74,6 +75,13 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
 
   // The app sends "application/json" on every request, also on the bodyless POSTs.
   app.removeContentTypeParser('application/json');
+  // Without a body there is nothing to parse: without its type, Fastify does not read the empty stream.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const { headers } = request;
+    const bodyless = headers['transfer-encoding'] === undefined && (headers['content-length'] ?? '0') === '0';
+    if (bodyless && headers['content-type']?.startsWith('application/json') === true) delete headers['content-type'];
+    done();
+  });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
@@ -86,7 +94,7 @@ export async function buildServer(input: SettingsInput = {}): Promise<BuiltServe
   });
   app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
 
-  await securityHeaders(app, settings.publicUrl);
+  securityHeaders(app, settings.publicUrl);
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 4, parts: 6 },
   });

@@ -53,6 +53,66 @@ describe('the group commit', { skip: testEngine !== 'sqlite' }, () => {
     await db.close();
   });
 
+  it('runs a batch again with a savepoint per job only when a job fails after writing', async () => {
+    const file = join(dir, 'replay.sqlite');
+    const raw = openDatabase(file);
+    raw.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    const db = new SqliteDb(raw);
+    const writer = new GroupCommit(db);
+    const insert = db.prepare<[number]>('INSERT INTO t (n) VALUES (?)');
+    const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM t WHERE n = ?');
+    const rows = (): number[] => (raw.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n);
+    const runs = new Map<number, number>();
+    const job = (n: number, fail: 'before' | 'after' | 'never') => async () => {
+      runs.set(n, (runs.get(n) ?? 0) + 1);
+      // A read inside the job sees its batch's earlier writes, and only those of this try.
+      if ((await count.get(n))?.n !== 0) throw new Error(`job ${n} sees a write of an undone try`);
+      if (fail === 'before') throw new Error(`job ${n} refused`);
+      await insert.run(n);
+      if (fail === 'after') throw new Error(`job ${n} fails after writing`);
+      return n;
+    };
+    // Per case: the jobs, their answers, the rows committed after it, and how often each job ran.
+    const cases: [string, [number, 'before' | 'after' | 'never'][], (number | string)[], number[], number[]][] = [
+      [
+        'a refusal before any write',
+        [
+          [1, 'never'],
+          [2, 'before'],
+          [3, 'never'],
+        ],
+        [1, 'job 2 refused', 3],
+        [1, 3],
+        [1, 1, 1],
+      ],
+      [
+        'a failure after writing',
+        [
+          [4, 'never'],
+          [5, 'after'],
+          [6, 'never'],
+        ],
+        [4, 'job 5 fails after writing', 6],
+        [1, 3, 4, 6],
+        [2, 2, 1],
+      ],
+    ];
+    for (const [name, jobs, answers, committed, tries] of cases) {
+      runs.clear();
+      const settled = jobs.map(([n, fail]) => writer.run(job(n, fail)).catch((error: Error) => error.message));
+      assert.deepEqual(await Promise.all(settled), answers, name);
+      assert.deepEqual(rows(), committed, name);
+      // The jobs up to the failing one ran once more, each in its savepoint.
+      assert.deepEqual(
+        jobs.map(([n]) => runs.get(n)),
+        tries,
+        name,
+      );
+    }
+    await writer.close();
+    await db.close();
+  });
+
   it('keeps every acknowledged write when the process is killed during a load', async () => {
     const file = join(dir, 'killed.sqlite');
     const script = `

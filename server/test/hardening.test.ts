@@ -275,7 +275,7 @@ describe('security headers', () => {
   });
   after(() => server.close());
 
-  for (const path of ['/', '/mine/settings', '/api/app/common/param', '/media/alipay-avatar.png']) {
+  for (const path of ['/', '/mine/settings', '/api/app/common/param', '/api/app/unknown', '/media/alipay-avatar.png']) {
     it(`sends a content security policy that no page may frame, and no referrer, on ${path}`, async () => {
       const response = await fetch(`${server.url}${path}`);
       const policy = response.headers.get('content-security-policy') ?? '';
@@ -295,4 +295,36 @@ describe('security headers', () => {
       assert.equal(response.headers.get('strict-transport-security'), null, 'plain HTTP here');
     });
   }
+});
+
+describe('calls from the development web server', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  // Another site's preflight is an unsigned request like any other: refused, and not allowed.
+  const cases: [string, string, number, string | null][] = [
+    ['a preflight from a local page', 'http://localhost:8081', 204, 'http://localhost:8081'],
+    ['a preflight from another site', 'https://example.com', 200, null],
+  ];
+  for (const [name, origin, status, allowed] of cases) {
+    it(`answers ${name}`, async () => {
+      const response = await fetch(`${server.url}/api/app/common/param`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'nonce' },
+      });
+      assert.equal(response.status, status);
+      assert.equal(response.headers.get('access-control-allow-origin'), allowed);
+      if (allowed !== null) assert.equal(response.headers.get('access-control-allow-headers'), 'nonce');
+    });
+  }
+
+  it('names a local page on its answers', async () => {
+    const response = await fetch(`${server.url}/api/app/common/param`, {
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    assert.equal(response.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+  });
 });

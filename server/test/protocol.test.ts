@@ -90,6 +90,8 @@ describe('the signed protocol', () => {
       await client.loginBySms('13800000002');
       const firstAccess = client.accessToken;
       const firstRefresh = client.refreshToken as string;
+      // In use before the refresh, so that nothing the server remembers of it outlives the refresh.
+      assert.equal((await client.get('/app/user/info')).code, 200);
       const refreshed = await client.refresh(firstRefresh);
       assert.equal(typeof refreshed.access_token, 'string');
       assert.notEqual(refreshed.access_token, firstAccess);

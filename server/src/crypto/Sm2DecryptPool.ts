@@ -15,6 +15,9 @@ interface PoolWorker {
 
 const workerUrl = new URL('./sm2Worker.ts', import.meta.url);
 
+/** Jobs a worker holds before the next one goes to another worker: the one it is on and one more. */
+const QUEUE_DEPTH = 2;
+
 /**
  * SM2 decryption spread over worker threads, so that the curve work of many reward reports
  * does not queue up on the thread that answers requests. With no workers it decrypts inline.
@@ -52,12 +55,24 @@ export class Sm2DecryptPool implements Sm2Decryptor {
     await Promise.all(this.workers.map((entry) => entry.worker.terminate()));
   }
 
-  /** The worker with the fewest jobs in flight, starting the scan round-robin. */
+  /**
+   * A worker that is awake already: the busiest one with room for one job behind the one it is on,
+   * so that it takes the next without sleeping. Waking a sleeping thread costs the sender more
+   * than the message itself; only when every awake worker is full does another one start.
+   */
   private pickWorker(): PoolWorker {
-    let best = this.workers[this.nextWorker % this.workers.length] as PoolWorker;
-    this.nextWorker++;
-    for (const entry of this.workers) if (entry.pending.size < best.pending.size) best = entry;
-    return best;
+    let best: PoolWorker | null = null;
+    let idle: PoolWorker | null = null;
+    for (const entry of this.workers) {
+      const size = entry.pending.size;
+      if (size === 0) idle ??= entry;
+      else if (size < QUEUE_DEPTH && (best === null || size > best.pending.size)) best = entry;
+    }
+    if (best !== null) return best;
+    if (idle !== null) return idle;
+    let least = this.workers[this.nextWorker++ % this.workers.length] as PoolWorker;
+    for (const entry of this.workers) if (entry.pending.size < least.pending.size) least = entry;
+    return least;
   }
 
   private spawn(): PoolWorker {

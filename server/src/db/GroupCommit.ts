@@ -24,8 +24,8 @@ const MAX_BATCH = 256;
 /**
  * Writes that arrive together share one commit: the sync to disk costs far more than the
  * writes themselves. The jobs queued while the previous commit is being synced (or, with no
- * sync in flight, during one turn of the event loop) run in one immediate transaction, each in
- * its own savepoint (a job that throws undoes only its own writes), and every job is answered
+ * sync in flight, during one turn of the event loop) run in one immediate transaction (a job that
+ * throws undoes only its own writes, see `commitBatch`), and every job is answered
  * only once its commit is on disk. One sync at a time: the disk's flushes queue up anyway, and
  * the jobs that arrive meanwhile make the next batch.
  *
@@ -115,40 +115,61 @@ export class GroupCommit implements Writer {
     });
   }
 
-  /** The batch in one transaction, each job in its savepoint; null when the commit itself failed. */
+  /**
+   * The batch in one transaction; null when the commit itself failed. A savepoint per job costs
+   * two statements, and a job that throws has mostly written nothing yet (a refused session, a
+   * report seen before), so the jobs run without one; only when a job throws after writing is the
+   * batch undone and run again with each job in its own savepoint, so that it undoes only its own
+   * writes. A job's work touches nothing but the database, so running it again is safe.
+   */
   private async commitBatch(batch: Job[]): Promise<Outcome[] | null> {
-    const outcomes: Outcome[] = [];
     // The safety level can only change outside a transaction.
     const deferSync = this.walFd !== null;
     if (deferSync) this.relaxSync.run();
     try {
-      try {
-        retryWhileBusy(this.raw, () => this.begin.run());
-      } catch (error) {
-        for (const job of batch) job.reject(error);
-        return null;
-      }
-      for (const job of batch) {
-        this.savepoint.run();
-        try {
-          const value = await job.work();
-          this.release.run();
-          outcomes.push({ job, ok: true, value });
-        } catch (error) {
-          this.undo.run();
-          this.release.run();
-          outcomes.push({ job, ok: false, value: error });
-        }
-      }
-      try {
-        this.commit.run();
-      } catch (error) {
-        if (this.raw.inTransaction) this.rollback.run();
-        for (const job of batch) job.reject(error);
-        return null;
-      }
+      const outcomes = await this.runBatch(batch, false);
+      return outcomes === undefined ? ((await this.runBatch(batch, true)) as Outcome[] | null) : outcomes;
     } finally {
       if (deferSync) this.fullSync.run();
+    }
+  }
+
+  /**
+   * One try of the batch. Without savepoints it answers undefined, the transaction undone, as
+   * soon as a job fails after writing.
+   */
+  private async runBatch(batch: Job[], savepoints: boolean): Promise<Outcome[] | null | undefined> {
+    const outcomes: Outcome[] = [];
+    try {
+      retryWhileBusy(this.raw, () => this.begin.run());
+    } catch (error) {
+      for (const job of batch) job.reject(error);
+      return null;
+    }
+    for (const job of batch) {
+      if (savepoints) this.savepoint.run();
+      const mark = this.db.writes;
+      try {
+        const value = await job.work();
+        if (savepoints) this.release.run();
+        outcomes.push({ job, ok: true, value });
+      } catch (error) {
+        if (savepoints) {
+          this.undo.run();
+          this.release.run();
+        } else if (this.db.writes !== mark) {
+          if (this.raw.inTransaction) this.rollback.run();
+          return undefined;
+        }
+        outcomes.push({ job, ok: false, value: error });
+      }
+    }
+    try {
+      this.commit.run();
+    } catch (error) {
+      if (this.raw.inTransaction) this.rollback.run();
+      for (const job of batch) job.reject(error);
+      return null;
     }
     return outcomes;
   }

@@ -23,6 +23,7 @@ interface Holder {
 export class SqliteDb implements Db {
   readonly rowLock = '';
   private holder: Holder | null = null;
+  private writeCount = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly begin: Database.Statement;
   private readonly commit: Database.Statement;
@@ -34,6 +35,11 @@ export class SqliteDb implements Db {
     this.rollback = raw.prepare('ROLLBACK');
   }
 
+  /** Goes up with every call of a statement that may write: what ran since a mark is told by comparing. */
+  get writes(): number {
+    return this.writeCount;
+  }
+
   get inTransaction(): boolean {
     return this.holder !== null && this.raw.inTransaction;
   }
@@ -41,10 +47,23 @@ export class SqliteDb implements Db {
   prepare<Params extends unknown[] = unknown[], Row = unknown>(sql: string): Statement<Params, Row> {
     const statement = this.raw.prepare(sql);
     const returns = statement.reader;
+    const writes = !statement.readonly;
+    const count = (): void => {
+      if (writes) this.writeCount++;
+    };
     return {
-      get: (...params) => settled(() => (returns ? (statement.get(...params) as Row | undefined) : undefined)),
-      all: (...params) => settled(() => (returns ? (statement.all(...params) as Row[]) : [])),
-      run: (...params) => settled((): RunResult => ({ changes: statement.run(...params).changes })),
+      get: (...params) => {
+        count();
+        return settled(() => (returns ? (statement.get(...params) as Row | undefined) : undefined));
+      },
+      all: (...params) => {
+        count();
+        return settled(() => (returns ? (statement.all(...params) as Row[]) : []));
+      },
+      run: (...params) => {
+        count();
+        return settled((): RunResult => ({ changes: statement.run(...params).changes }));
+      },
     };
   }
 

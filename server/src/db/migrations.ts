@@ -271,4 +271,12 @@ export const migrations: readonly string[] = [
   ALTER TABLE vip_orders ADD COLUMN notify_url TEXT NOT NULL DEFAULT '';
   ALTER TABLE vip_orders ADD COLUMN paid_trade_no TEXT;
   `,
+  // Only the rows that name another user (commissions, invitation shares) are looked up by that
+  // user: the rewards' own rows, by far the most, need no entry in this index. The reports seen
+  // are pruned by age, which without an index read the whole day of them each time.
+  `
+  DROP INDEX ledger_by_counterpart;
+  CREATE INDEX ledger_by_counterpart ON ledger (user_id, kind, counterpart_id) WHERE counterpart_id IS NOT NULL;
+  CREATE INDEX seen_reports_by_age ON seen_reports (seen_at);
+  `,
 ];

@@ -257,4 +257,9 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE vip_orders ADD COLUMN notify_url TEXT NOT NULL DEFAULT '';
   ALTER TABLE vip_orders ADD COLUMN paid_trade_no TEXT;
   `,
+  `
+  DROP INDEX ledger_by_counterpart;
+  CREATE INDEX ledger_by_counterpart ON ledger (user_id, kind, counterpart_id) WHERE counterpart_id IS NOT NULL;
+  CREATE INDEX seen_reports_by_age ON seen_reports (seen_at);
+  `,
 ];

@@ -10,9 +10,9 @@ export const isLocalOrigin = (origin: string): boolean => LOCAL_ORIGIN.test(orig
  * signing headers make every call a preflighted cross-origin request.
  */
 export function allowLocalOrigins(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !isLocalOrigin(origin)) return;
+    if (typeof origin !== 'string' || !isLocalOrigin(origin)) return done();
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
@@ -20,7 +20,9 @@ export function allowLocalOrigins(app: FastifyInstance): void {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       if (typeof asked === 'string') reply.header('Access-Control-Allow-Headers', asked);
       reply.header('Access-Control-Max-Age', '600');
-      return reply.code(204).send();
+      reply.code(204).send();
+      return;
     }
+    done();
   });
 }

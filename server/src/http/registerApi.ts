@@ -79,9 +79,9 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext, modules: R
           throw new Refusal(400, '请勿重复提交请求');
         }
       });
-      api.addHook('preHandler', async (request) => {
-        if (request.is404) return;
-        if (request.routeOptions.config.public !== true && request.auth === null) throw new Refusal(401, '请先登录');
+      api.addHook('preHandler', (request, _reply, done) => {
+        const open = request.is404 || request.routeOptions.config.public === true || request.auth !== null;
+        done(open ? undefined : new Refusal(401, '请先登录'));
       });
       api.setErrorHandler((error: unknown, request: FastifyRequest, reply: FastifyReply) => {
         if (error instanceof TooManyRequests) {

@@ -22,13 +22,22 @@ interface Lifetimes {
   refreshTtlSeconds: number;
 }
 
+/** A session found by its access token, kept until its token expires or any session changes. */
+interface Remembered {
+  session: SessionRow;
+  expiresAt: number;
+}
+
+/** Sessions remembered at most; past it the memory starts over. */
+const MEMORY_CAPACITY = 10_000;
+
 /**
  * Login sessions. The tokens themselves are handed out once and kept only as digests; a
  * refresh token is good for one refresh, which replaces both tokens of the session.
  */
 export class Sessions {
   private readonly insert: Statement<[number, string, number, string, number, string, string, number], { id: number }>;
-  private readonly byAccess: Statement<[string, number], SessionRow>;
+  private readonly byAccess: Statement<[string, number], SessionRow & { access_expires_at: number }>;
   private readonly byRefresh: Statement<[string, number], SessionRow>;
   private readonly rotate: Statement<[string, number, string, number, number, string]>;
   private readonly revokeOne: Statement<[number, number]>;
@@ -36,11 +45,22 @@ export class Sessions {
   private readonly forgetDevices: Statement<[number]>;
   private readonly markDevice: Statement<[number, number]>;
   private readonly liveById: Statement<[number], { device_refused: number }>;
+  private readonly memory = new Map<string, Remembered>();
+  /** Goes up with every change of a session, so a look-up that a change overtook is not kept. */
+  private changes = 0;
 
+  /**
+   * `remember`: this process is the only one that changes the sessions (one process on SQLite),
+   * so a session found by its token stays as found until this class changes one: each signed-in
+   * request then skips its look-up, a read of its own on the database file. Every change (a
+   * refresh, a logout, a deletion, a device check) forgets them all; money transactions check
+   * their session again in the database anyway.
+   */
   constructor(
     db: Db,
     private readonly clock: Clock,
     private readonly lifetimes: Lifetimes,
+    private readonly remember = false,
   ) {
     this.insert = db.prepare(
       `INSERT INTO sessions (user_id, access_digest, access_expires_at, refresh_digest, refresh_expires_at, device_id, package_name, created_at)
@@ -48,7 +68,7 @@ export class Sessions {
     );
     // Only sessions of active accounts count; a deleted account's tokens are dead at once.
     this.byAccess = db.prepare(
-      `SELECT s.id, s.user_id, s.device_refused FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT s.id, s.user_id, s.device_refused, s.access_expires_at FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.access_digest = ? AND s.access_expires_at > ? AND s.revoked_at IS NULL AND u.status = 1`,
     );
     this.byRefresh = db.prepare(
@@ -109,8 +129,20 @@ export class Sessions {
   }
 
   /** The live session of an access token, or undefined when it is unknown, expired or revoked. */
-  authenticate(accessToken: string): Promise<SessionRow | undefined> {
-    return this.byAccess.get(secretDigest(accessToken), this.clock.now());
+  async authenticate(accessToken: string): Promise<SessionRow | undefined> {
+    const digest = secretDigest(accessToken);
+    const now = this.clock.now();
+    const known = this.memory.get(digest);
+    if (known !== undefined && known.expiresAt > now) return known.session;
+    const changesBefore = this.changes;
+    const row = await this.byAccess.get(digest, now);
+    if (row === undefined) return undefined;
+    const session: SessionRow = { id: row.id, user_id: row.user_id, device_refused: row.device_refused };
+    if (this.remember && this.changes === changesBefore) {
+      if (this.memory.size >= MEMORY_CAPACITY) this.memory.clear();
+      this.memory.set(digest, { session, expiresAt: row.access_expires_at });
+    }
+    return session;
   }
 
   findByRefreshToken(refreshToken: string): Promise<SessionRow | undefined> {
@@ -122,6 +154,7 @@ export class Sessions {
    * with the same token at the same time, one wins and the other is refused.
    */
   async refresh(session: SessionRow, presentedRefreshToken: string): Promise<IssuedTokens> {
+    this.forgetAll();
     const now = this.clock.now();
     const accessToken = randomToken();
     const refreshToken = randomToken();
@@ -138,19 +171,29 @@ export class Sessions {
   }
 
   async revoke(sessionId: number): Promise<void> {
+    this.forgetAll();
     await this.revokeOne.run(this.clock.now(), sessionId);
   }
 
   async revokeAllOf(userId: number): Promise<void> {
+    this.forgetAll();
     await this.revokeUser.run(this.clock.now(), userId);
   }
 
   /** Account deletion: the sessions stay as history, without the device they ran on. */
   async forgetDevicesOf(userId: number): Promise<void> {
+    this.forgetAll();
     await this.forgetDevices.run(userId);
   }
 
   async setDeviceRefused(sessionId: number, refused: boolean): Promise<void> {
+    this.forgetAll();
     await this.markDevice.run(refused ? 1 : 0, sessionId);
+  }
+
+  /** Before a change: what was remembered may no longer hold, and a look-up under way is not kept. */
+  private forgetAll(): void {
+    this.changes++;
+    this.memory.clear();
   }
 }

@@ -1,5 +1,5 @@
 import type { BookTime } from '../../time/BusinessTime.ts';
-import type { DailyStats } from './DailyStats.ts';
+import type { Counter, DailyStats } from './DailyStats.ts';
 import type { Ledger, LedgerKind } from './Ledger.ts';
 
 export interface EarningsListener {
@@ -8,8 +8,9 @@ export interface EarningsListener {
 }
 
 /**
- * Credits the gold of a reward (watching, ads, sign-in): one ledger row and today's gold in
- * the same transaction, then tells the listeners (the recruiter's commission) in it too.
+ * Credits the gold of a reward (watching, ads, sign-in): one ledger row and today's gold (and
+ * the reward's own daily counter, when it counts its gold) in the same transaction, then tells
+ * the listeners (the recruiter's commission) in it too.
  */
 export class Earnings {
   private readonly listeners: EarningsListener[] = [];
@@ -30,6 +31,7 @@ export class Earnings {
     remark: string,
     ref: string,
     time: BookTime,
+    counter?: Counter,
   ): Promise<void> {
     const rowId = await this.ledger.post({
       userId,
@@ -41,7 +43,7 @@ export class Earnings {
       day: time.day,
       at: time.at,
     });
-    await this.daily.add(userId, time.day, 'todayGold', gold);
+    await this.daily.addGold(userId, time.day, gold, counter);
     for (const listener of this.listeners) await listener.onRewardCredited(userId, gold, rowId, time);
   }
 }

@@ -34,6 +34,7 @@ export class Promotions implements EarningsListener {
   private readonly recruitCount: Statement<[number], { n: number }>;
   private readonly commissions: Statement<[number, number, number, number], CommissionRow>;
   private readonly commissionCount: Statement<[number, number], { n: number }>;
+  private readonly earningParent: Statement<[number], { id: number }>;
 
   constructor(
     db: Db,
@@ -55,11 +56,15 @@ export class Promotions implements EarningsListener {
     this.commissionCount = db.prepare(
       "SELECT COUNT(*) AS n FROM ledger WHERE user_id = ? AND kind = 'commission' AND counterpart_id = ?",
     );
+    // Only an active parent earns: a deleted account's books take no new rows.
+    this.earningParent = db.prepare(
+      'SELECT p.id FROM users u JOIN users p ON p.id = u.parent_id WHERE u.id = ? AND p.status = 1',
+    );
   }
 
   async onRewardCredited(userId: number, gold: number, ledgerRowId: number, time: BookTime): Promise<void> {
-    const parentId = (await this.users.byId(userId))?.parent_id ?? 0;
-    if (parentId === 0 || (await this.users.byId(parentId))?.status !== 1) return;
+    const parentId = (await this.earningParent.get(userId))?.id;
+    if (parentId === undefined) return;
     const commission = Math.floor(gold * this.params.decimal('commissionRate'));
     if (commission <= 0) return;
     await this.ledger.post({
