@@ -12,10 +12,12 @@ export interface PairedFigure {
   pairs: number;
 }
 
-export const median = (values: number[]) => {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 };
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
@@ -23,7 +25,7 @@ const round = (value: number, digits: number) => Number(value.toFixed(digits));
 /** values[i] and references[i] were measured one after the other, in alternating order. */
 export function pairedFigure(values: number[], references: number[], digits = 1): PairedFigure {
   if (values.length !== references.length || values.length === 0) throw new Error('a paired figure needs pairs');
-  const ratios = values.map((v, i) => v / references[i]);
+  const ratios = values.map((v, i) => v / (references[i] as number));
   return {
     value: round(median(values), digits),
     reference: round(median(references), digits),

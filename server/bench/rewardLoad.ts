@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { sm2 } from 'sm-crypto-v2';
 import { startServer } from '../src/app.ts';
+import { median, pairedFigure } from '../../e2e/bench/pairedFigure.ts';
 import { startBareServer } from './bareServer.ts';
 import { benchLogin } from './benchLogin.ts';
 import type { LoadJob, LoadResult } from './loadGenerator.ts';
@@ -150,27 +151,6 @@ async function serverRun(
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-
-/** Medians of both sides, the median of the pairs' ratios and their spread. */
-function paired(values: number[], references: number[]) {
-  const ratios = values.map((value, i) => value / Math.max(1e-9, references[i] as number));
-  return {
-    value: median(values),
-    reference: median(references),
-    ratio: Number(median(ratios).toFixed(2)),
-    low: Number(Math.min(...ratios).toFixed(2)),
-    high: Number(Math.max(...ratios).toFixed(2)),
-    pairs: ratios.length,
-  };
-}
-
 try {
   const keys = sm2.generateKeyPairHex();
   // One set of reports for every pair: each server has a fresh database, so each report is new to it.
@@ -184,9 +164,10 @@ try {
     served.push(await serverRun(pair, keys, reports));
   }
   const cpu = served.every((run) => run.mainThreadUs !== null) && bare.every((run) => run.mainThreadUs !== null);
-  const rate = paired(
+  const rate = pairedFigure(
     served.map((run) => run.rps),
     bare.map((run) => run.rps),
+    0,
   );
   console.log(
     JSON.stringify({
@@ -199,9 +180,10 @@ try {
       rate,
       mainThreadUs: cpu ? median(served.map((run) => run.mainThreadUs as number)) : null,
       mainThread: cpu
-        ? paired(
+        ? pairedFigure(
             served.map((run) => run.mainThreadUs as number),
             bare.map((run) => run.mainThreadUs as number),
+            0,
           )
         : null,
       refused: served.reduce((sum, run) => sum + run.refused, 0),

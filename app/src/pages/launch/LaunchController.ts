@@ -51,10 +51,9 @@ export class LaunchController implements Controller {
 
   onClose(): void {
     this.answer = null;
-    this.sheetDrawn();
   }
 
-  /** Called by the view once the consent sheet is on the display. */
+  /** Called by the view once the consent sheet is on the display, and when the page goes. */
   sheetDrawn(): void {
     this.releaseFirstScreen?.();
     this.releaseFirstScreen = null;
