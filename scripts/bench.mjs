@@ -316,7 +316,8 @@ async function androidBundleSize() {
 
 /**
  * The crypto bench as the app's code runs: one bundle, minified, of the app's own modules; for Hermes
- * also with classes and block scopes lowered, as the app's build does for it.
+ * also with block scopes lowered, as the app's build does, and classes lowered, which the app's build
+ * keeps (Hermes V1 runs them) but the Hermes of hermes-engine-cli 0.12 cannot run.
  */
 async function bundleCryptoBench() {
   const esbuild = await import('esbuild');

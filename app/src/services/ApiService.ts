@@ -1,10 +1,9 @@
-import type { AxiosResponse } from 'axios';
-
 import { BaseEntity } from '@/common/base/BaseEntity';
 import type { PageEntity } from '@/common/base/PageEntity';
 import { pageOf } from '@/common/base/pageOf';
 import { getPackageName } from '@/kit/functions';
 import { runtimeSettingsReady } from '@/config/runtimeSettings';
+import type { HttpResponse } from '@/kit/http/HttpResponse';
 import { HttpService, type QueryParams } from '@/kit/http/HttpService';
 import { HttpUtil, type EnvelopeRequestOptions } from '@/kit/http/HttpUtil';
 import { sendRenewing } from '@/kit/http/renewing';
@@ -55,7 +54,7 @@ const noData = JsonTypes.none;
 // The token answers carry their error in the body: every status from 200 is read.
 const anyAnswer = (status: number): boolean => status >= 200;
 
-function decodeAnswer<T>(response: AxiosResponse<unknown> | null, type: JsonType<T>): BaseEntity<T> {
+function decodeAnswer<T>(response: HttpResponse | null, type: JsonType<T>): BaseEntity<T> {
   if (!response) throw new Error('no answer');
   if (!isJsonObject(response.data)) throw new TypeError('the answer is not a JSON object');
   return BaseEntity.fromJson(response.data, type);

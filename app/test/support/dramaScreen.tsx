@@ -54,19 +54,12 @@ export function openDramaScreen(drama: Drama, { detailFree = drama.total }: { de
 export async function trackRequests(): Promise<{ readonly inFlight: number }> {
   const state = { inFlight: 0 };
   const client = await HttpService.to.clientReady();
-  client.interceptors.request.use((config) => {
+  const dispatch = client.dispatch.bind(client);
+  client.dispatch = (config) => {
     state.inFlight += 1;
-    return config;
-  });
-  client.interceptors.response.use(
-    (response) => {
+    return dispatch(config).finally(() => {
       state.inFlight -= 1;
-      return response;
-    },
-    (error: unknown) => {
-      state.inFlight -= 1;
-      return Promise.reject(error);
-    },
-  );
+    });
+  };
   return state;
 }

@@ -25,7 +25,6 @@ export async function startTestHttpService(
   settings.oauthClientId = 'qingyou_app';
   settings.oauthClientSecret = 'qingyou_secret';
   const service = await new HttpService({
-    adapter: 'fetch',
     timeoutMs: TEST_TIMEOUT_MS,
     logger: options.logger ?? new PrettyHttpLogger({ enabled: false }),
     isNetworkAvailable: options.isNetworkAvailable ?? (async () => true),

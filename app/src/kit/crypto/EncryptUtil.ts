@@ -1,6 +1,8 @@
-import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { md5 } from './md5';
+import { sha1 } from './sha1';
 
 /** Lowercase hexadecimal digests of the UTF-8 bytes of a text. */
 export const EncryptUtil = {

@@ -1,6 +1,7 @@
-import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
-
-import type { OutgoingRequest, RequestHook } from './RequestHook';
+import { HttpError, isHttpError } from './HttpError';
+import type { HttpResponse } from './HttpResponse';
+import type { OutgoingRequest } from './OutgoingRequest';
+import type { RequestHook } from './RequestHook';
 import { transportFailureMessage } from './transportFailure';
 
 export interface RequestHookHolder {
@@ -26,13 +27,13 @@ export class HttpInterceptors {
     return passedOn;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => response;
+  readonly onResponse = (response: HttpResponse): HttpResponse => response;
 
   /** The same kind of failure with the same request and response, carrying the user's message. */
   readonly onError = async (error: unknown): Promise<never> => {
-    if (!isAxiosError(error)) throw error;
+    if (!isHttpError(error)) throw error;
     const message = await transportFailureMessage(error, this.isNetworkAvailable);
-    throw new AxiosError(message, error.code, error.config, error.request, error.response);
+    throw new HttpError(message, error.code, error.config, error.response);
   };
 
   private async runHook(request: OutgoingRequest): Promise<OutgoingRequest> {

@@ -1,10 +1,9 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-
 import { settings } from '@/config/settings';
 import { loadOnce } from '@/kit/loadOnce';
 import { Registry } from '@/kit/Registry';
 
 import type { HttpClient } from './HttpClient';
+import type { HttpResponse } from './HttpResponse';
 import type { HttpServiceOptions } from './HttpServiceOptions';
 import type { RequestHook } from './RequestHook';
 import { noTokens, type TokenProvider } from './TokenProvider';
@@ -60,21 +59,15 @@ export class HttpService {
     this.provider = tokens;
   }
 
-  /** The axios instance, once `clientReady` has resolved. */
-  get client(): AxiosInstance {
-    if (!this.loaded) throw new Error('the HTTP client has not loaded yet');
-    return this.loaded.instance;
-  }
-
   /** Loads the client's code on first use: nothing before the first screen sends a request. */
-  clientReady(): Promise<AxiosInstance> {
-    return this.load().then((client) => client.instance);
+  clientReady(): Promise<HttpClient> {
+    return this.load();
   }
 
   private readonly load = loadOnce(() =>
     import('./HttpClient').then(({ HttpClient: Client }) => {
       const client = new Client(this, this.options);
-      if (this.baseUrl !== undefined) client.instance.defaults.baseURL = this.baseUrl;
+      if (this.baseUrl !== undefined) client.defaults.baseURL = this.baseUrl;
       this.loaded = client;
       return client;
     }),
@@ -86,7 +79,7 @@ export class HttpService {
 
   setBaseUrl(baseUrl: string = settings.apiBaseUrl): void {
     this.baseUrl = baseUrl;
-    if (this.loaded) this.loaded.instance.defaults.baseURL = baseUrl;
+    if (this.loaded) this.loaded.defaults.baseURL = baseUrl;
   }
 
   /**
@@ -98,7 +91,7 @@ export class HttpService {
     options: RequestOptions,
     params?: QueryParams,
     data?: unknown,
-  ): Promise<AxiosResponse<unknown> | null> {
+  ): Promise<HttpResponse | null> {
     const client = await this.load();
     return client.request({
       url: path,
@@ -113,7 +106,7 @@ export class HttpService {
   }
 
   /** The multipart upload; only 2xx counts as an answer. */
-  post(form: FormData): Promise<AxiosResponse<unknown> | null> {
+  post(form: FormData): Promise<HttpResponse | null> {
     // Without a boundary here, the runtime writes the content type with its own.
     return this.request(
       UPLOAD_PATH,

@@ -1,11 +1,10 @@
-import type { AxiosAdapter } from 'axios';
-
+import type { FetchFunction } from './fetchTransport';
 import type { PrettyHttpLogger } from './PrettyHttpLogger';
 import type { TokenProvider } from './TokenProvider';
 
 export interface HttpServiceOptions {
-  /** How requests travel; "fetch" keeps the JSON content type also on requests without a body. */
-  adapter?: 'fetch' | 'xhr' | 'http' | AxiosAdapter;
+  /** How requests travel; the platform's fetch when absent. */
+  fetch?: FetchFunction;
   timeoutMs?: number;
   isNetworkAvailable?: () => Promise<boolean>;
   logger?: PrettyHttpLogger;

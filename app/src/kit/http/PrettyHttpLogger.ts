@@ -1,8 +1,10 @@
-import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { debugLog } from '@/kit/log/debugLog';
 
+import { isHttpError } from './HttpError';
+import type { HttpResponse } from './HttpResponse';
 import { isSensitiveKey, MASK, maskedCopy, maskedUrl } from './logMasking';
+import type { OutgoingRequest } from './OutgoingRequest';
+import { requestUrl } from './requestUrl';
 
 export interface PrettyHttpLoggerOptions {
   /** Where the blocks go; the debug log by default. */
@@ -16,10 +18,6 @@ const json = (value: unknown): string => JSON.stringify(maskedCopy(value), null,
 
 function banner(title: string): string {
   return `${'>'.repeat(BANNER_SIDE)} ${title} ${'<'.repeat(BANNER_SIDE)}`;
-}
-
-function headerValue(config: InternalAxiosRequestConfig | undefined, name: string): unknown {
-  return config?.headers?.get?.(name);
 }
 
 interface FormPart {
@@ -40,10 +38,10 @@ function formParts(form: FormData): FormPart[] {
   return parts;
 }
 
-function requestSection(config: InternalAxiosRequestConfig): string[] {
+function requestSection(config: OutgoingRequest): string[] {
   const headers = {
     ...(maskedCopy(config.headers) as object),
-    contentType: config.headers?.getContentType?.() ?? null,
+    contentType: config.headers.getContentType() ?? null,
     responseType: config.responseType ?? null,
   };
   const lines = ['====================REQUEST====================', '[-----HEADER-----]', json(headers)];
@@ -71,7 +69,7 @@ function maskedBodyText(text: string): string {
   }
 }
 
-function responseSection(response: AxiosResponse, isFailure: boolean): string[] {
+function responseSection(response: HttpResponse, isFailure: boolean): string[] {
   const lines = [
     '====================RESPONSE====================',
     '[-----STATUS-----]',
@@ -87,8 +85,8 @@ function responseSection(response: AxiosResponse, isFailure: boolean): string[] 
   return lines;
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  return maskedUrl(axios.getUri(config));
+function fullUrl(config: OutgoingRequest): string {
+  return maskedUrl(requestUrl(config));
 }
 
 /** Writes one block per answer or failure to the debug log, with credentials and phone numbers masked. */
@@ -101,9 +99,9 @@ export class PrettyHttpLogger {
     this.enabled = options.enabled ?? (typeof __DEV__ !== 'undefined' && __DEV__);
   }
 
-  readonly onRequest = (request: InternalAxiosRequestConfig): InternalAxiosRequestConfig => request;
+  readonly onRequest = (request: OutgoingRequest): OutgoingRequest => request;
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     this.write(response.config, () => [
       banner('RESPONSE'),
       ...this.urlLine(response.config),
@@ -114,7 +112,7 @@ export class PrettyHttpLogger {
   };
 
   readonly onError = (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.config) {
+    if (isHttpError(error) && error.config) {
       const { config, response } = error;
       this.write(config, () => [
         banner('ERROR'),
@@ -128,14 +126,13 @@ export class PrettyHttpLogger {
     return Promise.reject(error);
   };
 
-  private urlLine(config: InternalAxiosRequestConfig): string[] {
+  private urlLine(config: OutgoingRequest): string[] {
     return [`${(config.method ?? 'get').toUpperCase()}  >>>  ${fullUrl(config)}`];
   }
 
-  private write(config: InternalAxiosRequestConfig, lines: () => string[]): void {
+  private write(config: OutgoingRequest, lines: () => string[]): void {
     if (!this.enabled) return;
-    const showLog = headerValue(config, 'showLog');
-    if (showLog === false || showLog === 'false') return;
+    if (config.headers.get('showLog') === 'false') return;
     try {
       this.sink(lines().join('\n'));
     } catch {

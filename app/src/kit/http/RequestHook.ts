@@ -1,6 +1,6 @@
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { OutgoingRequest } from './OutgoingRequest';
 
-export type OutgoingRequest = InternalAxiosRequestConfig;
+export type { OutgoingRequest };
 
 /**
  * Runs before a request goes out. Returning true means the hook has passed the

@@ -1,10 +1,10 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './HttpError';
 
 export type TransportFailureKind =
   'timeout' | 'badCertificate' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
+// Node's names for a connection that failed; React Native's fetch names none, so the device's network decides.
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -16,13 +16,13 @@ const CONNECTION_CODES = new Set([
 const CERTIFICATE_CODE = /CERT|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
 
 /** What went wrong, in the terms the user's messages are chosen by. */
-function transportFailureKind(error: AxiosError): TransportFailureKind {
+function transportFailureKind(error: HttpError): TransportFailureKind {
   const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
+  if (code === HttpError.ERR_CANCELED) return 'cancel';
+  if (code === HttpError.ETIMEDOUT || (code === HttpError.ECONNABORTED && /timeout/i.test(error.message))) {
     return 'timeout';
   }
-  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) return 'badResponse';
+  if (code === HttpError.ERR_BAD_RESPONSE || code === HttpError.ERR_BAD_REQUEST) return 'badResponse';
   if (CERTIFICATE_CODE.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';
@@ -30,7 +30,7 @@ function transportFailureKind(error: AxiosError): TransportFailureKind {
 
 /** The message the user sees for a failed request. */
 export async function transportFailureMessage(
-  error: AxiosError,
+  error: HttpError,
   isNetworkAvailable: () => Promise<boolean>,
 ): Promise<string> {
   switch (transportFailureKind(error)) {

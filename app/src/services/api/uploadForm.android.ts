@@ -1,3 +1,5 @@
+import { File } from 'expo-file-system';
+
 const IMAGE_TYPES: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -11,12 +13,15 @@ function mimeType(fileName: string): string {
   return IMAGE_TYPES[extension] ?? 'application/octet-stream';
 }
 
-/** The upload form: "file" (the file under its name) and "fileName"; React Native streams the file from its URI. */
+/**
+ * The upload form: "file" (the file under its name) and "fileName". The phone's fetch is Expo's, which
+ * takes no { uri } part as React Native's own networking did: the part hands over the file's bytes.
+ */
 export async function uploadForm(fileName: string, filePath: string): Promise<FormData> {
   const form = new FormData();
   const uri = filePath.includes('://') ? filePath : `file://${filePath}`;
-  // React Native's FormData takes a file as { uri, name, type }.
-  form.append('file', { uri, name: fileName, type: mimeType(fileName) } as unknown as Blob);
+  const part = { name: fileName, type: mimeType(fileName), bytes: () => new File(uri).bytes() };
+  form.append('file', part as unknown as Blob);
   form.append('fileName', fileName);
   return form;
 }

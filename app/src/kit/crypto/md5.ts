@@ -1,0 +1,86 @@
+import { HashMD } from '@noble/hashes/_md.js';
+import { createHasher } from '@noble/hashes/utils.js';
+
+// MD5 (RFC 1321) on the Merkle–Damgård frame of @noble/hashes (little-endian words and length):
+// the package's own MD5 shares its module with RIPEMD-160, which the app does not use.
+const IV = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476];
+// The standard's table, written out rather than computed from sin(), whose last bits may differ by engine.
+const K = Int32Array.from([
+  0xd76aa478, 0xe8c7b756, 0x242070db, 0xc1bdceee, 0xf57c0faf, 0x4787c62a, 0xa8304613, 0xfd469501, 0x698098d8,
+  0x8b44f7af, 0xffff5bb1, 0x895cd7be, 0x6b901122, 0xfd987193, 0xa679438e, 0x49b40821, 0xf61e2562, 0xc040b340,
+  0x265e5a51, 0xe9b6c7aa, 0xd62f105d, 0x02441453, 0xd8a1e681, 0xe7d3fbc8, 0x21e1cde6, 0xc33707d6, 0xf4d50d87,
+  0x455a14ed, 0xa9e3e905, 0xfcefa3f8, 0x676f02d9, 0x8d2a4c8a, 0xfffa3942, 0x8771f681, 0x6d9d6122, 0xfde5380c,
+  0xa4beea44, 0x4bdecfa9, 0xf6bb4b60, 0xbebfbc70, 0x289b7ec6, 0xeaa127fa, 0xd4ef3085, 0x04881d05, 0xd9d4d039,
+  0xe6db99e5, 0x1fa27cf8, 0xc4ac5665, 0xf4292244, 0x432aff97, 0xab9423a7, 0xfc93a039, 0x655b59c3, 0x8f0ccc92,
+  0xffeff47d, 0x85845dd1, 0x6fa87e4f, 0xfe2ce6e0, 0xa3014314, 0x4e0811a1, 0xf7537e82, 0xbd3af235, 0x2ad7d2bb,
+  0xeb86d391,
+]);
+const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+const W = new Int32Array(16);
+
+class MD5 extends HashMD<MD5> {
+  private state = Int32Array.from(IV);
+
+  constructor() {
+    super(64, 16, 8, true);
+  }
+
+  protected get(): number[] {
+    return Array.from(this.state);
+  }
+
+  protected process(view: DataView, offset: number): void {
+    for (let i = 0; i < 16; i++, offset += 4) W[i] = view.getInt32(offset, true);
+    const s = this.state;
+    let a = s[0];
+    let b = s[1];
+    let c = s[2];
+    let d = s[3];
+    for (let i = 0; i < 64; i++) {
+      const round = i >> 4;
+      let f: number;
+      let g: number;
+      if (round === 0) {
+        f = d ^ (b & (c ^ d));
+        g = i;
+      } else if (round === 1) {
+        f = c ^ (d & (b ^ c));
+        g = (5 * i + 1) & 15;
+      } else if (round === 2) {
+        f = b ^ c ^ d;
+        g = (3 * i + 5) & 15;
+      } else {
+        f = c ^ (b | ~d);
+        g = (7 * i) & 15;
+      }
+      const sum = (a + f + K[i] + W[g]) | 0;
+      const shift = SHIFTS[(round << 2) | (i & 3)];
+      a = d;
+      d = c;
+      c = b;
+      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) | 0;
+    }
+    s[0] = (s[0] + a) | 0;
+    s[1] = (s[1] + b) | 0;
+    s[2] = (s[2] + c) | 0;
+    s[3] = (s[3] + d) | 0;
+  }
+
+  protected roundClean(): void {
+    W.fill(0);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.buffer.fill(0);
+    this.state.fill(0);
+  }
+
+  _cloneInto(to?: MD5): MD5 {
+    const target = to ?? new MD5();
+    target.state.set(this.state);
+    return this._cloneIntoMeta(target);
+  }
+}
+
+export const md5 = createHasher(() => new MD5());
