@@ -40,6 +40,7 @@ export class GroupCommit implements Writer {
   private flushing = false;
   private syncing = 0;
   private idle: (() => void)[] = [];
+  private committed = 0;
   private readonly walFd: number | null;
   private readonly begin: Statement;
   private readonly commit: Statement;
@@ -74,6 +75,11 @@ export class GroupCommit implements Writer {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       this.schedule();
     });
+  }
+
+  /** Shared commits made so far: jobs per commit is what the sharing saves. */
+  get commits(): number {
+    return this.committed;
   }
 
   /** Runs everything queued and waits for the syncs in flight; then the log is let go. */
@@ -166,6 +172,7 @@ export class GroupCommit implements Writer {
     }
     try {
       this.commit.run();
+      this.committed++;
     } catch (error) {
       if (this.raw.inTransaction) this.rollback.run();
       for (const job of batch) job.reject(error);
