@@ -107,12 +107,12 @@ export class SqliteDb implements Db {
     if (this.syncsDeferred) return;
     // Not a statement prepared once: SQLite applies this pragma when it compiles it, and a
     // prepared one takes effect only when it is compiled again, one run late.
-    this.raw.pragma('synchronous = NORMAL');
+    this.raw.exec('PRAGMA synchronous = NORMAL');
     this.syncsDeferred = true;
   }
 
   private restoreSyncs(): void {
-    this.raw.pragma('synchronous = FULL');
+    this.raw.exec('PRAGMA synchronous = FULL');
     this.syncsDeferred = false;
   }
 

@@ -58,8 +58,8 @@ function busyTimeout(db: Db): BusyTimeout {
     // Not statements prepared once: SQLite applies this pragma when it compiles it, so a prepared
     // one takes effect only when it is compiled again, one run late (the first shortening was lost).
     known = {
-      shorten: () => db.pragma(`busy_timeout = ${Math.min(ms, TRY_MS)}`),
-      restore: () => db.pragma(`busy_timeout = ${ms}`),
+      shorten: () => db.exec(`PRAGMA busy_timeout = ${Math.min(ms, TRY_MS)}`),
+      restore: () => db.exec(`PRAGMA busy_timeout = ${ms}`),
     };
     timeouts.set(db, known);
   }
