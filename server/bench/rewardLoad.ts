@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { sm2 } from 'sm-crypto-v2';
 import { startServer } from '../src/app.ts';
+import { GroupCommit } from '../src/db/GroupCommit.ts';
 import { median, pairedFigure } from '../../e2e/bench/pairedFigure.ts';
 import { startBareServer } from './bareServer.ts';
 import { benchLogin } from './benchLogin.ts';
@@ -53,15 +54,20 @@ async function generateLoad(job: Pick<LoadJob, 'url' | 'items'>): Promise<LoadRe
   return JSON.parse(stdout.trim().split('\n').at(-1) as string) as LoadResult;
 }
 
+interface ThreadCpu {
+  userMs: number;
+  systemMs: number;
+}
+
 /** CPU time of this process's main thread, where the server answers its requests (Linux only: NaN elsewhere). */
-function mainThreadCpuMs(): number {
+function mainThreadCpu(): ThreadCpu {
   try {
     const stat = readFileSync(`/proc/self/task/${process.pid}/stat`, 'utf8');
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     // utime and stime, in clock ticks of 10 ms
-    return (Number(fields[11]) + Number(fields[12])) * 10;
+    return { userMs: Number(fields[11]) * 10, systemMs: Number(fields[12]) * 10 };
   } catch {
-    return Number.NaN;
+    return { userMs: Number.NaN, systemMs: Number.NaN };
   }
 }
 
@@ -70,6 +76,11 @@ interface Run {
   p99Ms: number;
   /** Request-thread CPU per row written (credited report, or bare insert), warm-up included. */
   mainThreadUs: number | null;
+  /** The same, its user and its system (kernel) part. */
+  mainThreadUserUs: number | null;
+  mainThreadSystemUs: number | null;
+  /** Rows written per commit (1 for the bare route), when the target counts its commits. */
+  rowsPerCommit?: number;
 }
 
 /** The load's figures and the request thread's CPU per row the target wrote meanwhile. */
@@ -78,15 +89,20 @@ async function measure(
   rows: () => Promise<number>,
 ): Promise<Run & { load: LoadResult }> {
   const before = await rows();
-  const cpuBefore = mainThreadCpuMs();
+  const cpuBefore = mainThreadCpu();
   const load = await generateLoad(job);
-  const cpuMs = mainThreadCpuMs() - cpuBefore;
+  const cpuAfter = mainThreadCpu();
   const written = (await rows()) - before;
+  const perRow = (ms: number) => (Number.isFinite(ms) ? Math.round((ms * 1000) / Math.max(1, written)) : null);
+  const userMs = cpuAfter.userMs - cpuBefore.userMs;
+  const systemMs = cpuAfter.systemMs - cpuBefore.systemMs;
   return {
     load,
     rps: Math.round(load.succeeded / SECONDS),
     p99Ms: load.p99Ms,
-    mainThreadUs: Number.isFinite(cpuMs) ? Math.round((cpuMs * 1000) / Math.max(1, written)) : null,
+    mainThreadUs: perRow(userMs + systemMs),
+    mainThreadUserUs: perRow(userMs),
+    mainThreadSystemUs: perRow(systemMs),
   };
 }
 
@@ -144,8 +160,18 @@ async function serverRun(
       token: tokens[n % tokens.length] as string,
     }));
     const seen = server.ctx.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM seen_reports');
+    const writer = server.ctx.writer;
+    const commitsBefore = writer instanceof GroupCommit ? writer.commits : 0;
+    const seenBefore = (await seen.get())?.n ?? 0;
     const { load, ...run } = await measure({ url: server.url, items }, async () => (await seen.get())?.n ?? 0);
-    return { ...run, refused: load.requests - load.succeeded - load.failed, failed: load.failed };
+    const credited = ((await seen.get())?.n ?? 0) - seenBefore;
+    const commits = writer instanceof GroupCommit ? writer.commits - commitsBefore : 0;
+    return {
+      ...run,
+      ...(commits > 0 ? { rowsPerCommit: Number((credited / commits).toFixed(1)) } : {}),
+      refused: load.requests - load.succeeded - load.failed,
+      failed: load.failed,
+    };
   } finally {
     await server.close();
   }
@@ -186,6 +212,12 @@ try {
             0,
           )
         : null,
+      mainThreadUserUs: cpu ? median(served.map((run) => run.mainThreadUserUs as number)) : null,
+      mainThreadSystemUs: cpu ? median(served.map((run) => run.mainThreadSystemUs as number)) : null,
+      ceilingMainThreadUs: cpu ? median(bare.map((run) => run.mainThreadUs as number)) : null,
+      ceilingMainThreadUserUs: cpu ? median(bare.map((run) => run.mainThreadUserUs as number)) : null,
+      ceilingMainThreadSystemUs: cpu ? median(bare.map((run) => run.mainThreadSystemUs as number)) : null,
+      rowsPerCommit: median(served.map((run) => run.rowsPerCommit ?? 0)),
       refused: served.reduce((sum, run) => sum + run.refused, 0),
       failed: served.reduce((sum, run) => sum + run.failed, 0),
       runs: served.map((run, i) => ({ server: run, bare: bare[i] })),

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { GroupCommit } from '../src/db/GroupCommit.ts';
 import { openDatabase } from '../src/db/openDatabase.ts';
+import { retryWhileBusy } from '../src/db/retryWhileBusy.ts';
 import { SqliteDb } from '../src/db/SqliteDb.ts';
 import { startSideWriter } from './support/startSideWriter.ts';
 import { makeDataDir } from './support/startTestServer.ts';
@@ -44,5 +46,17 @@ describe('writes beside another writer on the file', { skip: testEngine !== 'sql
     assert.deepEqual(refused, [], 'no write was refused');
     assert.equal((raw.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n, 40);
     await db.close();
+  });
+
+  it('try with the short wait from the first try on, and give the connection its own wait back', () => {
+    // A connection that never tried before (openDatabase's migration would have tried once).
+    const raw = new Database(join(dir, 'patience.sqlite'));
+    raw.pragma('busy_timeout = 5000');
+    const wait = (): number => raw.pragma('busy_timeout', { simple: true }) as number;
+    const during: number[] = [];
+    for (let i = 0; i < 3; i++) retryWhileBusy(raw, () => during.push(wait()));
+    assert.deepEqual(during, [20, 20, 20]);
+    assert.equal(wait(), 5000);
+    raw.close();
   });
 });

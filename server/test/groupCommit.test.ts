@@ -53,6 +53,48 @@ describe('the group commit', { skip: testEngine !== 'sqlite' }, () => {
     await db.close();
   });
 
+  it('leaves its relaxed sync to itself: every other commit on the connection syncs', async () => {
+    const file = join(dir, 'levels.sqlite');
+    const raw = openDatabase(file);
+    raw.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    const db = new SqliteDb(raw);
+    const writer = new GroupCommit(db);
+    const insert = db.prepare<[number]>('INSERT INTO t (n) VALUES (?)');
+    const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM t');
+    // 2 is FULL, 1 NORMAL.
+    const level = (): number => raw.pragma('synchronous', { simple: true }) as number;
+    const levels: number[] = [];
+    const shared = async (n: number): Promise<void> => {
+      await writer.run(async () => {
+        levels.push(level());
+        await insert.run(n);
+      });
+    };
+    await shared(1);
+    await shared(2);
+    assert.deepEqual(levels, [1, 1], 'the shared commits skip SQLite sync: the writer syncs the log');
+    await count.get();
+    assert.equal(level(), 1, 'a read commits nothing and leaves the level');
+    await db.transaction(async () => {
+      levels.push(level());
+      await insert.run(3);
+    });
+    await shared(4);
+    await insert.run(5);
+    levels.push(level());
+    await shared(6);
+    await db.transaction(async () => {
+      await db.transaction(async () => {
+        levels.push(level());
+        await insert.run(7);
+      });
+    });
+    assert.deepEqual(levels, [1, 1, 2, 1, 2, 1, 2], 'a transaction and a write on its own commit with FULL');
+    assert.equal((await count.get())?.n, 7);
+    await writer.close();
+    await db.close();
+  });
+
   it('runs a batch again with a savepoint per job only when a job fails after writing', async () => {
     const file = join(dir, 'replay.sqlite');
     const raw = openDatabase(file);

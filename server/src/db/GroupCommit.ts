@@ -32,7 +32,8 @@ const MAX_BATCH = 256;
  * The commit itself skips SQLite's sync and the write-ahead log is then synced on a thread of
  * the pool, so the event loop keeps serving while the disk works; the answers wait for that
  * sync. This is what `synchronous = FULL` gives (the log is appended in order, so a synced log
- * holds every commit before it), without blocking: every other transaction keeps FULL.
+ * holds every commit before it), without blocking: every other transaction keeps FULL (the
+ * connection is set back before it, see `SqliteDb.deferSyncs`).
  */
 export class GroupCommit implements Writer {
   private queue: Job[] = [];
@@ -40,6 +41,7 @@ export class GroupCommit implements Writer {
   private flushing = false;
   private syncing = 0;
   private idle: (() => void)[] = [];
+  private committed = 0;
   private readonly walFd: number | null;
   private readonly begin: Statement;
   private readonly commit: Statement;
@@ -47,8 +49,6 @@ export class GroupCommit implements Writer {
   private readonly savepoint: Statement;
   private readonly release: Statement;
   private readonly undo: Statement;
-  private readonly relaxSync: Statement;
-  private readonly fullSync: Statement;
 
   private readonly raw: Database.Database;
 
@@ -61,8 +61,6 @@ export class GroupCommit implements Writer {
     this.savepoint = raw.prepare('SAVEPOINT job');
     this.release = raw.prepare('RELEASE job');
     this.undo = raw.prepare('ROLLBACK TO job');
-    this.relaxSync = raw.prepare('PRAGMA synchronous = NORMAL');
-    this.fullSync = raw.prepare('PRAGMA synchronous = FULL');
     // The log lives as long as the connection; without one (no WAL), commits sync themselves.
     const inWal = raw.pragma('journal_mode', { simple: true }) === 'wal';
     this.walFd = inWal ? openSync(`${raw.name}-wal`, 'r') : null;
@@ -74,6 +72,11 @@ export class GroupCommit implements Writer {
       this.queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
       this.schedule();
     });
+  }
+
+  /** Shared commits made so far: jobs per commit is what the sharing saves. */
+  get commits(): number {
+    return this.committed;
   }
 
   /** Runs everything queued and waits for the syncs in flight; then the log is let go. */
@@ -123,15 +126,9 @@ export class GroupCommit implements Writer {
    * writes. A job's work touches nothing but the database, so running it again is safe.
    */
   private async commitBatch(batch: Job[]): Promise<Outcome[] | null> {
-    // The safety level can only change outside a transaction.
-    const deferSync = this.walFd !== null;
-    if (deferSync) this.relaxSync.run();
-    try {
-      const outcomes = await this.runBatch(batch, false);
-      return outcomes === undefined ? ((await this.runBatch(batch, true)) as Outcome[] | null) : outcomes;
-    } finally {
-      if (deferSync) this.fullSync.run();
-    }
+    if (this.walFd !== null) this.db.deferSyncs();
+    const outcomes = await this.runBatch(batch, false);
+    return outcomes === undefined ? ((await this.runBatch(batch, true)) as Outcome[] | null) : outcomes;
   }
 
   /**
@@ -166,6 +163,7 @@ export class GroupCommit implements Writer {
     }
     try {
       this.commit.run();
+      this.committed++;
     } catch (error) {
       if (this.raw.inTransaction) this.rollback.run();
       for (const job of batch) job.reject(error);

@@ -24,6 +24,8 @@ export class SqliteDb implements Db {
   readonly rowLock = '';
   private holder: Holder | null = null;
   private writeCount = 0;
+  /** The shared commit left the connection at `synchronous = NORMAL`; see `deferSyncs`. */
+  private syncsDeferred = false;
   private readonly waiting: (() => void)[] = [];
   private readonly begin: Database.Statement;
   private readonly commit: Database.Statement;
@@ -49,7 +51,10 @@ export class SqliteDb implements Db {
     const returns = statement.reader;
     const writes = !statement.readonly;
     const count = (): void => {
-      if (writes) this.writeCount++;
+      if (!writes) return;
+      this.writeCount++;
+      // A write outside every transaction commits on its own: with its own sync.
+      if (this.syncsDeferred && this.holder === null) this.restoreSyncs();
     };
     return {
       get: (...params) => {
@@ -71,6 +76,7 @@ export class SqliteDb implements Db {
     if (this.holder !== null) return this.savepoint(this.holder, work);
     await this.freshTurn();
     return this.holdNow(async () => {
+      if (this.syncsDeferred) this.restoreSyncs();
       retryWhileBusy(this.raw, () => this.begin.run());
       let value: T;
       try {
@@ -86,6 +92,28 @@ export class SqliteDb implements Db {
       this.commit.run();
       return value;
     });
+  }
+
+  /**
+   * For the shared commit, which syncs the log itself, off the event loop: its commits skip
+   * SQLite's sync. Called by the holder outside its transaction (the level can change only
+   * there). The connection stays at that level until a transaction or a statement of anyone
+   * else runs, which first sets `synchronous = FULL` again: so a load of shared commits only
+   * does not switch twice per commit, and every other commit keeps its own sync.
+   */
+  deferSyncs(): void {
+    if (this.holder === null || this.raw.inTransaction)
+      throw new Error('syncs are deferred by the holder, between transactions');
+    if (this.syncsDeferred) return;
+    // Not a statement prepared once: SQLite applies this pragma when it compiles it, and a
+    // prepared one takes effect only when it is compiled again, one run late.
+    this.raw.exec('PRAGMA synchronous = NORMAL');
+    this.syncsDeferred = true;
+  }
+
+  private restoreSyncs(): void {
+    this.raw.exec('PRAGMA synchronous = FULL');
+    this.syncsDeferred = false;
   }
 
   /** The write lock of `BEGIN IMMEDIATE` already keeps every other writer out. */

@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 
 // Not from openDatabase.ts, which uses this file.
 type Db = Database.Database;
-type Statement = Database.Statement;
 
 /** How long a write waits in all for the file's write lock before its request fails. */
 const PATIENCE_MS = 5000;
@@ -26,7 +25,7 @@ const isBusy = (error: unknown): boolean =>
 export function retryWhileBusy<T>(db: Db, attempt: (began: () => void) => T): T {
   const deadline = performance.now() + PATIENCE_MS;
   const timeout = busyTimeout(db);
-  timeout.shorten.get();
+  timeout.shorten();
   try {
     for (;;) {
       let started = false;
@@ -40,25 +39,27 @@ export function retryWhileBusy<T>(db: Db, attempt: (began: () => void) => T): T 
       Atomics.wait(pause, 0, 0, PAUSE_MS);
     }
   } finally {
-    timeout.restore.get();
+    timeout.restore();
   }
 }
 
 interface BusyTimeout {
-  shorten: Statement;
-  restore: Statement;
+  shorten(): void;
+  restore(): void;
 }
 
-/** Prepared once per connection: a transaction is a few tens of microseconds. */
+/** The connection's own wait, read once per connection. */
 const timeouts = new WeakMap<Db, BusyTimeout>();
 
 function busyTimeout(db: Db): BusyTimeout {
   let known = timeouts.get(db);
   if (known === undefined) {
     const ms = db.pragma('busy_timeout', { simple: true }) as number;
+    // Not statements prepared once: SQLite applies this pragma when it compiles it, so a prepared
+    // one takes effect only when it is compiled again, one run late (the first shortening was lost).
     known = {
-      shorten: db.prepare(`PRAGMA busy_timeout = ${Math.min(ms, TRY_MS)}`),
-      restore: db.prepare(`PRAGMA busy_timeout = ${ms}`),
+      shorten: () => db.exec(`PRAGMA busy_timeout = ${Math.min(ms, TRY_MS)}`),
+      restore: () => db.exec(`PRAGMA busy_timeout = ${ms}`),
     };
     timeouts.set(db, known);
   }
