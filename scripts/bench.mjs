@@ -188,6 +188,12 @@ if (wanted('server'))
         '',
         '≤ 150 µs',
       );
+      // Where that time goes: user time is our code, Node and SQLite; system time the log's writes and the sockets.
+      record(
+        'same, user + system time: credited report vs bare insert',
+        `${r.mainThreadUserUs} + ${r.mainThreadSystemUs} µs vs ${r.ceilingMainThreadUserUs} + ${r.ceilingMainThreadSystemUs} µs`,
+        '',
+      );
     }
   });
 /**
