@@ -1,0 +1,26 @@
+import { observable, runInAction } from 'mobx';
+
+export type SimNativeUi = typeof import('./simNativeUi');
+
+const loaded = observable.box<SimNativeUi | null>(null, { deep: false });
+let loading: Promise<SimNativeUi> | null = null;
+
+/** Loads the simulated SDKs' screens and views once; a failed fetch is tried again on the next ask. */
+export function loadSimNativeUi(): Promise<SimNativeUi> {
+  loading ??= import('./simNativeUi').then(
+    (ui) => {
+      runInAction(() => loaded.set(ui));
+      return ui;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The screens and views when they are loaded (observable), else null. */
+export function simNativeUi(): SimNativeUi | null {
+  return loaded.get();
+}
