@@ -7,7 +7,7 @@ module.exports = {
   setupFilesAfterEnv: [
     ...(expoPreset.setupFilesAfterEnv ?? []),
     '<rootDir>/test/asyncUtilTimeout.ts',
-    '<rootDir>/test/preloadSimNativeUi.ts',
+    '<rootDir>/test/preloadLazyParts.ts',
   ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native|ultrahtml))',

@@ -1,14 +1,17 @@
 import { observable, runInAction } from 'mobx';
 
-export type SimNativeUi = typeof import('./simNativeUi');
+import type * as SimNativeUiModule from './simNativeUi';
+import { loadSimSvg } from './simSvg';
+
+export type SimNativeUi = typeof SimNativeUiModule;
 
 const loaded = observable.box<SimNativeUi | null>(null, { deep: false });
 let loading: Promise<SimNativeUi> | null = null;
 
 /** Loads the simulated SDKs' screens and views once; a failed fetch is tried again on the next ask. */
 export function loadSimNativeUi(): Promise<SimNativeUi> {
-  loading ??= import('./simNativeUi').then(
-    (ui) => {
+  loading ??= Promise.all([import('./simNativeUi'), loadSimSvg()]).then(
+    ([ui]) => {
       runInAction(() => loaded.set(ui));
       return ui;
     },
