@@ -1,3 +1,4 @@
+import '@sim/simTransport';
 import { Svg, SvgXml } from '@/kit/ui/svgParts';
 import { loadSimNativeUi } from '@sim/ui/simNativeUiLoader';
 
