@@ -4,7 +4,11 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/nodeFetchEnv.js',
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.tsx'],
-  setupFilesAfterEnv: [...(expoPreset.setupFilesAfterEnv ?? []), '<rootDir>/test/asyncUtilTimeout.ts'],
+  setupFilesAfterEnv: [
+    ...(expoPreset.setupFilesAfterEnv ?? []),
+    '<rootDir>/test/asyncUtilTimeout.ts',
+    '<rootDir>/test/preloadLazyParts.ts',
+  ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx-react-lite|mobx|sm-crypto-v2|@noble|@lottiefiles|lottie-react-native|ultrahtml))',
     '/node_modules/react-native-reanimated/plugin/',

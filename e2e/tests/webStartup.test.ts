@@ -49,6 +49,23 @@ describe('the web build at start', () => {
       'the main screen, loaded when opened',
     );
     assert.ok(!fetched.some((path) => /lottiePlayer/.test(path)), 'no animation player before one is shown');
+    // Each is a part of its own, not among the modules the lazy parts share; the start fetches none.
+    const built = readdirSync(join(ROOT, 'app', 'dist', '_expo', 'static', 'js', 'web'));
+    for (const part of [/^simNativeUi-[0-9a-f]+\.js$/, /^QrCodeWidget-[0-9a-f]+\.js$/])
+      assert.ok(
+        built.some((file) => part.test(file)),
+        String(part),
+      );
+    // The SVG renderer's part is named after its package's index file, like the entry.
+    assert.equal(built.filter((file) => /^index-[0-9a-f]+\.js$/.test(file)).length, 2, 'the SVG renderer apart');
+    assert.ok(!fetched.some((path) => /\/simNativeUi-/.test(path)), 'no simulated SDK screen before one is opened');
+    const scripts = fetched.filter((path) => /\/index-[0-9a-f]+\.js$/.test(path));
+    assert.deepEqual(
+      scripts,
+      upFront.filter((src) => /\/index-/.test(src ?? '')),
+      'no SVG renderer before a drawing',
+    );
+    assert.ok(!fetched.some((path) => /QrCodeWidget/.test(path)), 'no QR encoder before a code is shown');
     assert.deepEqual(errors, []);
     await context.close();
   });

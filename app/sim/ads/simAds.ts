@@ -2,10 +2,9 @@ import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 
 import { simSettings } from '../SimSettings';
+import { SimNativeUiGate } from '../ui/SimNativeUiGate';
 
-import { InterstitialAdOverlay } from './InterstitialAdOverlay';
 import { InterstitialAdSession } from './InterstitialAdSession';
-import { RewardedAdOverlay } from './RewardedAdOverlay';
 import { RewardedAdSession, type AdEmit, type RewardedAdOptions } from './RewardedAdSession';
 
 /** The error a filled ad reports when the settings inject one. */
@@ -35,7 +34,7 @@ class SimAds {
         seconds: simSettings.values.adSeconds,
         error: simSettings.values.adError ? INJECTED_AD_ERROR : null,
       },
-      (s) => createElement(RewardedAdOverlay, { session: s }),
+      (s) => createElement(SimNativeUiGate, { render: (ui) => createElement(ui.RewardedAdOverlay, { session: s }) }),
     );
     this.current = session;
     session.start();
@@ -48,7 +47,8 @@ class SimAds {
       simSettings.values.interstitialSeconds,
       emit,
       simSettings.values.adError ? INJECTED_AD_ERROR : null,
-      (s) => createElement(InterstitialAdOverlay, { session: s }),
+      (s) =>
+        createElement(SimNativeUiGate, { render: (ui) => createElement(ui.InterstitialAdOverlay, { session: s }) }),
     );
     this.current = session;
     session.start();

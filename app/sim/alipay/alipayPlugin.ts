@@ -10,10 +10,10 @@ import type { SimMessenger } from '../messenger/SimMessenger';
 import { simBuildConfig } from '../simBuildConfig';
 import { simOverlays } from '../overlay/simOverlays';
 import { simSettings } from '../SimSettings';
+import { SimNativeUiGate } from '../ui/SimNativeUiGate';
 
 import { alipayAccount } from './alipayAccounts';
 import { alipayRequests, type AlipayAuthRequest, type AlipayPayRequest } from './alipayRequests';
-import { AlipaySheet } from './AlipaySheet';
 
 const ALIPAY_CHANNEL = 'alipay_sdk';
 const ALIPAY_AUTH_RESULT_CHANNEL = 'alipay_sdk_auth_result';
@@ -130,7 +130,9 @@ export function installAlipayPlugin(messenger: SimMessenger): void {
       setTimeout(() => answer(alipayAnswer === 'cancel' ? null : alipayAccountId), 0);
       return;
     }
-    const overlay = simOverlays.open('alipay', () => createElement(AlipaySheet));
+    const overlay = simOverlays.open('alipay', () =>
+      createElement(SimNativeUiGate, { render: (ui) => createElement(ui.AlipaySheet) }),
+    );
     alipayRequests.open(request, (accountId) => {
       simOverlays.close(overlay);
       answer(accountId);

@@ -2,9 +2,9 @@ import { createElement } from 'react';
 
 import type { SimMessenger } from '../messenger/SimMessenger';
 import { simOverlays } from '../overlay/simOverlays';
+import { SimNativeUiGate } from '../ui/SimNativeUiGate';
 
 import type { CatalogueNovel } from './novelCatalogue';
-import { NovelReader } from './NovelReader';
 
 /** The channel the reader reports on while it is open. */
 const NOVEL_READER_CHANNEL = 'adcontent_channel_novel_story';
@@ -17,14 +17,17 @@ export function openNovelReader(
   textSize: number,
 ): void {
   const overlay = simOverlays.open('novel-reader', () =>
-    createElement(NovelReader, {
-      novel,
-      chapter,
-      textSize,
-      report: (method: string, args: Parameters<SimMessenger['callApp']>[2]) => {
-        void messenger.callApp(NOVEL_READER_CHANNEL, method, args).catch(() => {});
-      },
-      onClose: () => simOverlays.close(overlay),
+    createElement(SimNativeUiGate, {
+      render: (ui) =>
+        createElement(ui.NovelReader, {
+          novel,
+          chapter,
+          textSize,
+          report: (method: string, args: Parameters<SimMessenger['callApp']>[2]) => {
+            void messenger.callApp(NOVEL_READER_CHANNEL, method, args).catch(() => {});
+          },
+          onClose: () => simOverlays.close(overlay),
+        }),
     }),
   );
 }

@@ -8,9 +8,9 @@ import { simOverlays } from '../overlay/simOverlays';
 import { simSettings } from '../SimSettings';
 import { simStorage } from '../simStorage';
 import { SheetRequest } from '../ui/SheetRequest';
+import { SimNativeUiGate } from '../ui/SimNativeUiGate';
 
 import { cameraShot, galleryItems, type GalleryItem } from './simGallery';
-import { CameraSheet, GallerySheet, PermissionDialog } from './MediaSheets';
 import { dataUrl, pictureType } from './simPictures';
 
 /** A picture the app saved into the simulated gallery. */
@@ -86,7 +86,9 @@ class SimMedia {
     if (answer !== 'ask') return Promise.resolve(answer === 'grant');
     return new Promise((resolve) => {
       const overlay = simOverlays.open('media-permission', () =>
-        createElement(PermissionDialog, { request: this.permissionPrompt }),
+        createElement(SimNativeUiGate, {
+          render: (ui) => createElement(ui.PermissionDialog, { request: this.permissionPrompt }),
+        }),
       );
       this.permissionPrompt.open({ permission }, (choice) => {
         simOverlays.close(overlay);
@@ -102,7 +104,9 @@ class SimMedia {
     if (answer === 'shoot') return Promise.resolve(asPicked(shot));
     if (answer === 'cancel') return Promise.resolve(null);
     return new Promise((resolve) => {
-      const overlay = simOverlays.open('media-camera', () => createElement(CameraSheet, { request: this.camera }));
+      const overlay = simOverlays.open('media-camera', () =>
+        createElement(SimNativeUiGate, { render: (ui) => createElement(ui.CameraSheet, { request: this.camera }) }),
+      );
       this.camera.open({ preview: shot }, (choice) => {
         simOverlays.close(overlay);
         resolve(choice === null ? null : asPicked(shot));
@@ -121,7 +125,9 @@ class SimMedia {
       return Promise.resolve(item ? asPicked(item) : null);
     }
     return new Promise((resolve) => {
-      const overlay = simOverlays.open('media-gallery', () => createElement(GallerySheet, { request: this.gallery }));
+      const overlay = simOverlays.open('media-gallery', () =>
+        createElement(SimNativeUiGate, { render: (ui) => createElement(ui.GallerySheet, { request: this.gallery }) }),
+      );
       this.gallery.open({ items }, (id) => {
         simOverlays.close(overlay);
         const item = find(id);

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { simSvg } from './simSvg';
 
 /** The few glyphs the simulated native screens draw, as vector paths (no icon font needed). */
 const PATHS = {
@@ -23,6 +23,7 @@ const PATHS = {
 export type SimIconName = keyof typeof PATHS;
 
 export function SimIcon({ name, size = 24, color = '#fff' }: { name: SimIconName; size?: number; color?: string }) {
+  const { default: Svg, Path } = simSvg();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={PATHS[name]} fill={color} />

@@ -9,9 +9,9 @@ import type { SimMessenger } from '../messenger/SimMessenger';
 import { SIM_CACHE_DIR, simFileSystem } from '../files/simFileSystem';
 import { simOverlays } from '../overlay/simOverlays';
 import { simSettings } from '../SimSettings';
+import { SimNativeUiGate } from '../ui/SimNativeUiGate';
 
 import { apkInstall } from './apkInstall';
-import { ApkInstallSheet } from './ApkInstallSheet';
 
 const APK_UPDATER_CHANNEL = 'apk_updater';
 const APK_UPDATER_EVENT_CHANNEL = 'apk_updater_event';
@@ -41,11 +41,14 @@ export function installApkUpdaterPlugin(messenger: SimMessenger): void {
   const openInstaller = (fileName: string) => {
     apkInstall.show(fileName);
     const overlay = simOverlays.open('apk-installer', () =>
-      createElement(ApkInstallSheet, {
-        onClose: () => {
-          apkInstall.dismiss();
-          simOverlays.close(overlay);
-        },
+      createElement(SimNativeUiGate, {
+        render: (ui) =>
+          createElement(ui.ApkInstallSheet, {
+            onClose: () => {
+              apkInstall.dismiss();
+              simOverlays.close(overlay);
+            },
+          }),
       }),
     );
   };

@@ -1,27 +1,29 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 
 import type { PlatformViewSurfaceProps } from '@/platform/nativeView/PlatformViewSurfaceProps';
 
-import { BannerAdView } from './banner/BannerAdView';
-import { DramaPlayerView } from './drama/DramaPlayerView';
+import { loadSimNativeUi, simNativeUi, type SimNativeUi } from '../ui/simNativeUiLoader';
+
 import type { SimViewProps } from './SimViewProps';
 import { simViews } from './simViews';
-import { TheaterFeedView } from './theater/TheaterFeedView';
-import { ShortVideoFeedView } from './video/ShortVideoFeedView';
 import { ViewError } from './ViewError';
 
 export { allocateSimViewId } from './simViewIds';
 
 /** The simulated SDK views by view type. */
-const VIEWS: Record<string, ComponentType<SimViewProps>> = {
-  adcontent_view_drama: DramaPlayerView,
-  adcontent_view_theater: TheaterFeedView,
-  adcontent_view_video: ShortVideoFeedView,
-  gromore_ads_banner: BannerAdView,
+const VIEWS: Record<string, (ui: SimNativeUi) => ComponentType<SimViewProps>> = {
+  adcontent_view_drama: (ui) => ui.DramaPlayerView,
+  adcontent_view_theater: (ui) => ui.TheaterFeedView,
+  adcontent_view_video: (ui) => ui.ShortVideoFeedView,
+  gromore_ads_banner: (ui) => ui.BannerAdView,
 };
 
-/** Creates the simulated native view of a view type, then reports it created. */
-export function SimPlatformView({
+/**
+ * Creates the simulated native view of a view type, then reports it created. The views' code loads
+ * with the first of them; until then the box stays empty, as a native view is before its first frame.
+ */
+export const SimPlatformView = observer(function SimPlatformView({
   viewType,
   viewId,
   creationParams,
@@ -30,13 +32,21 @@ export function SimPlatformView({
   claimVerticalDrag,
   onCreated,
 }: PlatformViewSurfaceProps) {
+  const ui = simNativeUi();
+  const pick = VIEWS[viewType];
+  const View = ui && pick ? pick(ui) : undefined;
+  const ready = View !== undefined || !pick;
+  useEffect(() => {
+    if (!ui) void loadSimNativeUi().catch(() => {});
+  }, [ui]);
   // The view's own effects (its channel) run first, so the app may talk to it at once.
   useEffect(() => {
+    if (!ready) return;
     simViews.created({ viewType, viewId, params: creationParams });
     onCreated();
-  }, [onCreated, viewType, viewId, creationParams]);
-  const View = VIEWS[viewType];
-  if (!View) return <ViewError width={width} height={height} text={`未知的原生视图：${viewType}`} />;
+  }, [ready, onCreated, viewType, viewId, creationParams]);
+  if (!pick) return <ViewError width={width} height={height} text={`未知的原生视图：${viewType}`} />;
+  if (!View) return null;
   return (
     <View
       viewId={viewId}
@@ -47,4 +57,4 @@ export function SimPlatformView({
       claimVerticalDrag={claimVerticalDrag}
     />
   );
-}
+});

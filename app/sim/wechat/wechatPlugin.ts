@@ -9,9 +9,9 @@ import { argMap, argText } from '../messenger/nativeArgs';
 import type { SimMessenger } from '../messenger/SimMessenger';
 import { simOverlays } from '../overlay/simOverlays';
 import { simSettings } from '../SimSettings';
+import { SimNativeUiGate } from '../ui/SimNativeUiGate';
 
 import { wechatAuth } from './wechatAuth';
-import { WechatAuthSheet } from './WechatAuthSheet';
 
 const WECHAT_CHANNEL = 'wechat_sdk';
 const WECHAT_RESPONSE_CHANNEL = 'wechat_sdk_response';
@@ -73,7 +73,9 @@ export function installWechatPlugin(messenger: SimMessenger): void {
           setTimeout(() => respond(state, wechatAnswer === 'cancel' ? null : wechatAccountId), 0);
           return true;
         }
-        const overlay = simOverlays.open('wechat-auth', () => createElement(WechatAuthSheet));
+        const overlay = simOverlays.open('wechat-auth', () =>
+          createElement(SimNativeUiGate, { render: (ui) => createElement(ui.WechatAuthSheet) }),
+        );
         wechatAuth.open({ scope, state }, (accountId) => {
           simOverlays.close(overlay);
           respond(state, accountId);

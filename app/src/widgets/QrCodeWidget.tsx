@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { QRCode } from 'qrcode';
 import { create } from 'qrcode/lib/core/qrcode';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect, Svg } from '@/kit/ui/svgParts';
 
 /** The dark modules as one path, a horizontal run of modules per segment, in module units. */
 function modulePath(code: QRCode): string {

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { w } from '@/kit/ui/screen';
+import { Path, Svg } from '@/kit/ui/svgParts';
 
 const ORANGE = '#EF8738';
 

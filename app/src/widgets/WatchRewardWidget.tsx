@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import redPacket from '@assets/images/watch_reward_red_packet.webp';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextXView } from '@/kit/ui/TextX';
+import { Circle, Svg } from '@/kit/ui/svgParts';
 
 import { FlipCounterWidget } from './FlipCounterWidget';
 import type { WatchRewardRingController } from './WatchRewardRingController';

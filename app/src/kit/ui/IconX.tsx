@@ -2,9 +2,8 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import type { ComponentProps } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
-import { lazyComponent } from '@/kit/lazyComponent';
-
 import { sp } from './screen';
+import { SvgXml } from './svgParts';
 
 type AntName = ComponentProps<typeof AntDesign>['name'];
 
@@ -38,9 +37,6 @@ export const IconGlyph = {
 } as const;
 
 const DEFAULT_SIZE = sp(30);
-
-// The SVG renderer is large and no icon of the first screen is drawn from SVG.
-const SvgXml = lazyComponent(() => import('react-native-svg').then((m) => m.SvgXml));
 
 export type IconXProps =
   | { type: 'icon'; glyph: number; size?: number; color?: string; testID?: string }

@@ -5,15 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import background from '@assets/images/invite_bg.webp';
 import goldPicture from '@assets/images/invite_gold.webp';
 import redPacket from '@assets/images/invite_red_packet.webp';
+import { lazyComponent } from '@/kit/lazyComponent';
 import { useController } from '@/kit/controller/useController';
 import { IconGlyph, IconX } from '@/kit/ui/IconX';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX, TextXView } from '@/kit/ui/TextX';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { MyButton } from '@/widgets/MyButton';
-import { QrCodeWidget } from '@/widgets/QrCodeWidget';
 
 import { InviteController } from './InviteController';
+
+// The QR encoder is loaded only by the screens that show a code.
+const QrCodeWidget = lazyComponent(() => import('@/widgets/QrCodeWidget').then((m) => m.QrCodeWidget));
 
 const ORANGE = '#EF8738';
 const RED_LINE = '#E74529';

@@ -2,16 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { FONT_FAMILY } from '@/common/theme/AppTheme';
+import { lazyComponent } from '@/kit/lazyComponent';
 import { useController } from '@/kit/controller/useController';
 import { h, r, sp, w } from '@/kit/ui/screen';
 import { TextX } from '@/kit/ui/TextX';
 import { AvatarWidget } from '@/widgets/AvatarWidget';
 import { MISSING_TEXT } from '@/widgets/GoldRowWidget';
 import { MyButton } from '@/widgets/MyButton';
-import { QrCodeWidget } from '@/widgets/QrCodeWidget';
 import { TextSpan } from '@/kit/ui/TextSpan';
 
 import { PromoteCodeController } from './PromoteCodeController';
+
+// The QR encoder is loaded only by the screens that show a code.
+const QrCodeWidget = lazyComponent(() => import('@/widgets/QrCodeWidget').then((m) => m.QrCodeWidget));
 
 const ORANGE = '#EF8738';
 const QR_BOX = 200;

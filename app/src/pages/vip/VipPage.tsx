@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import vipRightPicture from '@assets/images/vip_right.png';
@@ -16,6 +15,7 @@ import { AppRoute } from '@/widgets/AppRoute';
 import { USER_AGREEMENT_DOCUMENT } from '@/widgets/agreementDocuments';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { TextSpan } from '@/kit/ui/TextSpan';
+import { Path, Svg } from '@/kit/ui/svgParts';
 
 import { VipController } from './VipController';
 import { VIP_PLANS, type VipPlan } from './vipPlans';

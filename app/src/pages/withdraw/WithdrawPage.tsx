@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import noticePicture from '@assets/images/withdraw_notice.webp';
@@ -18,6 +17,7 @@ import { MyButton } from '@/widgets/MyButton';
 import { rightAllow } from '@/widgets/rightAllow';
 import { showRuleSheet } from '@/widgets/RuleSheet';
 import { TextSpan } from '@/kit/ui/TextSpan';
+import { Path, Svg } from '@/kit/ui/svgParts';
 
 import { PayoutChannel, WithdrawController } from './WithdrawController';
 import { withdrawRulesText } from './withdrawRules';
