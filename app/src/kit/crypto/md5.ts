@@ -1,5 +1,6 @@
-import { HashMD } from '@noble/hashes/_md.js';
 import { createHasher } from '@noble/hashes/utils.js';
+
+import { WordStateHash } from './WordStateHash';
 
 // MD5 (RFC 1321) on the Merkle–Damgård frame of @noble/hashes (little-endian words and length):
 // the package's own MD5 shares its module with RIPEMD-160, which the app does not use.
@@ -18,15 +19,13 @@ const K = Int32Array.from([
 const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
 const W = new Int32Array(16);
 
-class MD5 extends HashMD<MD5> {
-  private state = Int32Array.from(IV);
-
+class MD5 extends WordStateHash<MD5> {
   constructor() {
-    super(64, 16, 8, true);
+    super(IV, 16, true);
   }
 
-  protected get(): number[] {
-    return Array.from(this.state);
+  protected fresh(): MD5 {
+    return new MD5();
   }
 
   protected process(view: DataView, offset: number): void {
@@ -68,18 +67,6 @@ class MD5 extends HashMD<MD5> {
 
   protected roundClean(): void {
     W.fill(0);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.buffer.fill(0);
-    this.state.fill(0);
-  }
-
-  _cloneInto(to?: MD5): MD5 {
-    const target = to ?? new MD5();
-    target.state.set(this.state);
-    return this._cloneIntoMeta(target);
   }
 }
 

@@ -1,20 +1,19 @@
-import { HashMD } from '@noble/hashes/_md.js';
 import { createHasher } from '@noble/hashes/utils.js';
+
+import { WordStateHash } from './WordStateHash';
 
 // SHA-1 (RFC 3174) on the Merkle–Damgård frame of @noble/hashes: the package's own SHA-1 shares
 // its module with RIPEMD-160, which the app does not use. Only the request signature needs it.
 const IV = [0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476, 0xc3d2e1f0];
 const W = new Int32Array(80);
 
-class SHA1 extends HashMD<SHA1> {
-  private state = Int32Array.from(IV);
-
+class SHA1 extends WordStateHash<SHA1> {
   constructor() {
-    super(64, 20, 8, false);
+    super(IV, 20, false);
   }
 
-  protected get(): number[] {
-    return Array.from(this.state);
+  protected fresh(): SHA1 {
+    return new SHA1();
   }
 
   protected process(view: DataView, offset: number): void {
@@ -61,18 +60,6 @@ class SHA1 extends HashMD<SHA1> {
 
   protected roundClean(): void {
     W.fill(0);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.buffer.fill(0);
-    this.state.fill(0);
-  }
-
-  _cloneInto(to?: SHA1): SHA1 {
-    const target = to ?? new SHA1();
-    target.state.set(this.state);
-    return this._cloneIntoMeta(target);
   }
 }
 

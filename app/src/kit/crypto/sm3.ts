@@ -1,5 +1,6 @@
-import { HashMD } from '@noble/hashes/_md.js';
 import { createHasher, rotl } from '@noble/hashes/utils.js';
+
+import { WordStateHash } from './WordStateHash';
 
 // The SM3 digest of GB/T 32905, on the Merkle–Damgård frame of @noble/hashes
 // (the same padding as SHA-256: big-endian, 64-byte blocks, 8-byte length).
@@ -13,15 +14,13 @@ const TJ = Int32Array.from({ length: 64 }, (_, j) => rotl(j < 16 ? T_LOW : T_HIG
 const W = new Int32Array(68);
 const W1 = new Int32Array(64);
 
-class SM3 extends HashMD<SM3> {
-  private state = Int32Array.from(IV);
-
+class SM3 extends WordStateHash<SM3> {
   constructor() {
-    super(64, 32, 8, false);
+    super(IV, 32, false);
   }
 
-  protected get(): number[] {
-    return Array.from(this.state);
+  protected fresh(): SM3 {
+    return new SM3();
   }
 
   protected process(view: DataView, offset: number): void {
@@ -74,18 +73,6 @@ class SM3 extends HashMD<SM3> {
   protected roundClean(): void {
     W.fill(0);
     W1.fill(0);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.buffer.fill(0);
-    this.state.fill(0);
-  }
-
-  _cloneInto(to?: SM3): SM3 {
-    const target = to ?? new SM3();
-    target.state.set(this.state);
-    return this._cloneIntoMeta(target);
   }
 }
 
