@@ -26,10 +26,15 @@ function computeSignature(nonce: string, timestamp: number): string {
   return EncryptUtil.encodeSha1(`${nonce}${timestamp}${EncryptUtil.encodeMd5(nonce)}`);
 }
 
-/** The OAuth client credential in HTTP Basic form. */
+let lastCredential: { pair: string; header: string } | null = null;
+
+/** The OAuth client credential in HTTP Basic form; the same for every request of a client, so kept. */
 function basicCredential(clientId: string, clientSecret: string): string {
-  const bytes = utf8ToBytes(`${clientId}:${clientSecret}`);
-  return `Basic ${btoa(String.fromCharCode(...bytes))}`;
+  const pair = `${clientId}:${clientSecret}`;
+  if (lastCredential?.pair !== pair) {
+    lastCredential = { pair, header: `Basic ${btoa(String.fromCharCode(...utf8ToBytes(pair)))}` };
+  }
+  return lastCredential.header;
 }
 
 export function signatureHeaders(credentials: SigningCredentials): SignatureHeaders {

@@ -8,6 +8,7 @@ import { HttpService } from '../HttpService';
 import { HttpUtil } from '../HttpUtil';
 import type { RequestHook } from '../RequestHook';
 import { noTokens } from '../TokenProvider';
+import { signatureHeaders } from '../requestSignature';
 import { signingHook } from '../signingHook';
 
 const hex = (algorithm: string, text: string): string => createHash(algorithm).update(text, 'utf8').digest('hex');
@@ -40,6 +41,15 @@ describe('request signing', () => {
       expect(headers.accept).toBe('application/json');
     },
   );
+
+  it('gives each client credential its own Basic header, also after another one', () => {
+    const basic = (pair: string): string => `Basic ${Buffer.from(pair).toString('base64')}`;
+    const headers = (clientId: string, clientSecret: string): string =>
+      signatureHeaders({ clientId, clientSecret, accessToken: null }).authorization;
+    expect(headers('a', 'x')).toBe(basic('a:x'));
+    expect(headers('b', 'y')).toBe(basic('b:y'));
+    expect(headers('a', 'x')).toBe(basic('a:x'));
+  });
 
   it('sends "bearer null" without a session', async () => {
     server.script('get', '/api/app/common/param', ok);
