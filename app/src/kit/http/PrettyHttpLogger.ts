@@ -2,6 +2,7 @@ import { debugLog } from '@/kit/log/debugLog';
 
 import { isHttpError } from './HttpError';
 import type { HttpResponse } from './HttpResponse';
+import { isFormData } from './isFormData';
 import { isSensitiveKey, MASK, maskedCopy, maskedUrl } from './logMasking';
 import type { OutgoingRequest } from './OutgoingRequest';
 import { requestUrl } from './requestUrl';
@@ -49,7 +50,7 @@ function requestSection(config: OutgoingRequest): string[] {
     lines.push('[-----PARAMS-----]', json(config.params));
   }
   const body: unknown = config.data;
-  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+  if (isFormData(body)) {
     lines.push('[-----FORMDATA-----]');
     for (const part of formParts(body)) lines.push(`${part.name}: ${isSensitiveKey(part.name) ? MASK : part.text}`);
   } else if (typeof body === 'object' && body !== null) {

@@ -1,4 +1,5 @@
 import { HttpError } from './HttpError';
+import { isFormData } from './isFormData';
 import type { HttpResponse } from './HttpResponse';
 import type { OutgoingRequest } from './OutgoingRequest';
 import { requestUrl } from './requestUrl';
@@ -19,7 +20,7 @@ function parsed(text: string): unknown {
 
 function body(data: unknown): BodyInit | undefined {
   if (data === undefined || data === null) return undefined;
-  if (typeof data === 'string' || (typeof FormData !== 'undefined' && data instanceof FormData)) return data;
+  if (typeof data === 'string' || isFormData(data)) return data;
   return JSON.stringify(data);
 }
 
@@ -62,7 +63,7 @@ export async function fetchTransport(request: OutgoingRequest, send: FetchFuncti
   const outer = request.signal;
   if (outer?.aborted) abort.abort();
   else outer?.addEventListener('abort', cancel);
-  const form = typeof FormData !== 'undefined' && request.data instanceof FormData;
+  const form = isFormData(request.data);
   try {
     let response: HttpResponse;
     try {
